@@ -1,0 +1,96 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ConfirmDialog } from './Dialog';
+import type { NavigationStore } from './navigationStore';
+
+export interface DialogOptions<T> {
+  /** Whether a tap outside, Escape or the back button may close it. */
+  dismissible: boolean;
+  /** What the dialog answers when closed that way. */
+  dismissResult: T;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** A confirming button in the danger colour (sign-out, deletion). */
+  destructive?: boolean;
+}
+
+export interface Navigator {
+  /** Opens a screen on top; resolves with what it closes with (undefined on back). */
+  push<T = unknown>(screen: ReactElement): Promise<T | undefined>;
+  /** Closes the screen this navigator was taken from, answering its opener with `result`. */
+  pop(result?: unknown): void;
+  /** Makes `screen` the only screen: nothing is left to go back to. */
+  replaceAll(screen: ReactElement): void;
+  /** Shows a dialog; `render` gets the function that closes it with an answer. */
+  showDialog<T>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T>;
+  /** A yes/no question: true from the confirming button, false from cancel or dismissal. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+/** Where a screen stands on the stack. */
+export interface ScreenPlace {
+  id: number;
+  /** False once the screen has been closed (it may still be playing its way out). */
+  live: boolean;
+  /** Hidden under the screen above it. */
+  covered: boolean;
+  entering: boolean;
+  leaving?: 'pop' | 'replace';
+}
+
+export const NavigationStoreContext = createContext<NavigationStore | null>(null);
+export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+
+/** The navigator, bound to the screen that asks for it. */
+export function useNavigator(): Navigator {
+  const store = useContext(NavigationStoreContext);
+  const place = useContext(ScreenPlaceContext);
+  if (!store) throw new Error('useNavigator needs a NavigatorHost above it');
+  const id = place?.id;
+  return useMemo<Navigator>(() => {
+    const showDialog = <T,>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>) =>
+      store.showDialog((close) => render(close), options.dismissible, options.dismissResult) as Promise<T>;
+    return {
+      push: <T,>(screen: ReactElement) => store.push(screen) as Promise<T | undefined>,
+      pop: (result?: unknown) => {
+        if (id !== undefined) store.close(id, result);
+      },
+      replaceAll: (screen) => store.replaceAll(screen),
+      showDialog,
+      confirm: (options) =>
+        showDialog<boolean>((close) => <ConfirmDialog {...options} onAnswer={close} />, {
+          dismissible: true,
+          dismissResult: false,
+        }),
+    };
+  }, [store, id]);
+}
+
+/**
+ * Whether the calling component is still shown: mounted, and its screen not closed. Every
+ * completion of a wait asks this before it touches state or navigates.
+ */
+export function useShown(): () => boolean {
+  const place = useContext(ScreenPlaceContext);
+  const live = place?.live ?? true;
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = live;
+    return () => {
+      shown.current = false;
+    };
+  }, [live]);
+  return useMemo(() => () => shown.current, []);
+}

@@ -1,0 +1,73 @@
+import { useContext, useEffect, useLayoutEffect } from 'react';
+import './splash.css';
+import { solarPowerSvg } from '../../common/icons';
+import { SessionStore } from '../../core/session/sessionStore';
+import { signOut } from '../../core/session/signOut';
+import { checkForUpdate } from '../../core/update/checkForUpdate';
+import { useNavigator, useShown } from '../navigation/navigator';
+import { Page } from '../navigation/Page';
+import { AppScreensContext } from './appScreens';
+import { LoadingDots } from './LoadingDots';
+import { startTarget } from './startTarget';
+import { UpdateDialog } from './UpdateDialog';
+
+/** The splash stays up at least this long, however fast the session loads. */
+export const SPLASH_MINIMUM_MS = 2_500;
+
+/** The first screen of every start: it reads the session, checks for an update and routes. */
+export function SplashScreen() {
+  const nav = useNavigator();
+  const shown = useShown();
+  const screens = useContext(AppScreensContext);
+
+  useLayoutEffect(() => {
+    // The page's own markup painted the splash before any script ran; this screen now takes its place.
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const minimum = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SPLASH_MINIMUM_MS);
+    });
+    // A stored session that cannot be read back counts as no session.
+    const session = SessionStore.load().then(
+      () => screens.preload(startTarget(SessionStore.token, SessionStore.role)),
+      () => screens.preload('login'),
+    );
+    void (async () => {
+      await Promise.all([session, minimum]);
+      if (!shown()) return;
+      const forced = await checkForUpdate(shown, (info) =>
+        nav.showDialog<undefined>((close) => <UpdateDialog info={info} onClose={() => close(undefined)} />, {
+          dismissible: false,
+          dismissResult: undefined,
+        }),
+      );
+      if (forced || !shown()) return;
+      const target = startTarget(SessionStore.token, SessionStore.role);
+      if (target === 'signOut') await signOut().catch(() => undefined);
+      if (!shown()) return;
+      nav.replaceAll(
+        target === 'customer'
+          ? screens.customerHome()
+          : target === 'engineer'
+            ? screens.engineerHome()
+            : screens.login(),
+      );
+    })();
+    return () => clearTimeout(timer);
+  }, [nav, shown, screens]);
+
+  return (
+    <Page id="splash" className="splash">
+      <div className="splash-content">
+        {/* Inline SVG rather than an icon element, which would paint a frame later. */}
+        <div className="splash-tile" aria-hidden="true" dangerouslySetInnerHTML={{ __html: solarPowerSvg }} />
+        <h1 className="splash-title">Heliomark</h1>
+        <p className="splash-line">Solar service, tracked end-to-end</p>
+        <LoadingDots />
+      </div>
+    </Page>
+  );
+}

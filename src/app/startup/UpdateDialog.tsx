@@ -1,0 +1,39 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { icons } from '../../common/icons';
+import { showMessage } from '../../common/messages/showMessage';
+import type { UpdateInfo } from '../../core/update/checkForUpdate';
+import { platform } from '../../platform/registry';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../navigation/Dialog';
+
+/** Offers a newer build's installer; a forced update has no way out but the download. */
+export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () => void }) {
+  const download = () => {
+    // The browser or download manager takes over; the app does not wait for it.
+    platform()
+      .urls.openExternal(info.apkUrl)
+      .catch((error: unknown) => showMessage(String(error)));
+    if (!info.force) onClose();
+  };
+  return (
+    <>
+      <IonIcon className="update-dialog-icon" src={icons.systemUpdate} aria-hidden="true" />
+      <DialogTitle>
+        {info.versionName ? `Update available — v${info.versionName}` : 'Update available'}
+      </DialogTitle>
+      <DialogBody centred>
+        <p className="app-dialog-text">
+          A new version of the app is ready. Tap Update to download and install it.
+        </p>
+        {info.notes && <div className="update-dialog-notes">{info.notes}</div>}
+        {info.force && <p className="update-dialog-required">This update is required to continue.</p>}
+      </DialogBody>
+      <DialogActions>
+        {!info.force && <DialogButton onClick={onClose}>Later</DialogButton>}
+        <IonButton className="update-dialog-download" onClick={download}>
+          <IonIcon slot="start" src={icons.download} aria-hidden="true" />
+          Update Now
+        </IonButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+import { createContext, lazy, type ComponentType, type ReactElement } from 'react';
+import type { StartTarget } from './startTarget';
+
+/** The screens a start or a sign-in leads to. */
+export interface AppScreens {
+  login: () => ReactElement;
+  customerHome: () => ReactElement;
+  engineerHome: () => ReactElement;
+  /** Starts fetching a target's code early, while the splash is still up. */
+  preload: (target: StartTarget) => void;
+}
+
+function lazyScreen(load: () => Promise<{ default: ComponentType }>) {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const once = () => (loading ??= load());
+  return { Screen: lazy(once), preload: () => void once() };
+}
+
+// Each side of the app is its own chunk: the first load carries the spine and the splash only.
+const login = lazyScreen(() => import('../../auth/LoginScreen'));
+const customer = lazyScreen(() => import('../../customer/CustomerShell'));
+const engineer = lazyScreen(() => import('../../engineer/EngineerShell'));
+
+export const appScreens: AppScreens = {
+  login: () => <login.Screen />,
+  customerHome: () => <customer.Screen />,
+  engineerHome: () => <engineer.Screen />,
+  preload: (target) => {
+    if (target === 'customer') customer.preload();
+    else if (target === 'engineer') engineer.preload();
+    else login.preload();
+  },
+};
+
+export const AppScreensContext = createContext<AppScreens>(appScreens);

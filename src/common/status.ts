@@ -1,0 +1,28 @@
+/**
+ * The colour role of a status word; the theme maps each to its CSS variable:
+ * success green 0xFF1C7A37, warning amber 0xFFB7791F, danger red 0xFFC0392B,
+ * primary blue 0xFF1364D8.
+ */
+export type StatusTone = 'success' | 'warning' | 'danger' | 'primary';
+
+// Statuses and priorities share one table; any word not listed is primary. A Map, so that a
+// word such as "constructor" cannot find something inherited.
+const WORDS_BY_TONE: readonly [StatusTone, readonly string[]][] = [
+  ['success', ['resolved', 'closed', 'paid', 'completed', 'active', 'present', 'won']],
+  ['warning', ['assigned', 'in_progress', 'partial', 'due', 'pending', 'medium']],
+  ['danger', ['urgent', 'high', 'unpaid', 'cancelled', 'lost', 'expired']],
+];
+const TONE_OF_WORD: ReadonlyMap<string, StatusTone> = new Map(
+  WORDS_BY_TONE.flatMap(([tone, words]) => words.map((word) => [word, tone] as const)),
+);
+
+/** The colour role of a status or priority word, compared lower-cased ("Paid" is success). */
+export function statusTone(word: string): StatusTone {
+  return TONE_OF_WORD.get(word.toLowerCase()) ?? 'primary';
+}
+
+/** The word as a label: "_" becomes a space and the first character is upper-cased ("in_progress" → "In progress"). */
+export function statusLabel(word: string): string {
+  const spaced = word.replaceAll('_', ' ');
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}

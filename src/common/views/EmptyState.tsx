@@ -1,0 +1,11 @@
+import { IonIcon } from '@ionic/react';
+
+/** The centred icon and line shown where a list has nothing in it. */
+export function EmptyState({ message, icon }: { message: string; icon: string }) {
+  return (
+    <div className="empty-state">
+      <IonIcon src={icon} aria-hidden="true" />
+      <p>{message}</p>
+    </div>
+  );
+}

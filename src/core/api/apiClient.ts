@@ -1,0 +1,173 @@
+import { isJsonRecord, type JsonRecord } from '../../common/json';
+import { textForm } from '../../common/records';
+import type { CapturedFile } from '../../platform/camera/types';
+import type { FilePart, HttpReply, HttpRequest, HttpTransport } from '../../platform/http/types';
+import { ApiException } from './apiException';
+import { replyText, UnreadableReply } from './replyText';
+import { requestUrl } from './requestUrl';
+
+export interface RequestOptions {
+  query?: Record<string, string>;
+  /** "POST" sends `body` as JSON; anything else is a GET. */
+  method?: 'GET' | 'POST';
+  body?: JsonRecord;
+}
+
+export interface ApiClientSettings {
+  baseUrl: string;
+  appKey: string;
+  /** The session's bearer token at the moment of the call, if any. */
+  token: () => string | undefined;
+  transport: () => HttpTransport;
+  requestTimeoutMs?: number;
+}
+
+export interface ApiClientApi {
+  /** A JSON call; resolves to the reply's "data" object. */
+  request(action: string, options?: RequestOptions): Promise<JsonRecord>;
+  /** A multipart POST with text fields and files (absent files are skipped). */
+  upload(
+    action: string,
+    fields: Record<string, string>,
+    files: Record<string, CapturedFile | null | undefined>,
+    uploadTimeoutSeconds?: number,
+  ): Promise<JsonRecord>;
+  /** What the user sees when the server cannot be reached. */
+  readonly networkErrorMessage: string;
+}
+
+const SERVER_ERROR = 'Server error. Please try again.';
+
+class TimedOut extends Error {}
+
+/**
+ * Runs `work` under a time limit: when it passes, the signal is aborted and the call fails at
+ * once, whether or not the transport honours the signal.
+ */
+async function withinLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimedOut());
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The reply body parsed as JSON; unreadable text or invalid JSON is the server's error. */
+async function parsedBody(reply: HttpReply): Promise<unknown> {
+  const bytes = await reply.readBody();
+  try {
+    return JSON.parse(replyText(reply.header('content-type'), bytes)) as unknown;
+  } catch (error) {
+    if (error instanceof SyntaxError || error instanceof UnreadableReply)
+      throw new ApiException(SERVER_ERROR, false);
+    throw error;
+  }
+}
+
+function successData(envelope: JsonRecord): JsonRecord {
+  const data = envelope.data;
+  if (data === undefined || data === null) return {};
+  if (!isJsonRecord(data)) throw new TypeError('The server replied with "data" that is not an object');
+  return data;
+}
+
+/** Builds a client over the given settings; the app's own instance is `ApiClient`. */
+export function createApiClient(settings: ApiClientSettings): ApiClientApi {
+  const requestTimeoutMs = settings.requestTimeoutMs ?? 25_000;
+  const networkErrorMessage =
+    `Can't reach the server (${new URL(settings.baseUrl).hostname}).\n` +
+    'Make sure your phone is on the same Wi-Fi as the computer and that XAMPP (Apache) is running.';
+
+  function commonHeaders(): [string, string][] {
+    const headers: [string, string][] = [['X-App-Key', settings.appKey]];
+    const token = settings.token();
+    if (token) headers.push(['Authorization', `Bearer ${token}`]);
+    return headers;
+  }
+
+  /** Whatever the transport or the clock throws means the server was not reached. */
+  async function exchange<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw new ApiException(networkErrorMessage, true);
+    }
+  }
+
+  async function request(action: string, options: RequestOptions = {}): Promise<JsonRecord> {
+    const post = options.method === 'POST';
+    const httpRequest: HttpRequest = {
+      method: post ? 'POST' : 'GET',
+      url: requestUrl(settings.baseUrl, action, options.query),
+      headers: [
+        ['Content-Type', post ? 'application/json; charset=utf-8' : 'application/json'],
+        ...commonHeaders(),
+      ],
+      timeoutMs: requestTimeoutMs,
+    };
+    if (post) httpRequest.body = { kind: 'text', text: JSON.stringify(options.body ?? {}) };
+    const transport = settings.transport();
+    const envelope = await exchange(() =>
+      withinLimit(requestTimeoutMs, async (signal) => {
+        const reply = await transport.send(httpRequest, signal);
+        return parsedBody(reply);
+      }),
+    );
+    if (!isJsonRecord(envelope)) throw new ApiException('Unexpected server response.', false);
+    if (envelope.ok !== true) {
+      const error = envelope.error;
+      throw new ApiException(
+        error === undefined || error === null ? 'Request failed' : textForm(error),
+        false,
+      );
+    }
+    return successData(envelope);
+  }
+
+  async function upload(
+    action: string,
+    fields: Record<string, string>,
+    files: Record<string, CapturedFile | null | undefined>,
+    uploadTimeoutSeconds = 45,
+  ): Promise<JsonRecord> {
+    // Every file is read before anything is sent; a read failure reaches the caller as it is.
+    const parts: FilePart[] = [];
+    for (const [field, file] of Object.entries(files)) {
+      if (!file) continue;
+      parts.push({
+        field,
+        fileName: file.name,
+        contentType: 'application/octet-stream',
+        bytes: await file.readBytes(),
+      });
+    }
+    const limitMs = uploadTimeoutSeconds * 1000;
+    const httpRequest: HttpRequest = {
+      method: 'POST',
+      url: requestUrl(settings.baseUrl, action),
+      headers: commonHeaders(),
+      body: { kind: 'multipart', fields: Object.entries(fields), files: parts },
+      timeoutMs: limitMs,
+    };
+    const transport = settings.transport();
+    const envelope = await exchange(async () => {
+      // The limit covers sending and the arrival of the reply's head; the body may then take its time.
+      const reply = await withinLimit(limitMs, (signal) => transport.send(httpRequest, signal));
+      return parsedBody(reply);
+    });
+    if (isJsonRecord(envelope) && envelope.ok === true) return successData(envelope);
+    const error = isJsonRecord(envelope) ? envelope.error : undefined;
+    throw new ApiException(error === undefined || error === null ? 'Upload failed' : textForm(error), false);
+  }
+
+  return { request, upload, networkErrorMessage };
+}

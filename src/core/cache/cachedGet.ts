@@ -1,0 +1,49 @@
+import { isJsonRecord, type JsonRecord } from '../../common/json';
+import { readText } from '../../common/records';
+import { platform } from '../../platform/registry';
+import { ApiClient, ApiException } from '../api';
+import { SessionStore } from '../session/sessionStore';
+
+/** The data of a cached GET, and whether it is the saved copy because the server was unreachable. */
+export interface CachedResult {
+  data: JsonRecord;
+  fromCache: boolean;
+}
+
+/**
+ * The cache key: user id, action and the parameters sorted by key, unencoded
+ * ("apicache_17_att_month?month=2024-05"). The user id keeps each user's copies apart.
+ */
+export function cacheKey(
+  action: string,
+  query: Record<string, string> | undefined,
+  user: JsonRecord | undefined,
+): string {
+  const userId = user ? readText(user, 'id') : '';
+  const base = `apicache_${userId}_${action}`;
+  const entries = Object.entries(query ?? {});
+  if (entries.length === 0) return base;
+  const sorted = entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${base}?${sorted.map(([key, value]) => `${key}=${value}`).join('&')}`;
+}
+
+/**
+ * A GET that saves its last good reply and falls back to it when the server cannot be reached.
+ * Only a network failure falls back; a server's refusal is passed on even when a copy exists.
+ */
+export async function cachedGet(action: string, query?: Record<string, string>): Promise<CachedResult> {
+  const key = cacheKey(action, query, SessionStore.user);
+  const store = platform().preferences;
+  try {
+    const data = await ApiClient.request(action, query ? { query } : {});
+    await store.write(key, JSON.stringify(data)).catch(() => undefined);
+    return { data, fromCache: false };
+  } catch (error) {
+    if (!(error instanceof ApiException) || !error.isNetwork) throw error;
+    const saved = await store.read(key).catch(() => null);
+    if (saved === null) throw error;
+    const value = JSON.parse(saved) as unknown;
+    if (!isJsonRecord(value)) throw error;
+    return { data: value, fromCache: true };
+  }
+}

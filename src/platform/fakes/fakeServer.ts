@@ -1,0 +1,73 @@
+import type { JsonRecord, JsonValue } from '../../common/json';
+import type { FilePart, HttpReply, HttpRequest, HttpTransport } from '../http/types';
+
+/** One request as the fake server saw it. */
+export interface FakeCall {
+  action: string;
+  method: 'GET' | 'POST';
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The parsed JSON body of a POST. */
+  body?: JsonRecord;
+  fields?: [string, string][];
+  files?: FilePart[];
+}
+
+/** The reply envelope, or 'unreachable' for a connection failure. */
+export type FakeReply = { ok: boolean; data?: JsonValue; error?: string } | 'unreachable';
+export type FakeHandler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
+
+export const ok = (data: JsonValue = {}): FakeReply => ({ ok: true, data });
+export const refuse = (error: string): FakeReply => ({ ok: false, error });
+
+/**
+ * The company server as the tests play it: a handler per action, every call recorded. A handler
+ * may return a promise the test settles later, to hold a reply in flight.
+ */
+export class FakeServer implements HttpTransport {
+  readonly calls: FakeCall[] = [];
+  /** When set, every call fails as if the phone were offline. */
+  unreachable = false;
+  private readonly handlers = new Map<string, FakeHandler>();
+
+  on(action: string, handler: FakeHandler | FakeReply): this {
+    this.handlers.set(action, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  /** The calls made for one action, oldest first. */
+  callsOf(action: string): FakeCall[] {
+    return this.calls.filter((call) => call.action === action);
+  }
+
+  async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+    const url = new URL(request.url);
+    const query = Object.fromEntries(url.searchParams);
+    const call: FakeCall = {
+      action: query.a ?? '',
+      method: request.method,
+      query,
+      headers: Object.fromEntries(request.headers),
+    };
+    if (request.body?.kind === 'text') call.body = JSON.parse(request.body.text) as JsonRecord;
+    if (request.body?.kind === 'multipart') {
+      call.fields = request.body.fields;
+      call.files = request.body.files;
+    }
+    this.calls.push(call);
+    const handler = this.handlers.get(call.action);
+    const aborted = new Promise<never>((_, reject) => {
+      signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    });
+    const reply = this.unreachable
+      ? 'unreachable'
+      : await Promise.race([handler ? handler(call) : refuse(`No handler for ${call.action}`), aborted]);
+    if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+    const bytes = new TextEncoder().encode(JSON.stringify(reply));
+    return {
+      status: 200,
+      header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      readBody: () => Promise.resolve(bytes),
+    };
+  }
+}

@@ -1,0 +1,34 @@
+import { setPlatform, type Platform } from '../registry';
+import { MemoryStore } from '../storage/memoryStore';
+import { FakeCamera } from './fakeCamera';
+import { FakeControls } from './fakeControls';
+import { FakeLocation } from './fakeLocation';
+import { FakeServer } from './fakeServer';
+import { FakeUrls } from './fakeUrls';
+
+export { FakeServer, ok, refuse, type FakeCall, type FakeReply } from './fakeServer';
+
+export interface FakePlatform extends Platform {
+  location: FakeLocation;
+  camera: FakeCamera;
+  secureStore: MemoryStore;
+  preferences: MemoryStore;
+  urls: FakeUrls;
+  http: FakeServer;
+  controls: FakeControls;
+}
+
+/** Installs fresh in-memory fakes of every facility and returns them for the test to drive. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    location: new FakeLocation(),
+    camera: new FakeCamera(),
+    secureStore: new MemoryStore(),
+    preferences: new MemoryStore(),
+    urls: new FakeUrls(),
+    http: new FakeServer(),
+    controls: new FakeControls(),
+  };
+  setPlatform(fakes);
+  return fakes;
+}

@@ -1,0 +1,32 @@
+import type { CameraCapture } from './camera/types';
+import type { HttpTransport } from './http/types';
+import type { LocationService } from './location/types';
+import type { KeyValueStore } from './storage/types';
+import type { AppControls } from './system/types';
+import type { UrlLauncher } from './urls/types';
+
+/** The device facilities the app uses, each behind its own small contract. */
+export interface Platform {
+  location: LocationService;
+  camera: CameraCapture;
+  /** Keystore-backed on Android: the session's token and user record. */
+  secureStore: KeyValueStore;
+  /** Ordinary preferences: saved server replies. */
+  preferences: KeyValueStore;
+  urls: UrlLauncher;
+  http: HttpTransport;
+  controls: AppControls;
+}
+
+let current: Platform | undefined;
+
+/** The facilities in use; set once at start-up (or by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('The platform has not been set up');
+  return current;
+}
+
+/** Installs the facilities: the entry point's, or a test's fakes. */
+export function setPlatform(facilities: Platform): void {
+  current = facilities;
+}

@@ -1,0 +1,58 @@
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { bootSplash } from './build/bootSplash';
+import { chromiumPath } from './build/chromium';
+import { resolveBuildSettings } from './src/app/buildSettings';
+
+export default defineConfig(({ mode }) => {
+  const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+  return {
+    plugins: [react(), bootSplash()],
+    define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's packages declare no side-effect flags, so every component would ride along;
+          // their modules only define things, which lets the unused ones drop out.
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/(@ionic\/(core|react)|ionicons)\/.*\.js$/.test(id),
+        },
+      },
+    },
+    optimizeDeps: {
+      include: ['@ionic/react', 'react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'],
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'build/**/*.test.ts'] },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/browserSetup.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({
+                // Looked up only when tests run, so a build needs no browser.
+                launchOptions: mode === 'test' ? { executablePath: chromiumPath() } : {},
+                // Screens switch at once, so tests never wait on a transition.
+                contextOptions: { reducedMotion: 'reduce' },
+              }),
+              instances: [{ browser: 'chromium' }],
+              viewport: { width: 390, height: 844 },
+              screenshotFailures: false,
+            },
+          },
+        },
+      ],
+    },
+  };
+});
