@@ -2,9 +2,9 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { bootSplash } from './build/bootSplash';
-import { chromiumPath } from './build/chromium';
-import { resolveBuildSettings } from './src/app/buildSettings';
+import { bootSplash } from './build/bootSplash.ts';
+import { chromiumPath } from './build/chromium.ts';
+import { resolveBuildSettings } from './src/app/buildSettings.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
@@ -22,9 +22,6 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    optimizeDeps: {
-      include: ['@ionic/react', 'react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'],
-    },
     test: {
       projects: [
         {
@@ -33,6 +30,10 @@ export default defineConfig(({ mode }) => {
         },
         {
           extends: true,
+          optimizeDeps: {
+            // Listed up front: discovering these mid-run makes Vite reload the test page.
+            include: ['vitest-browser-react', '@ionic/react', 'react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],

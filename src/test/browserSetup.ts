@@ -1,13 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
-import { cleanup } from 'vitest-browser-react';
 import '../app/theme/ionic.css';
 import '../app/theme/appTheme.css';
 import { messages } from '../common/messages/showMessage';
 
 setupIonicReact({ mode: 'md' });
 
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   messages.reset();
 });

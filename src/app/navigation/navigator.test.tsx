@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { renderApp, TestScreen, visibleScreens } from '../../test/harness';
+import { DialogActions, DialogButton, DialogTitle } from './Dialog';
+import { useNavigator, useShown } from './navigator';
+import { Page } from './Page';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+function Home() {
+  const nav = useNavigator();
+  const [answer, setAnswer] = useState('none');
+  const show = (value: unknown) => setAnswer(String(value));
+  return (
+    <Page id="home">
+      <button onClick={() => void nav.push(<Child />).then(show)}>Open child</button>
+      <button
+        onClick={() =>
+          void nav
+            .confirm({
+              title: 'Log out?',
+              message: 'You will need to sign in again.',
+              confirmLabel: 'Log out',
+            })
+            .then(show)
+        }
+      >
+        Ask
+      </button>
+      <button
+        onClick={() =>
+          void nav
+            .showDialog<string>(
+              (close) => (
+                <>
+                  <DialogTitle>Required</DialogTitle>
+                  <DialogActions>
+                    <DialogButton onClick={() => close('done')}>Done</DialogButton>
+                  </DialogActions>
+                </>
+              ),
+              { dismissible: false, dismissResult: 'dismissed' },
+            )
+            .then(show)
+        }
+      >
+        Insist
+      </button>
+      <p>Answer: {answer}</p>
+    </Page>
+  );
+}
+
+let childShown: (() => boolean) | undefined;
+
+function Child() {
+  const nav = useNavigator();
+  const shown = useShown();
+  useEffect(() => {
+    childShown = shown;
+  });
+  return (
+    <Page id="child">
+      <button onClick={() => nav.pop('saved')}>Save</button>
+      <button onClick={() => nav.replaceAll(<TestScreen id="elsewhere" />)}>Leave all</button>
+    </Page>
+  );
+}
+
+describe('the navigator', () => {
+  it('answers a push with what the screen closes with, and shows the screen below again', async () => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Open child' }).click();
+    expect(visibleScreens()).toEqual(['child']);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.element(page.getByText('Answer: saved')).toBeVisible();
+    expect(visibleScreens()).toEqual(['home']);
+  });
+
+  it('pops with no answer on the back button, and leaves the app at the first screen', async () => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Open child' }).click();
+    fakes.controls.pressBack();
+    await expect.element(page.getByText('Answer: undefined')).toBeVisible();
+    expect(childShown?.()).toBe(false);
+    expect(fakes.controls.exits).toBe(0);
+    fakes.controls.pressBack();
+    expect(fakes.controls.exits).toBe(1);
+    expect(visibleScreens()).toEqual(['home']);
+  });
+
+  it('leaves nothing to go back to after replaceAll', async () => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Open child' }).click();
+    await page.getByRole('button', { name: 'Leave all' }).click();
+    await expect.element(page.getByRole('heading', { name: 'elsewhere' })).toBeVisible();
+    expect(visibleScreens()).toEqual(['elsewhere']);
+    fakes.controls.pressBack();
+    expect(fakes.controls.exits).toBe(1);
+  });
+
+  it.each([
+    {
+      how: 'its confirming button',
+      act: () => page.getByRole('button', { name: 'Log out' }).click(),
+      answer: 'true',
+    },
+    { how: 'Cancel', act: () => page.getByRole('button', { name: 'Cancel' }).click(), answer: 'false' },
+    {
+      how: 'a tap outside it',
+      act: () =>
+        page
+          .elementLocator(document.querySelector('.app-dialog-backdrop') ?? document.body)
+          .click({ position: { x: 4, y: 4 } }),
+      answer: 'false',
+    },
+    {
+      how: 'the back button',
+      act: () => {
+        fakes.controls.pressBack();
+        return Promise.resolve();
+      },
+      answer: 'false',
+    },
+  ])('answers a confirmation closed by $how with $answer', async ({ act, answer }) => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Ask' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Log out?' })).toBeVisible();
+    await act();
+    await expect.element(page.getByText(`Answer: ${answer}`)).toBeVisible();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(fakes.controls.exits).toBe(0);
+  });
+
+  it('keeps a non-dismissible dialog open against taps outside and the back button', async () => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Insist' }).click();
+    const backdrop = document.querySelector('.app-dialog-backdrop') ?? document.body;
+    await page.elementLocator(backdrop).click({ position: { x: 4, y: 4 } });
+    fakes.controls.pressBack();
+    await expect.element(page.getByRole('dialog', { name: 'Required' })).toBeVisible();
+    expect(fakes.controls.exits).toBe(0);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.element(page.getByText('Answer: done')).toBeVisible();
+  });
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { icons } from '../icons';
+import { EmptyState } from './EmptyState';
+import { OfflineBanner } from './OfflineBanner';
+import { StatusChip } from './StatusChip';
+
+describe('StatusChip', () => {
+  it.each([
+    { word: 'in_progress', label: 'In progress', tone: 'tone-warning' },
+    { word: 'Paid', label: 'Paid', tone: 'tone-success' },
+    { word: 'on_the_way', label: 'On the way', tone: 'tone-primary' },
+    { word: 'customer', label: 'Customer', tone: 'tone-primary' },
+    { word: '', label: '', tone: 'tone-primary' },
+  ])('shows "$word" as "$label" in $tone', async ({ word, label, tone }) => {
+    const screen = await render(<StatusChip word={word} />);
+    const chip = screen.container.querySelector('.status-chip');
+    expect(chip?.textContent).toBe(label);
+    expect(chip?.classList.contains(tone)).toBe(true);
+  });
+});
+
+describe('shared views', () => {
+  it('marks saved data as offline', async () => {
+    await render(<OfflineBanner />);
+    await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
+  });
+
+  it('shows the empty state line', async () => {
+    await render(<EmptyState message="Nothing found. Try a different search." icon={icons.cloudOff} />);
+    await expect.element(page.getByText('Nothing found. Try a different search.')).toBeVisible();
+  });
+});
