@@ -7,6 +7,7 @@
 export function unavailable<T extends object>(facility: string, cause: unknown): T {
   const failure = new Error(`${facility} is not available on this phone (${String(cause)})`);
   return new Proxy({} as T, {
-    get: () => () => Promise.reject(failure),
+    // Not a promise: without this, awaiting the stand-in would call its "then" and never settle.
+    get: (_target, property) => (property === 'then' ? undefined : () => Promise.reject(failure)),
   });
 }

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assemblePlatform, type FacilityMakers } from './assemble';
+import { FakeCamera } from './fakes/fakeCamera';
+import { FakeControls } from './fakes/fakeControls';
+import { FakeLocation } from './fakes/fakeLocation';
+import { FakeServer } from './fakes/fakeServer';
+import { FakeUrls } from './fakes/fakeUrls';
+import { MemoryStore } from './storage/memoryStore';
+
+function makers(order: string[], failing?: keyof FacilityMakers): FacilityMakers {
+  const make =
+    <T>(name: keyof FacilityMakers, value: () => T) =>
+    () => {
+      order.push(name);
+      if (name === failing) throw new Error(`no ${name} here`);
+      return value();
+    };
+  return {
+    location: make('location', () => new FakeLocation()),
+    camera: make('camera', () => new FakeCamera()),
+    stores: make('stores', () => Promise.resolve({ secure: new MemoryStore(), plain: new MemoryStore() })),
+    urls: make('urls', () => new FakeUrls()),
+    http: make('http', () => new FakeServer()),
+    controls: make('controls', () => new FakeControls()),
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('assemblePlatform', () => {
+  it('sets the facilities up in order: location, camera, key-value store, URL launcher', async () => {
+    const order: string[] = [];
+    await assemblePlatform(makers(order), () => new FakeControls());
+    expect(order.slice(0, 4)).toEqual(['location', 'camera', 'stores', 'urls']);
+  });
+
+  it.each<{
+    failing: keyof FacilityMakers;
+    name: string;
+    use: (p: Awaited<ReturnType<typeof assemblePlatform>>) => Promise<unknown>;
+  }>([
+    { failing: 'location', name: 'location service', use: (p) => p.location.checkPermission() },
+    {
+      failing: 'camera',
+      name: 'camera',
+      use: (p) => p.camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 }),
+    },
+    { failing: 'stores', name: 'key-value store', use: (p) => p.secureStore.read('token') },
+    { failing: 'urls', name: 'URL launcher', use: (p) => p.urls.openExternal('https://example.org') },
+  ])(
+    'logs a failing $name by name, goes on, and fails its later use clearly',
+    async ({ failing, name, use }) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const order: string[] = [];
+      const platform = await assemblePlatform(makers(order, failing), () => new FakeControls());
+      expect(order.slice(0, 4)).toEqual(['location', 'camera', 'stores', 'urls']);
+      expect(logged).toHaveBeenCalledWith(`Set-up of the ${name} failed:`, expect.any(Error));
+      await expect(use(platform)).rejects.toThrow(`${name} is not available on this phone`);
+    },
+  );
+
+  it('falls back to the given controls when the back button cannot be set up', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fallback = new FakeControls();
+    const platform = await assemblePlatform(makers([], 'controls'), () => fallback);
+    expect(platform.controls).toBe(fallback);
+  });
+});

@@ -1,0 +1,59 @@
+import type { CameraCapture } from './camera/types';
+import type { HttpTransport } from './http/types';
+import type { LocationService } from './location/types';
+import type { Platform } from './registry';
+import type { KeyValueStore } from './storage/types';
+import type { AppControls } from './system/types';
+import { unavailable } from './unavailable';
+import type { UrlLauncher } from './urls/types';
+
+/** How each facility of one kind of device is made; a maker may throw when the device lacks it. */
+export interface FacilityMakers {
+  location: () => LocationService | Promise<LocationService>;
+  camera: () => CameraCapture | Promise<CameraCapture>;
+  stores: () => Promise<{ secure: KeyValueStore; plain: KeyValueStore }>;
+  urls: () => UrlLauncher | Promise<UrlLauncher>;
+  http: () => HttpTransport;
+  controls: () => AppControls | Promise<AppControls>;
+}
+
+async function setUp<T extends object>(
+  facility: string,
+  make: () => T | Promise<T>,
+  fallback: (error: unknown) => T = (error) => unavailable<T>(facility, error),
+): Promise<T> {
+  try {
+    return await make();
+  } catch (error) {
+    console.error(`Set-up of the ${facility} failed:`, error);
+    return fallback(error);
+  }
+}
+
+/**
+ * Sets the facilities up one by one, in a fixed order: location service, camera, key-value
+ * store, URL launcher. One that fails is logged with its name and replaced by a stand-in that
+ * reports the failure when used, and the rest still start.
+ */
+export async function assemblePlatform(
+  makers: FacilityMakers,
+  fallbackControls: () => AppControls,
+): Promise<Platform> {
+  const location = await setUp('location service', makers.location);
+  const camera = await setUp('camera', makers.camera);
+  const stores = await setUp('key-value store', makers.stores, (error) => {
+    const store = unavailable<KeyValueStore>('key-value store', error);
+    return { secure: store, plain: store };
+  });
+  const urls = await setUp('URL launcher', makers.urls);
+  const controls = await setUp('back button', makers.controls, fallbackControls);
+  return {
+    location,
+    camera,
+    secureStore: stores.secure,
+    preferences: stores.plain,
+    urls,
+    http: makers.http(),
+    controls,
+  };
+}
