@@ -82,7 +82,7 @@ describe('start-up routing', () => {
   it('shows the splash for 2.5 seconds even when the session loads at once', async () => {
     storeSession('t', '{"id":1,"role":"customer"}');
     await renderApp(<SplashScreen />);
-    await vi.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS - 1);
+    await vi.advanceTimersByTimeAsync(2_499);
     expect(visibleScreens()).toEqual(['splash']);
     await expect.element(page.getByRole('heading', { name: 'Heliomark' })).toBeVisible();
     await vi.advanceTimersByTimeAsync(1);
