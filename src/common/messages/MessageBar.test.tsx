@@ -21,7 +21,7 @@ describe('showMessage', () => {
     showMessage('Password changed');
     showMessage('A new code was sent');
     await expect.element(page.getByRole('status')).toHaveTextContent('Password changed');
-    await vi.advanceTimersByTimeAsync(MESSAGE_MS - 1);
+    await vi.advanceTimersByTimeAsync(3_999);
     expect(shownText()).toBe('Password changed');
     await vi.advanceTimersByTimeAsync(1);
     await expect.element(page.getByRole('status')).toHaveTextContent('A new code was sent');
