@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => {
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2022',
+      // Lists each chunk's files, so the benchmark can weigh what the first load needs.
+      manifest: true,
       rolldownOptions: {
         treeshake: {
           // Ionic's packages declare no side-effect flags, so every component would ride along;
@@ -32,7 +34,14 @@ export default defineConfig(({ mode }) => {
           extends: true,
           optimizeDeps: {
             // Listed up front: discovering these mid-run makes Vite reload the test page.
-            include: ['vitest-browser-react', '@ionic/react', 'react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'],
+            include: [
+              'vitest-browser-react',
+              '@ionic/react',
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+            ],
           },
           test: {
             name: 'browser',
