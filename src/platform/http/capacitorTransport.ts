@@ -5,7 +5,8 @@ import type { HttpReply, HttpRequest, HttpTransport } from './types';
 const isJsonType = (contentType: string | null) =>
   contentType?.toLowerCase().includes('application/json') ?? false;
 
-function nativeOptions(request: HttpRequest): HttpOptions {
+/** The request in the form the native side takes; multipart bodies go as entries it writes out itself. */
+export function nativeOptions(request: HttpRequest): HttpOptions {
   const headers = Object.fromEntries(request.headers);
   const options: HttpOptions = {
     url: request.url,
@@ -19,7 +20,7 @@ function nativeOptions(request: HttpRequest): HttpOptions {
   if (body?.kind === 'text') {
     options.data = body.text;
   } else if (body?.kind === 'multipart') {
-    // The native side writes the multipart body itself (and picks the boundary) from these entries.
+    // The native side picks the boundary and writes the parts from these entries.
     headers['Content-Type'] = 'multipart/form-data';
     options.dataType = 'formData';
     options.data = [
@@ -36,29 +37,37 @@ function nativeOptions(request: HttpRequest): HttpOptions {
   return options;
 }
 
+/** What the native side hands back. */
+export interface NativeReply {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
 /**
- * HTTP through Android's own stack, so the company server needs no CORS headers. The native
- * side hands back JSON replies already parsed and error pages already decoded; both are written
- * back out as UTF-8 text so the client reads every reply the same way.
+ * The reply as bytes the client can read like any other. The native side parses JSON replies
+ * itself and reads error pages as UTF-8 text; both are written back out as UTF-8 (JSON as JSON
+ * text, so a reply that is a bare JSON string stays one). Other bodies arrive as Base64.
  */
+export function replyBytes(reply: NativeReply): { headers: Map<string, string>; bytes: Uint8Array } {
+  const headers = new Map(Object.entries(reply.headers).map(([name, value]) => [name.toLowerCase(), value]));
+  const contentType = headers.get('content-type') ?? null;
+  const json = isJsonType(contentType);
+  if (!json && reply.status < 400 && typeof reply.data === 'string') {
+    return { headers, bytes: base64ToBytes(reply.data) };
+  }
+  const text = json || typeof reply.data !== 'string' ? JSON.stringify(reply.data ?? null) : reply.data;
+  const mediaType = contentType?.split(';', 1)[0]?.trim() || 'text/plain';
+  headers.set('content-type', `${mediaType}; charset=utf-8`);
+  return { headers, bytes: new TextEncoder().encode(text) };
+}
+
+/** HTTP through Android's own stack, so the company server needs no CORS headers. */
 export function createCapacitorTransport(): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpReply> {
       const reply = await CapacitorHttp.request(nativeOptions(request));
-      const headers = new Map(
-        Object.entries(reply.headers).map(([name, value]) => [name.toLowerCase(), value]),
-      );
-      const contentType = headers.get('content-type') ?? null;
-      let bytes: Uint8Array;
-      if (typeof reply.data === 'string' && !isJsonType(contentType) && reply.status < 400) {
-        bytes = base64ToBytes(reply.data);
-      } else {
-        // Parsed JSON, and error pages (which the native side always reads as UTF-8 text).
-        const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
-        bytes = new TextEncoder().encode(text);
-        const mediaType = contentType?.split(';', 1)[0]?.trim() || 'text/plain';
-        headers.set('content-type', `${mediaType}; charset=utf-8`);
-      }
+      const { headers, bytes } = replyBytes(reply);
       return {
         status: reply.status,
         header: (name) => headers.get(name.toLowerCase()) ?? null,
