@@ -30,16 +30,19 @@ export function LoadingDots() {
   }, []);
   return (
     <div className="splash-dots" role="progressbar" aria-label="Loading">
-      {DOTS.map((index) => (
-        <span
-          key={index}
-          ref={(dot) => {
-            dots.current[index] = dot;
-          }}
-          className="splash-dot"
-          style={{ transform: `scale(${dotLook(0, index).scale})`, opacity: dotLook(0, index).opacity }}
-        />
-      ))}
+      {DOTS.map((index) => {
+        const { scale, opacity } = dotLook(0, index);
+        return (
+          <span
+            key={index}
+            ref={(dot) => {
+              dots.current[index] = dot;
+            }}
+            className="splash-dot"
+            style={{ transform: `scale(${scale})`, opacity }}
+          />
+        );
+      })}
     </div>
   );
 }

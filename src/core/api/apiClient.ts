@@ -2,6 +2,7 @@ import { isJsonRecord, type JsonRecord } from '../../common/json';
 import { textForm } from '../../common/records';
 import type { CapturedFile } from '../../platform/camera/types';
 import type { FilePart, HttpReply, HttpRequest, HttpTransport } from '../../platform/http/types';
+import { withinLimit } from '../withinLimit';
 import { ApiException } from './apiException';
 import { replyText, UnreadableReply } from './replyText';
 import { requestUrl } from './requestUrl';
@@ -37,28 +38,6 @@ export interface ApiClientApi {
 }
 
 const SERVER_ERROR = 'Server error. Please try again.';
-
-class TimedOut extends Error {}
-
-/**
- * Runs `work` under a time limit: when it passes, the signal is aborted and the call fails at
- * once, whether or not the transport honours the signal.
- */
-async function withinLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimedOut());
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([work(controller.signal), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The reply body parsed as JSON; unreadable text or invalid JSON is the server's error. */
 async function parsedBody(reply: HttpReply): Promise<unknown> {

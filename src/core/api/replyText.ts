@@ -1,3 +1,5 @@
+import { byteText } from '../../platform/http/base64';
+
 /** The reply could not be read as text (bad Content-Type, unknown charset, malformed bytes). */
 export class UnreadableReply extends Error {}
 
@@ -29,16 +31,6 @@ export function parseContentType(header: string): MediaType {
   return { type: `${match[1] ?? ''}/${match[2] ?? ''}`.toLowerCase(), parameters };
 }
 
-/** ISO-8859-1 maps each byte to the code point of the same number (TextDecoder's "latin1" is windows-1252). */
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
-}
-
 /**
  * The reply body as text, by the charset its Content-Type names: UTF-8 for JSON that names none,
  * ISO-8859-1 for anything else that names none.
@@ -47,7 +39,8 @@ export function replyText(contentType: string | null, bytes: Uint8Array): string
   const media = contentType === null ? undefined : parseContentType(contentType);
   const charset = media?.parameters.get('charset')?.toLowerCase();
   const encoding = charset ?? (media?.type === 'application/json' ? 'utf-8' : 'iso-8859-1');
-  if (encoding === 'iso-8859-1' || encoding === 'latin1') return decodeLatin1(bytes);
+  // ISO-8859-1 by hand: TextDecoder's "latin1" label means Windows-1252 in browsers.
+  if (encoding === 'iso-8859-1' || encoding === 'latin1') return byteText(bytes);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(encoding, { fatal: true });

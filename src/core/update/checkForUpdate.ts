@@ -2,6 +2,7 @@ import type { JsonRecord } from '../../common/json';
 import { readInt, readText, readTrue } from '../../common/records';
 import { appVersionCode } from '../../app/config';
 import { ApiClient } from '../api';
+import { withinLimit } from '../withinLimit';
 
 /** What "app_version" announces. */
 export interface UpdateInfo {
@@ -24,14 +25,6 @@ export function readUpdateInfo(data: JsonRecord): UpdateInfo {
 
 const CHECK_LIMIT_MS = 6_000;
 
-function askWithinLimit(): Promise<JsonRecord> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The update check took too long')), CHECK_LIMIT_MS);
-  });
-  return Promise.race([ApiClient.request('app_version'), limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Asks the server for a newer build and, when there is one with a download address, shows the
  * update dialog while the caller's screen is still shown. Answers true when a forced update is
@@ -42,7 +35,7 @@ export async function checkForUpdate(
   showDialog: (info: UpdateInfo) => Promise<void>,
 ): Promise<boolean> {
   try {
-    const info = readUpdateInfo(await askWithinLimit());
+    const info = readUpdateInfo(await withinLimit(CHECK_LIMIT_MS, () => ApiClient.request('app_version')));
     if (info.versionCode <= appVersionCode || info.apkUrl === '') return false;
     if (!isShown()) return info.force;
     await showDialog(info);
