@@ -1,17 +1,135 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { appVersionName, clientKindTag, privacyPolicyUrl, supportPhoneNumber } from '../app/config';
+import { useNavigator } from '../app/navigation/navigator';
 import { Page } from '../app/navigation/Page';
+import { useOpenRoleHome } from '../app/startup/openRoleHome';
+import { useAction } from '../common/hooks/useAction';
+import { showMessage } from '../common/messages/showMessage';
+import { readText, readTrue } from '../common/records';
+import { BusyButton } from '../common/views/BusyButton';
+import { ApiClient } from '../core/api';
+import { platform } from '../platform/registry';
+import './auth.css';
+import { authIcons } from './authIcons';
+import { PasswordField, TextField } from './AuthFields';
+import { CodeVerifyScreen } from './CodeVerifyScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { saveSignInReply } from './signInReply';
 
-/** Where a signed-out start lands. The sign-in form itself is still being built. */
+/** Where every signed-out start lands: one sign-in for customers and engineers alike. */
 export default function LoginScreen() {
+  const nav = useNavigator();
+  const openRoleHome = useOpenRoleHome();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const { busy, run } = useAction(async (shown, trimmedEmail: string, typedPassword: string) => {
+    const data = await ApiClient.request('login', {
+      method: 'POST',
+      body: { email: trimmedEmail, password: typedPassword, device: clientKindTag },
+    });
+    if (!shown()) return;
+    if (readTrue(data, 'otp_required')) {
+      // The pending sign-in lives on the code screen; back from there returns here unchanged.
+      void nav.push(
+        <CodeVerifyScreen loginToken={readText(data, 'login_token')} email={readText(data, 'email')} />,
+      );
+      return;
+    }
+    await saveSignInReply(data);
+    if (shown()) openRoleHome();
+  });
+
+  // The keyboard's go key is not tied to busy: it may start a second sign-in during the first.
+  const signIn = () => {
+    const trimmedEmail = email.trim();
+    if (trimmedEmail === '' || password === '') {
+      showMessage('Enter email and password');
+      return;
+    }
+    run(trimmedEmail, password);
+  };
+
+  const openPrivacyPolicy = () => {
+    platform()
+      .urls.openExternal(privacyPolicyUrl)
+      .catch((error: unknown) => showMessage(String(error)));
+  };
+
   return (
     <Page id="login">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Sign in</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>Signing in is not available in this build yet.</p>
+      <IonContent className="login-content">
+        <div className="login-column">
+          <header className="login-brand">
+            <div className="login-tile">
+              <IonIcon src={authIcons.solarPower} aria-hidden="true" />
+            </div>
+            <h1 className="login-title">Heliomark</h1>
+            <p className="login-tagline">Solar service, tracked end-to-end</p>
+          </header>
+
+          <div className="login-badges">
+            <span className="login-badge">
+              <IonIcon src={authIcons.person} aria-hidden="true" />
+              Customer
+            </span>
+            <span className="login-badge">
+              <IonIcon src={authIcons.engineering} aria-hidden="true" />
+              Service Engineer
+            </span>
+          </div>
+
+          <section className="login-card">
+            <h2 className="login-card-title">Welcome back</h2>
+            <p className="login-card-subtitle">Sign in to your account</p>
+            <div className="auth-fields">
+              <TextField
+                label="Email"
+                icon={authIcons.mail}
+                keyboard="email"
+                autocomplete="email"
+                value={email}
+                onChange={setEmail}
+              />
+              <PasswordField
+                label="Password"
+                autocomplete="current-password"
+                revealable
+                value={password}
+                onChange={setPassword}
+                onSubmit={signIn}
+              />
+            </div>
+            <BusyButton label="Sign In" busy={busy} onClick={signIn} />
+            <IonButton
+              className="auth-text-button"
+              fill="clear"
+              expand="block"
+              onClick={() => void nav.push(<ResetPasswordScreen />)}
+            >
+              Forgot password?
+            </IonButton>
+            <IonButton
+              className="auth-text-button"
+              fill="clear"
+              expand="block"
+              onClick={() => void nav.push(<RegisterScreen />)}
+            >
+              <span className="login-register-lead">New customer?&nbsp;&nbsp;</span>
+              <strong>Create an account</strong>
+            </IonButton>
+          </section>
+
+          <footer className="login-footer">
+            <p className="login-help">Need help? Call {supportPhoneNumber}</p>
+            <IonButton className="login-privacy" fill="clear" size="small" onClick={openPrivacyPolicy}>
+              Privacy Policy
+            </IonButton>
+            <p className="login-version">v{appVersionName}</p>
+          </footer>
+        </div>
       </IonContent>
     </Page>
   );

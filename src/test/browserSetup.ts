@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import '../app/theme/ionic.css';
 import '../app/theme/appTheme.css';
 import { messages } from '../common/messages/showMessage';
@@ -7,5 +7,6 @@ import { messages } from '../common/messages/showMessage';
 setupIonicReact({ mode: 'md' });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   messages.reset();
 });

@@ -1,16 +1,31 @@
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { useNavigator } from '../app/navigation/navigator';
 import { NavigatorHost } from '../app/navigation/NavigatorHost';
 import { Page } from '../app/navigation/Page';
 import { AppScreensContext, type AppScreens } from '../app/startup/appScreens';
 import { MessageBar } from '../common/messages/MessageBar';
+import { messages } from '../common/messages/showMessage';
 
 /** A stand-in screen that only shows its name. */
 export function TestScreen({ id }: { id: string }) {
   return (
     <Page id={id}>
       <h1>{id}</h1>
+    </Page>
+  );
+}
+
+/** A screen with one button, "Open", that opens `screen` on top of it as the app's own openers do. */
+export function OpenerScreen({ id, screen }: { id: string; screen: ReactElement }) {
+  const nav = useNavigator();
+  return (
+    <Page id={id}>
+      <button type="button" onClick={() => void nav.push(screen)}>
+        Open
+      </button>
     </Page>
   );
 }
@@ -40,4 +55,15 @@ export function visibleScreens(): string[] {
   return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
     .map((page) => page.id)
     .filter((id) => id !== '');
+}
+
+/** Every message shown from now on, in order, each still shown as usual. */
+export function recordMessages(): string[] {
+  const shown: string[] = [];
+  const show = messages.show.bind(messages);
+  vi.spyOn(messages, 'show').mockImplementation((text) => {
+    shown.push(text);
+    show(text);
+  });
+  return shown;
 }

@@ -1,0 +1,104 @@
+import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
+import { authIcons } from './authIcons';
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}
+
+const readInput = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+
+/** A labelled text input with a leading icon and the keyboard that suits its content. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  icon,
+  keyboard,
+  autocomplete = 'off',
+}: FieldProps & {
+  icon: string;
+  keyboard: 'email' | 'tel' | 'numeric' | 'text';
+  autocomplete?: 'email' | 'name' | 'tel' | 'off';
+}) {
+  return (
+    <IonInput
+      className="auth-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      type={keyboard === 'email' || keyboard === 'tel' ? keyboard : 'text'}
+      inputmode={keyboard}
+      autocomplete={autocomplete}
+      autocapitalize={keyboard === 'text' ? 'words' : 'off'}
+      spellcheck={false}
+      value={value}
+      onIonInput={(event) => onChange(readInput(event.detail.value))}
+    >
+      <IonIcon slot="start" src={icon} aria-hidden="true" />
+    </IonInput>
+  );
+}
+
+/**
+ * A password input shown as bullets. With `revealable`, an eye button shows and hides it (a
+ * crossed eye while hidden); `onSubmit` is the keyboard's go key.
+ */
+export function PasswordField({
+  label,
+  value,
+  onChange,
+  revealable,
+  onSubmit,
+  autocomplete,
+}: FieldProps & {
+  revealable: boolean;
+  onSubmit?: () => void;
+  autocomplete: 'current-password' | 'new-password';
+}) {
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') onSubmit?.();
+  };
+  return (
+    <IonInput
+      className="auth-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      type="password"
+      autocomplete={autocomplete}
+      enterkeyhint={onSubmit ? 'go' : undefined}
+      value={value}
+      onIonInput={(event) => onChange(readInput(event.detail.value))}
+      onKeyDown={onSubmit ? submitOnEnter : undefined}
+    >
+      <IonIcon slot="start" src={authIcons.lock} aria-hidden="true" />
+      {revealable && (
+        <IonInputPasswordToggle
+          slot="end"
+          showIcon={authIcons.visibilityOff}
+          hideIcon={authIcons.visibility}
+        />
+      )}
+    </IonInput>
+  );
+}
+
+/** The one-time code input: big, centred, spaced digits from the number keyboard, any length. */
+export function CodeField({ value, onChange, label }: FieldProps) {
+  return (
+    <IonInput
+      className="code-field"
+      fill="outline"
+      aria-label={label}
+      type="text"
+      inputmode="numeric"
+      autocomplete="one-time-code"
+      placeholder="••••••"
+      value={value}
+      onIonInput={(event) => onChange(readInput(event.detail.value))}
+    />
+  );
+}

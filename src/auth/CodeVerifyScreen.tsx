@@ -1,0 +1,68 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { clientKindTag } from '../app/config';
+import { AppBar } from '../app/navigation/AppBar';
+import { Page } from '../app/navigation/Page';
+import { useOpenRoleHome } from '../app/startup/openRoleHome';
+import { useAction } from '../common/hooks/useAction';
+import { showMessage } from '../common/messages/showMessage';
+import { BusyButton } from '../common/views/BusyButton';
+import { ApiClient } from '../core/api';
+import { authIcons } from './authIcons';
+import { CodeField } from './AuthFields';
+import { saveSignInReply } from './signInReply';
+
+/**
+ * The second step of a sign-in the server guards with an e-mailed code. Back returns to the
+ * sign-in screen and abandons the pending sign-in.
+ */
+export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; email: string }) {
+  const openRoleHome = useOpenRoleHome();
+  const [code, setCode] = useState('');
+
+  const verify = useAction(async (shown, trimmedCode: string) => {
+    const data = await ApiClient.request('verify_otp', {
+      method: 'POST',
+      body: { login_token: loginToken, code: trimmedCode, device: clientKindTag },
+    });
+    await saveSignInReply(data);
+    if (shown()) openRoleHome();
+  });
+
+  // Resending has no busy state and no waiting period: every press asks for a new code.
+  const resend = useAction(async (shown) => {
+    await ApiClient.request('resend_otp', { method: 'POST', body: { login_token: loginToken } });
+    if (shown()) showMessage('A new code was sent');
+  });
+
+  const submit = () => {
+    const trimmedCode = code.trim();
+    if (trimmedCode === '') {
+      showMessage('Enter the code');
+      return;
+    }
+    verify.run(trimmedCode);
+  };
+
+  return (
+    <Page id="code-verify">
+      <AppBar title="Verify" back />
+      <IonContent className="auth-content">
+        <div className="auth-column auth-column-centred">
+          <IonIcon
+            className="auth-hero-icon auth-hero-icon-large"
+            src={authIcons.markEmailRead}
+            aria-hidden="true"
+          />
+          <h2 className="auth-heading">Enter verification code</h2>
+          <p className="auth-lead">Sent to {email}</p>
+          <CodeField label="Verification code" value={code} onChange={setCode} />
+          <BusyButton label="Verify & Sign In" busy={verify.busy} onClick={submit} />
+          <IonButton className="auth-text-button" fill="clear" expand="block" onClick={() => resend.run()}>
+            Resend code
+          </IonButton>
+        </div>
+      </IonContent>
+    </Page>
+  );
+}

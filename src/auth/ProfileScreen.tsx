@@ -1,0 +1,99 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { useContext } from 'react';
+import { AppBar } from '../app/navigation/AppBar';
+import { useNavigator } from '../app/navigation/navigator';
+import { AppScreensContext } from '../app/startup/appScreens';
+import { useAction } from '../common/hooks/useAction';
+import { showMessage } from '../common/messages/showMessage';
+import { readText } from '../common/records';
+import { StatusChip } from '../common/views/StatusChip';
+import { ApiClient } from '../core/api';
+import { SessionStore } from '../core/session/sessionStore';
+import { signOut } from '../core/session/signOut';
+import './auth.css';
+import { authIcons } from './authIcons';
+import { ChangePasswordDialog } from './ChangePasswordDialog';
+import { avatarLetter } from './profile';
+
+/**
+ * The last tab of both shells: the signed-in user as the session holds it (nothing is fetched),
+ * the password change and sign-out.
+ */
+export function ProfileScreen() {
+  const nav = useNavigator();
+  const screens = useContext(AppScreensContext);
+  const user = SessionStore.user ?? {};
+  const name = readText(user, 'name');
+
+  const changePassword = useAction(
+    async (shown, oldPassword: string, newPassword: string, close: (saved: boolean) => void) => {
+      await ApiClient.request('change_password', {
+        method: 'POST',
+        body: { old_password: oldPassword, new_password: newPassword },
+      });
+      if (!shown()) return;
+      close(true);
+      showMessage('Password changed');
+    },
+  );
+
+  const openChangePassword = () =>
+    void nav.showDialog<boolean>(
+      (close) => (
+        <ChangePasswordDialog
+          onSave={(oldPassword, newPassword) => changePassword.run(oldPassword, newPassword, close)}
+          onCancel={() => close(false)}
+        />
+      ),
+      { dismissible: true, dismissResult: false },
+    );
+
+  // Sign-out cannot fail for the user: offline, the session on the phone is cleared all the same.
+  const logOut = useAction(async (shown) => {
+    const confirmed = await nav.confirm({
+      title: 'Log out?',
+      message: 'You will need to sign in again.',
+      confirmLabel: 'Log out',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    await signOut();
+    if (shown()) nav.replaceAll(screens.login());
+  });
+
+  return (
+    <>
+      <AppBar title="Profile" />
+      <IonContent className="profile-content">
+        <div className="profile-list">
+          <header className="profile-header">
+            <div className="profile-avatar" aria-hidden="true">
+              {avatarLetter(name)}
+            </div>
+            <h2 className="profile-name">{name}</h2>
+            <p className="profile-email">{readText(user, 'email')}</p>
+            <StatusChip word={readText(user, 'role')} />
+          </header>
+          <section className="app-card profile-rows">
+            <div className="profile-row">
+              <IonIcon className="profile-row-icon" src={authIcons.call} aria-hidden="true" />
+              <div className="profile-row-text">
+                <span className="profile-row-title">Phone</span>
+                <span className="profile-row-subtitle">{readText(user, 'phone', '—')}</span>
+              </div>
+            </div>
+            <button type="button" className="profile-row" onClick={openChangePassword}>
+              <IonIcon className="profile-row-icon" src={authIcons.lock} aria-hidden="true" />
+              <span className="profile-row-text profile-row-title">Change Password</span>
+              <IonIcon className="profile-row-chevron" src={authIcons.chevronRight} aria-hidden="true" />
+            </button>
+            <button type="button" className="profile-row profile-row-danger" onClick={() => logOut.run()}>
+              <IonIcon className="profile-row-icon" src={authIcons.logout} aria-hidden="true" />
+              <span className="profile-row-text profile-row-title">Log Out</span>
+            </button>
+          </section>
+        </div>
+      </IonContent>
+    </>
+  );
+}

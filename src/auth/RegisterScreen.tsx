@@ -1,0 +1,140 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { clientKindTag } from '../app/config';
+import { AppBar } from '../app/navigation/AppBar';
+import { Page } from '../app/navigation/Page';
+import { useOpenRoleHome } from '../app/startup/openRoleHome';
+import { useAction } from '../common/hooks/useAction';
+import { showMessage } from '../common/messages/showMessage';
+import { readText } from '../common/records';
+import { BusyButton } from '../common/views/BusyButton';
+import { ApiClient } from '../core/api';
+import { authIcons } from './authIcons';
+import { CodeField, PasswordField, TextField } from './AuthFields';
+import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
+import { saveSignInReply } from './signInReply';
+
+const emptyForm: RegistrationForm = { name: '', phone: '', email: '', password: '' };
+
+/**
+ * A new customer's account, in two stages on one screen: the form asks the server to e-mail a
+ * code, and the code creates the account and signs the customer in.
+ */
+export function RegisterScreen() {
+  const openRoleHome = useOpenRoleHome();
+  const [form, setForm] = useState(emptyForm);
+  const [code, setCode] = useState('');
+  const [registrationToken, setRegistrationToken] = useState('');
+  const [codeStage, setCodeStage] = useState(false);
+  const edit = (field: keyof RegistrationForm) => (value: string) =>
+    setForm((old) => ({ ...old, [field]: value }));
+
+  const sendCode = useAction(async (shown, sent: RegistrationForm) => {
+    const data = await ApiClient.request('register_init', { method: 'POST', body: registrationBody(sent) });
+    if (!shown()) return;
+    setRegistrationToken(readText(data, 'login_token'));
+    setCodeStage(true);
+    showMessage(`Verification code sent to ${sent.email.trim()}`);
+  });
+
+  const createAccount = useAction(async (shown, token: string, trimmedCode: string) => {
+    const data = await ApiClient.request('register_verify', {
+      method: 'POST',
+      body: { login_token: token, code: trimmedCode, device: clientKindTag },
+    });
+    await saveSignInReply(data);
+    if (!shown()) return;
+    showMessage('Welcome! Your account is ready.');
+    openRoleHome();
+  });
+
+  // One busy flag for the screen: either request disables both stages' buttons.
+  const busy = sendCode.busy || createAccount.busy;
+
+  // "Resend code" runs this too, with the form's inputs kept from the first stage.
+  const requestCode = () => {
+    const problem = registrationProblem(form);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    sendCode.run(form);
+  };
+
+  const verify = () => {
+    const trimmedCode = code.trim();
+    if (trimmedCode === '') {
+      showMessage('Enter the code from your email');
+      return;
+    }
+    createAccount.run(registrationToken, trimmedCode);
+  };
+
+  return (
+    <Page id="register">
+      <AppBar title="Create Account" back />
+      <IonContent className="auth-content">
+        <div className="auth-column">
+          <IonIcon className="auth-hero-icon" src={authIcons.personAdd} aria-hidden="true" />
+          {codeStage ? (
+            <>
+              <h2 className="auth-heading">Verify your email</h2>
+              <p className="auth-lead">Enter the 6-digit code sent to {form.email.trim()}</p>
+              <CodeField label="Verification code" value={code} onChange={setCode} />
+              <BusyButton label="Verify & Create Account" busy={busy} onClick={verify} />
+              <IonButton
+                className="auth-text-button"
+                fill="clear"
+                expand="block"
+                disabled={busy}
+                onClick={requestCode}
+              >
+                Resend code
+              </IonButton>
+            </>
+          ) : (
+            <>
+              <h2 className="auth-heading">New customer account</h2>
+              <p className="auth-lead">Track your solar system, raise complaints and view bills.</p>
+              <div className="auth-fields">
+                <TextField
+                  label="Full name"
+                  icon={authIcons.person}
+                  keyboard="text"
+                  autocomplete="name"
+                  value={form.name}
+                  onChange={edit('name')}
+                />
+                <TextField
+                  label="Mobile number"
+                  icon={authIcons.call}
+                  keyboard="tel"
+                  autocomplete="tel"
+                  value={form.phone}
+                  onChange={edit('phone')}
+                />
+                <TextField
+                  label="Email"
+                  icon={authIcons.mail}
+                  keyboard="email"
+                  autocomplete="email"
+                  value={form.email}
+                  onChange={edit('email')}
+                />
+                <PasswordField
+                  label="Password (min 6 characters)"
+                  autocomplete="new-password"
+                  revealable
+                  value={form.password}
+                  onChange={edit('password')}
+                />
+              </div>
+              <BusyButton label="Send Verification Code" busy={sendCode.busy} onClick={requestCode} />
+              <p className="auth-note">We verify your email with a one-time code to keep accounts genuine.</p>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </Page>
+  );
+}

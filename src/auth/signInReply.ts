@@ -1,0 +1,19 @@
+import { isJsonRecord, type JsonRecord } from '../common/json';
+import { SessionStore } from '../core/session/sessionStore';
+
+/**
+ * The bearer token and user record of a sign-in reply ("login", "verify_otp",
+ * "register_verify"). A reply without a text token or a user object fails with a TypeError.
+ */
+export function readSignInReply(data: JsonRecord): { token: string; user: JsonRecord } {
+  const { token, user } = data;
+  if (typeof token !== 'string') throw new TypeError('The sign-in reply has no token.');
+  if (!isJsonRecord(user)) throw new TypeError('The sign-in reply has no user record.');
+  return { token, user };
+}
+
+/** Stores the session a sign-in reply carries; nothing is stored when the reply lacks it. */
+export async function saveSignInReply(data: JsonRecord): Promise<void> {
+  const { token, user } = readSignInReply(data);
+  await SessionStore.save(token, user);
+}

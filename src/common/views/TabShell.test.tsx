@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { installFakePlatform } from '../../platform/fakes';
+import { renderApp } from '../../test/harness';
+import { TabShell, type ShellTab } from './TabShell';
+
+let mounts = 0;
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+function NotePage({ name }: { name: string }) {
+  const [note, setNote] = useState('');
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <label>
+      {name} note
+      <input value={note} onChange={(event) => setNote(event.target.value)} />
+    </label>
+  );
+}
+
+const tab = (label: string): ShellTab => ({
+  label,
+  icon: `data:image/svg+xml;utf8,<svg id="${label}-outlined"/>`,
+  selectedIcon: `data:image/svg+xml;utf8,<svg id="${label}-filled"/>`,
+  page: <NotePage name={label} />,
+});
+
+describe('TabShell', () => {
+  it('creates every page once and keeps each one’s input across tab switches', async () => {
+    mounts = 0;
+    await renderApp(<TabShell id="shell" tabs={[tab('Home'), tab('Profile')]} />);
+    await expect.element(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByLabelText('Home note').fill('pump noise');
+    // The hidden page stays mounted but out of sight and out of reach.
+    await expect.element(page.getByLabelText('Profile note')).not.toBeVisible();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.element(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    await expect.element(page.getByLabelText('Profile note')).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    await expect.element(page.getByLabelText('Home note')).toHaveValue('pump noise');
+    expect(mounts).toBe(2);
+  });
+
+  it('shows the filled icon for the selected tab and the outlined one for the others', async () => {
+    await renderApp(<TabShell id="shell" tabs={[tab('Home'), tab('Profile')]} />);
+    const iconOf = (label: string) =>
+      document.querySelector(`#${CSS.escape(page.getByRole('tab', { name: label }).element().id)} ion-icon`);
+    expect(iconOf('Home')?.getAttribute('src')).toContain('Home-filled');
+    expect(iconOf('Profile')?.getAttribute('src')).toContain('Profile-outlined');
+  });
+});

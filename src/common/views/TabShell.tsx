@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { useId, useState, type ReactNode } from 'react';
+import { Page } from '../../app/navigation/Page';
+
+export interface ShellTab {
+  label: string;
+  /** The outlined icon, shown while the tab is not selected. */
+  icon: string;
+  /** The filled icon, shown while it is. */
+  selectedIcon: string;
+  page: ReactNode;
+}
+
+/**
+ * A signed-in side of the app: its tab pages over a bottom navigation bar. Every page is created
+ * with the shell and stays mounted, so switching tabs keeps each page's data, inputs and scroll
+ * position and reloads nothing. The shell has no app bar; each page brings its own.
+ */
+export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }) {
+  const [selected, setSelected] = useState(0);
+  const baseId = useId();
+  return (
+    <Page id={id} className="tab-shell">
+      <div className="tab-shell-pages">
+        {tabs.map((tab, index) => {
+          const hidden = index !== selected;
+          return (
+            <div
+              key={tab.label}
+              id={`${baseId}-page-${index}`}
+              role="tabpanel"
+              aria-labelledby={`${baseId}-tab-${index}`}
+              className={hidden ? 'tab-shell-page tab-shell-page-hidden' : 'tab-shell-page'}
+              aria-hidden={hidden || undefined}
+              inert={hidden}
+            >
+              {tab.page}
+            </div>
+          );
+        })}
+      </div>
+      <nav className="tab-bar" role="tablist">
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={tab.label}
+              id={`${baseId}-tab-${index}`}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              aria-controls={`${baseId}-page-${index}`}
+              className={isSelected ? 'tab-bar-item tab-bar-item-selected' : 'tab-bar-item'}
+              onClick={() => setSelected(index)}
+            >
+              <span className="tab-bar-indicator">
+                <IonIcon src={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+              </span>
+              <span className="tab-bar-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </Page>
+  );
+}
