@@ -1,6 +1,6 @@
-import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
+import { PasswordField } from './AuthFields';
 
 /**
  * Asks for the current and a new password. "Save" hands both over as typed, with no checks of
@@ -20,23 +20,19 @@ export function ChangePasswordDialog({
       <DialogTitle>Change Password</DialogTitle>
       <DialogBody>
         <div className="change-password-fields">
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
+          <PasswordField
             label="Current password"
-            type="password"
             autocomplete="current-password"
+            revealable={false}
             value={oldPassword}
-            onIonInput={(event) => setOldPassword(event.detail.value ?? '')}
+            onChange={setOldPassword}
           />
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
+          <PasswordField
             label="New password"
-            type="password"
             autocomplete="new-password"
+            revealable={false}
             value={newPassword}
-            onIonInput={(event) => setNewPassword(event.detail.value ?? '')}
+            onChange={setNewPassword}
           />
         </div>
       </DialogBody>

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SessionStore } from '../core/session/sessionStore';
-import { installFakePlatform, ok, refuse, type FakePlatform } from '../platform/fakes';
-import { OpenerScreen, recordMessages, renderApp, visibleScreens } from '../test/harness';
+import { ok, refuse, type FakePlatform } from '../platform/fakes';
+import { OpenerScreen, renderApp, visibleScreens, startSignedOut } from '../test/harness';
 import { CodeVerifyScreen } from './CodeVerifyScreen';
 
 let fakes: FakePlatform;
 let shown: string[];
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await SessionStore.clear();
-  shown = recordMessages();
+  ({ fakes, shown } = await startSignedOut());
 });
 
 async function openCodeScreen() {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { clientKindTag } from '../app/config';
 import { AppBar } from '../app/navigation/AppBar';
@@ -11,6 +11,7 @@ import { ApiClient } from '../core/api';
 import { authIcons } from './authIcons';
 import { CodeField } from './AuthFields';
 import { saveSignInReply } from './signInReply';
+import { TextButton } from './TextButton';
 
 /**
  * The second step of a sign-in the server guards with an e-mailed code. Back returns to the
@@ -58,9 +59,7 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
           <p className="auth-lead">Sent to {email}</p>
           <CodeField label="Verification code" value={code} onChange={setCode} />
           <BusyButton label="Verify & Sign In" busy={verify.busy} onClick={submit} />
-          <IonButton className="auth-text-button" fill="clear" expand="block" onClick={() => resend.run()}>
-            Resend code
-          </IonButton>
+          <TextButton onClick={() => resend.run()}>Resend code</TextButton>
         </div>
       </IonContent>
     </Page>

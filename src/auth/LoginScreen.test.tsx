@@ -2,17 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { privacyPolicyUrl, supportPhoneNumber } from '../app/config';
 import { SessionStore } from '../core/session/sessionStore';
-import { installFakePlatform, ok, refuse, type FakePlatform } from '../platform/fakes';
-import { recordMessages, renderApp, visibleScreens } from '../test/harness';
+import { ok, refuse, type FakePlatform } from '../platform/fakes';
+import { renderApp, visibleScreens, startSignedOut } from '../test/harness';
 import LoginScreen from './LoginScreen';
 
 let fakes: FakePlatform;
 let shown: string[];
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await SessionStore.clear();
-  shown = recordMessages();
+  ({ fakes, shown } = await startSignedOut());
 });
 
 const customer = { id: 7, name: 'Asha Kulkarni', email: 'asha@example.in', role: 'customer' };

@@ -17,6 +17,7 @@ import { CodeVerifyScreen } from './CodeVerifyScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { saveSignInReply } from './signInReply';
+import { TextButton } from './TextButton';
 
 /** Where every signed-out start lands: one sign-in for customers and engineers alike. */
 export default function LoginScreen() {
@@ -103,23 +104,11 @@ export default function LoginScreen() {
               />
             </div>
             <BusyButton label="Sign In" busy={busy} onClick={signIn} />
-            <IonButton
-              className="auth-text-button"
-              fill="clear"
-              expand="block"
-              onClick={() => void nav.push(<ResetPasswordScreen />)}
-            >
-              Forgot password?
-            </IonButton>
-            <IonButton
-              className="auth-text-button"
-              fill="clear"
-              expand="block"
-              onClick={() => void nav.push(<RegisterScreen />)}
-            >
+            <TextButton onClick={() => void nav.push(<ResetPasswordScreen />)}>Forgot password?</TextButton>
+            <TextButton onClick={() => void nav.push(<RegisterScreen />)}>
               <span className="login-register-lead">New customer?&nbsp;&nbsp;</span>
               <strong>Create an account</strong>
-            </IonButton>
+            </TextButton>
           </section>
 
           <footer className="login-footer">

@@ -4,16 +4,14 @@ import type { JsonRecord } from '../common/json';
 import { SessionStore } from '../core/session/sessionStore';
 import CustomerShell from '../customer/CustomerShell';
 import EngineerShell from '../engineer/EngineerShell';
-import { installFakePlatform, ok, refuse, type FakePlatform } from '../platform/fakes';
-import { recordMessages, renderApp, visibleScreens } from '../test/harness';
+import { ok, refuse, type FakePlatform } from '../platform/fakes';
+import { renderApp, visibleScreens, startSignedOut } from '../test/harness';
 
 let fakes: FakePlatform;
 let shown: string[];
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await SessionStore.clear();
-  shown = recordMessages();
+  ({ fakes, shown } = await startSignedOut());
 });
 
 const asha = {

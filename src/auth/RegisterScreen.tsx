@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { clientKindTag } from '../app/config';
 import { AppBar } from '../app/navigation/AppBar';
@@ -13,6 +13,7 @@ import { authIcons } from './authIcons';
 import { CodeField, PasswordField, TextField } from './AuthFields';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 import { saveSignInReply } from './signInReply';
+import { TextButton } from './TextButton';
 
 const emptyForm: RegistrationForm = { name: '', phone: '', email: '', password: '' };
 
@@ -82,15 +83,9 @@ export function RegisterScreen() {
               <p className="auth-lead">Enter the 6-digit code sent to {form.email.trim()}</p>
               <CodeField label="Verification code" value={code} onChange={setCode} />
               <BusyButton label="Verify & Create Account" busy={busy} onClick={verify} />
-              <IonButton
-                className="auth-text-button"
-                fill="clear"
-                expand="block"
-                disabled={busy}
-                onClick={requestCode}
-              >
+              <TextButton disabled={busy} onClick={requestCode}>
                 Resend code
-              </IonButton>
+              </TextButton>
             </>
           ) : (
             <>

@@ -2,17 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { messages } from '../common/messages/showMessage';
 import { SessionStore } from '../core/session/sessionStore';
-import { installFakePlatform, ok, refuse, type FakePlatform } from '../platform/fakes';
-import { OpenerScreen, recordMessages, renderApp, visibleScreens } from '../test/harness';
+import { ok, refuse, type FakePlatform } from '../platform/fakes';
+import { OpenerScreen, renderApp, visibleScreens, startSignedOut } from '../test/harness';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 let fakes: FakePlatform;
 let shown: string[];
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await SessionStore.clear();
-  shown = recordMessages();
+  ({ fakes, shown } = await startSignedOut());
 });
 
 async function openReset() {

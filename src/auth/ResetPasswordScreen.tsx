@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { AppBar } from '../app/navigation/AppBar';
 import { useNavigator } from '../app/navigation/navigator';
@@ -10,6 +10,7 @@ import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
 import { authIcons } from './authIcons';
 import { PasswordField, TextField } from './AuthFields';
+import { TextButton } from './TextButton';
 
 /**
  * A forgotten password, in two stages on one screen: a reset code by e-mail, then the code with
@@ -92,15 +93,9 @@ export function ResetPasswordScreen() {
                 />
               </div>
               <BusyButton label="Update Password" busy={busy} onClick={submit} />
-              <IonButton
-                className="auth-text-button"
-                fill="clear"
-                expand="block"
-                disabled={busy}
-                onClick={requestCode}
-              >
+              <TextButton disabled={busy} onClick={requestCode}>
                 Resend code
-              </IonButton>
+              </TextButton>
             </>
           ) : (
             <>

@@ -8,6 +8,8 @@ import { Page } from '../app/navigation/Page';
 import { AppScreensContext, type AppScreens } from '../app/startup/appScreens';
 import { MessageBar } from '../common/messages/MessageBar';
 import { messages } from '../common/messages/showMessage';
+import { SessionStore } from '../core/session/sessionStore';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 
 /** A stand-in screen that only shows its name. */
 export function TestScreen({ id }: { id: string }) {
@@ -66,4 +68,11 @@ export function recordMessages(): string[] {
     show(text);
   });
   return shown;
+}
+
+/** A screen test's start: fake devices and server, no session, and a record of the messages. */
+export async function startSignedOut(): Promise<{ fakes: FakePlatform; shown: string[] }> {
+  const fakes = installFakePlatform();
+  await SessionStore.clear();
+  return { fakes, shown: recordMessages() };
 }
