@@ -31,6 +31,15 @@ export default defineConfig(({ mode }) => {
           test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'build/**/*.test.ts'] },
         },
         {
+          // The reference server: Node only, its own tests through real HTTP.
+          test: {
+            name: 'server',
+            root: import.meta.dirname,
+            environment: 'node',
+            include: ['server/**/*.test.ts'],
+          },
+        },
+        {
           extends: true,
           optimizeDeps: {
             // Listed up front: discovering these mid-run makes Vite reload the test page.

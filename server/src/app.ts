@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { ActionRegistry, type ActionModule } from './actions/registry.ts';
+import { allActionModules } from './areas/index.ts';
+import { dataPaths } from './dataFolder.ts';
+import { migrate, openDatabase, type Database } from './db/database.ts';
+import { registerApiRoute } from './http/apiRoute.ts';
+import { registerDevRoutes } from './http/devRoutes.ts';
+import { registerErrorHandler } from './http/errors.ts';
+import { registerJsonBodyParser } from './http/jsonBody.ts';
+import { MULTIPART_LIMITS } from './http/multipart.ts';
+import { registerStaticRoutes } from './http/staticRoutes.ts';
+import { OutboxMailer, type Mailer } from './mail/mailer.ts';
+import { RateLimiter } from './security/rateLimiter.ts';
+import { DEFAULT_AUTH_RATE_LIMITS, type AuthRateLimits } from './security/ratePolicies.ts';
+import type { ServerServices } from './services.ts';
+import type { Settings } from './settings.ts';
+import { systemClock, type Clock } from './time/clock.ts';
+import { ServerTime } from './time/serverTime.ts';
+import { PHOTO_MAX_BYTES, UploadStore } from './uploads/uploadStore.ts';
+
+/** What a caller may swap in: tests fix the clock, catch mail and loosen limits. */
+export interface ServerOptions {
+  clock?: Clock;
+  /** The mailer; the outbox mailer (log + outbox table) by default. */
+  mailer?: (services: Omit<ServerServices, 'mailer'>) => Mailer;
+  rateLimits?: Partial<AuthRateLimits>;
+  /** Fastify's logger: true, false or options. Off by default. */
+  logger?: boolean | { level: string };
+  /** The action modules to serve; every area by default. */
+  modules?: readonly ActionModule[];
+}
+
+export interface HeliomarkServer {
+  app: FastifyInstance;
+  services: ServerServices;
+  db: Database;
+}
+
+// A JSON body may carry a photo as a data URL: 10 MB of photo is about 13.4 MB of Base64.
+const JSON_BODY_LIMIT = Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 1024 * 1024;
+
+/**
+ * Builds the server over the data folder: opens and migrates the database, and registers the API,
+ * the uploads, the web app and (in development) the outbox route. Does not listen.
+ */
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<HeliomarkServer> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const log: FastifyBaseLogger = app.log;
+
+  const paths = dataPaths(settings.dataDir);
+  const db = openDatabase(paths.database);
+  migrate(db);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+
+  const time = new ServerTime(options.clock ?? systemClock, settings.timeZone);
+  // Parts left behind by an interrupted request are of no use any more.
+  fs.rmSync(paths.incoming, { recursive: true, force: true });
+  const uploads = new UploadStore(paths.uploads, paths.incoming);
+  const base = {
+    settings,
+    db,
+    time,
+    uploads,
+    limiter: new RateLimiter(() => time.epochMs()),
+    rateLimits: { ...DEFAULT_AUTH_RATE_LIMITS, ...options.rateLimits },
+    log,
+  };
+  const services: ServerServices = {
+    ...base,
+    mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log),
+  };
+
+  registerErrorHandler(app);
+  registerJsonBodyParser(app);
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'X-App-Key', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: false });
+
+  registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules));
+  if (settings.dev) registerDevRoutes(app, db);
+  await registerStaticRoutes(app, uploads.dir, settings.webDir);
+
+  return { app, services, db };
+}

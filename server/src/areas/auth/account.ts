@@ -1,0 +1,35 @@
+import { findUser } from '../../access/users.ts';
+import { defineAction } from '../../actions/registry.ts';
+import { Refusal } from '../../actions/refusal.ts';
+import { hashPassword, verifyPassword } from '../../security/passwords.ts';
+import { endSession } from '../../security/sessions.ts';
+import { newPasswordProblem } from './registrationRules.ts';
+
+export const changePassword = defineAction({
+  name: 'change_password',
+  methods: ['POST'],
+  access: 'signed-in',
+  handler: async (ctx) => {
+    const oldPassword = ctx.params.password('old_password', { label: 'The current password', max: 1000 });
+    const newPassword = ctx.params.password('new_password', { label: 'The new password', max: 1000 });
+    const user = findUser(ctx.db, ctx.user.id);
+    if (!user || !(await verifyPassword(oldPassword, user.password_hash)))
+      throw new Refusal('The current password is not correct.', 401);
+    const problem = newPasswordProblem(newPassword);
+    if (problem) throw new Refusal(problem);
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(newPassword), user.id);
+    return {};
+  },
+});
+
+export const logout = defineAction({
+  name: 'logout',
+  methods: ['POST'],
+  access: 'signed-in',
+  handler: (ctx) => {
+    endSession(ctx.db, ctx.user.sessionId);
+    return {};
+  },
+});

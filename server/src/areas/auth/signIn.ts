@@ -1,0 +1,89 @@
+import { findUser, findUserByEmail } from '../../access/users.ts';
+import { defineAction } from '../../actions/registry.ts';
+import { Refusal } from '../../actions/refusal.ts';
+import {
+  checkCode,
+  closeChallenge,
+  openChallenge,
+  renewCode,
+  startChallenge,
+} from '../../security/codeChallenges.ts';
+import { spendPasswordCheck, verifyPassword } from '../../security/passwords.ts';
+import { issueSession, userRecord } from '../../security/sessions.ts';
+import { checkLimit, clearLimit, recordLimit, takeLimit } from './authLimits.ts';
+import { sendCode } from './sendCode.ts';
+
+export const WRONG_CREDENTIALS = 'Wrong email or password.';
+
+export const login = defineAction({
+  name: 'login',
+  methods: ['POST'],
+  access: 'public',
+  handler: async (ctx) => {
+    const email = ctx.params.text('email', { label: 'Email', max: 254 });
+    const password = ctx.params.password('password', { label: 'Password' });
+    const device = ctx.params.optionalText('device', { max: 40 });
+    takeLimit(ctx, 'signInPerAddress', ctx.clientAddress);
+    checkLimit(ctx, 'signInFailuresPerAccount', email);
+
+    const user = findUserByEmail(ctx.db, email);
+    const passwordOk = user ? await verifyPassword(password, user.password_hash) : false;
+    if (!user) await spendPasswordCheck(password);
+    if (!user || !passwordOk) {
+      recordLimit(ctx, 'signInFailuresPerAccount', email);
+      throw new Refusal(WRONG_CREDENTIALS, 401);
+    }
+    clearLimit(ctx, 'signInFailuresPerAccount', email);
+
+    if (user.otp_on_login === 1) {
+      takeLimit(ctx, 'codeSendsPerAccount', user.email);
+      const challenge = startChallenge(ctx.db, ctx.time, {
+        purpose: 'login',
+        userId: user.id,
+        email: user.email,
+        device,
+      });
+      await sendCode(ctx, user, 'login', challenge.code);
+      return { otp_required: true, login_token: challenge.token, email: user.email };
+    }
+    return { token: issueSession(ctx.db, ctx.time, user.id, device), user: userRecord(user) };
+  },
+});
+
+export const verifyOtp = defineAction({
+  name: 'verify_otp',
+  methods: ['POST'],
+  access: 'public',
+  handler: (ctx) => {
+    const loginToken = ctx.params.text('login_token', { max: 200 });
+    const code = ctx.params.text('code', { label: 'The code', max: 20 });
+    const device = ctx.params.optionalText('device', { max: 40 });
+    takeLimit(ctx, 'codeChecksPerAddress', ctx.clientAddress);
+
+    const challenge = openChallenge(ctx.db, ctx.time, loginToken, 'login');
+    checkCode(ctx.db, ctx.time, challenge, code);
+    closeChallenge(ctx.db, ctx.time, challenge.id);
+    const user = challenge.user_id === null ? undefined : findUser(ctx.db, challenge.user_id);
+    if (!user) throw new Refusal('This sign-in has expired. Please sign in again.', 401);
+    return {
+      token: issueSession(ctx.db, ctx.time, user.id, device || challenge.device),
+      user: userRecord(user),
+    };
+  },
+});
+
+export const resendOtp = defineAction({
+  name: 'resend_otp',
+  methods: ['POST'],
+  access: 'public',
+  handler: async (ctx) => {
+    const loginToken = ctx.params.text('login_token', { max: 200 });
+    takeLimit(ctx, 'codeSendsPerAddress', ctx.clientAddress);
+    const challenge = openChallenge(ctx.db, ctx.time, loginToken, 'login');
+    takeLimit(ctx, 'codeSendsPerAccount', challenge.email);
+    const user = challenge.user_id === null ? undefined : findUser(ctx.db, challenge.user_id);
+    if (!user) throw new Refusal('This sign-in has expired. Please sign in again.', 401);
+    await sendCode(ctx, user, 'login', renewCode(ctx.db, ctx.time, challenge));
+    return { email: user.email };
+  },
+});

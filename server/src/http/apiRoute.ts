@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ActionContext, Method, SignedInUser, UploadedFiles } from '../actions/context.ts';
+import { addNotification } from '../actions/notify.ts';
+import { Params } from '../actions/params.ts';
+import { Refusal } from '../actions/refusal.ts';
+import { authorize, type ActionRegistry, type RegisteredAction } from '../actions/registry.ts';
+import { sameSecret } from '../security/secrets.ts';
+import { bearerToken, resolveSession } from '../security/sessions.ts';
+import type { ServerServices } from '../services.ts';
+import type { ReceivedFile } from '../uploads/uploadStore.ts';
+import { UploadLinks } from '../uploads/uploadStore.ts';
+import { failure, JSON_CONTENT_TYPE, success } from './envelope.ts';
+import { describeError } from './errors.ts';
+import { discardFiles, readMultipart } from './multipart.ts';
+
+export const API_PATH = '/crm/api/';
+
+export const UNKNOWN_ACTION = 'Unknown action';
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** The one API endpoint: checks the app key, the action, the method, the token and the role, then runs it. */
+export function registerApiRoute(
+  app: FastifyInstance,
+  services: ServerServices,
+  registry: ActionRegistry,
+): void {
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const received: ReceivedFile[] = [];
+    try {
+      const data = await dispatch(request, services, registry, received);
+      return await reply.type(JSON_CONTENT_TYPE).send(success(data));
+    } catch (error) {
+      const described = describeError(error);
+      if (described.unexpected) request.log.error({ err: error }, 'Action failed');
+      return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+    } finally {
+      // Parts a handler stored were moved away; whatever is left is discarded.
+      discardFiles(received);
+    }
+  };
+  app.route({ method: ['GET', 'POST'], url: API_PATH, handler: handle });
+}
+
+async function dispatch(
+  request: FastifyRequest,
+  services: ServerServices,
+  registry: ActionRegistry,
+  received: ReceivedFile[],
+): Promise<Record<string, unknown>> {
+  checkAppKey(request.headers['x-app-key'], services.settings.appKey);
+
+  const query = request.query as Record<string, unknown>;
+  const actionName = typeof query.a === 'string' ? query.a : '';
+  const action = registry.get(actionName);
+  if (!action) throw new Refusal(UNKNOWN_ACTION, 404);
+
+  const method = request.method as Method;
+  if (!action.methods.includes(method))
+    throw new Refusal(`Use ${action.methods.join(' or ')} for the action "${action.name}".`, 405);
+
+  const user = identify(request, services, action);
+  authorize(action.access, user);
+
+  // Multipart bodies are read only now, after every check, so no stranger can fill the disk.
+  let bodyValues: Record<string, unknown> = {};
+  const files = new Map<string, ReceivedFile>();
+  if (method === 'POST' && request.isMultipart()) {
+    const content = await readMultipart(request, services.uploads.incomingDir);
+    bodyValues = content.fields;
+    for (const [field, file] of content.files) {
+      files.set(field, file);
+      received.push(file);
+    }
+  } else if (method === 'POST' && isRecord(request.body)) {
+    bodyValues = request.body;
+  }
+
+  const ctx: ActionContext = {
+    ...services,
+    action: action.name,
+    method,
+    user,
+    params: new Params({ ...withoutAction(query), ...bodyValues }),
+    files: fileMap(files),
+    links: new UploadLinks(services.settings.publicUrl ?? `${request.protocol}://${request.host}`),
+    clientAddress: request.ip,
+    notify: (userId, title, body, ntype) => {
+      addNotification(services.db, services.time, userId, title, body, ntype);
+    },
+  };
+  return await action.run(ctx);
+}
+
+function checkAppKey(sent: string | string[] | undefined, expected: string): void {
+  if (typeof sent !== 'string' || sent === '') throw new Refusal('The app key is missing.', 401);
+  if (!sameSecret(sent, expected)) throw new Refusal('The app key is not valid.', 401);
+}
+
+/** The caller of a request; a public action ignores a token that no longer works. */
+function identify(
+  request: FastifyRequest,
+  services: ServerServices,
+  action: RegisteredAction,
+): SignedInUser | null {
+  const token = bearerToken(request.headers.authorization);
+  if (token === null) return null;
+  const user = resolveSession(services.db, services.time, token);
+  if (user === null && action.access !== 'public') throw new Refusal(SESSION_ENDED, 401);
+  return user;
+}
+
+function withoutAction(query: Record<string, unknown>): Record<string, unknown> {
+  const rest = { ...query };
+  delete rest.a;
+  return rest;
+}
+
+function fileMap(files: Map<string, ReceivedFile>): UploadedFiles {
+  return { get: (field) => files.get(field), has: (field) => files.has(field) };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

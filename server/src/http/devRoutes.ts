@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { Database } from '../db/database.ts';
+import { failure, JSON_CONTENT_TYPE, success } from './envelope.ts';
+
+type OutboxRow = { email: string; purpose: string; code: string; subject: string; created_at: string };
+
+/**
+ * Development routes, registered only when HELIOMARK_DEV=1: `GET /dev/outbox?email=…` answers the
+ * latest code mailed to an address, for end-to-end tests and demos.
+ */
+export function registerDevRoutes(app: FastifyInstance, db: Database): void {
+  app.get('/dev/outbox', (request, reply) => {
+    const email = (request.query as Record<string, unknown>).email;
+    reply.type(JSON_CONTENT_TYPE);
+    if (typeof email !== 'string' || email.trim() === '') return failure('Give the address as ?email=…');
+    const row = db
+      .prepare<[string], OutboxRow>(
+        'SELECT email, purpose, code, subject, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(email.trim());
+    if (!row) return failure('No code has been sent to this address.');
+    return success({ ...row });
+  });
+}

@@ -1,0 +1,15 @@
+/** The reply body of every API call. */
+export type Envelope = { ok: true; data: Record<string, unknown> } | { ok: false; error: string };
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export function success(data: Record<string, unknown>): Envelope {
+  return { ok: true, data };
+}
+
+export function failure(error: string): Envelope {
+  return { ok: false, error };
+}
+
+/** What an unexpected fault tells the client; the details go to the server log only. */
+export const INTERNAL_ERROR_TEXT = 'Something went wrong on the server. Please try again.';

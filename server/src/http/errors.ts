@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { Refusal } from '../actions/refusal.ts';
+import { failure, INTERNAL_ERROR_TEXT, JSON_CONTENT_TYPE } from './envelope.ts';
+
+/** Texts for the transport errors Fastify and its plugins raise, by their codes. */
+const TRANSPORT_ERRORS: Record<string, { status: number; text: string }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, text: 'The request is too large.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    status: 415,
+    text: 'Send the request body as JSON (application/json) or as multipart/form-data.',
+  },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, text: 'The request body does not match its length.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, text: 'The request body is empty.' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 400, text: 'The request is not multipart/form-data.' },
+  FST_PARTS_LIMIT: { status: 413, text: 'The upload has too many parts.' },
+  FST_FILES_LIMIT: { status: 413, text: 'The upload has too many files.' },
+  FST_FIELDS_LIMIT: { status: 413, text: 'The upload has too many fields.' },
+  FST_PROTO_VIOLATION: { status: 400, text: 'The upload has a field name that is not allowed.' },
+};
+
+export interface ErrorReply {
+  status: number;
+  text: string;
+  /** Unexpected faults are logged with their stack; refusals and bad requests are not. */
+  unexpected: boolean;
+}
+
+/** What the client is told about an error: never a stack trace or an internal message. */
+export function describeError(error: unknown): ErrorReply {
+  if (error instanceof Refusal) return { status: error.status, text: error.message, unexpected: false };
+  const code = (error as Partial<FastifyError> | null)?.code;
+  const known = code === undefined ? undefined : TRANSPORT_ERRORS[code];
+  if (known) return { ...known, unexpected: false };
+  const statusCode = (error as Partial<FastifyError> | null)?.statusCode;
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500)
+    return { status: statusCode, text: 'The request could not be read.', unexpected: false };
+  if (error instanceof Error && /multipart|boundary|part header|end of form/i.test(error.message))
+    return { status: 400, text: 'The multipart body is malformed.', unexpected: false };
+  return { status: 500, text: INTERNAL_ERROR_TEXT, unexpected: true };
+}
+
+/** Every error, wherever raised, leaves as an envelope. */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const described = describeError(error);
+    if (described.unexpected) request.log.error({ err: error }, 'Unexpected error');
+    else request.log.info({ status: described.status, reason: described.text }, 'Request refused');
+    return reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+  });
+}

@@ -1,0 +1,59 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Database } from '../db/database.ts';
+import type { ServerTime } from '../time/serverTime.ts';
+
+export type CodePurpose = 'login' | 'register' | 'reset';
+
+/** A one-time code on its way to a user. */
+export interface CodeMessage {
+  to: string;
+  name: string;
+  purpose: CodePurpose;
+  code: string;
+  validMinutes: number;
+}
+
+/** How codes reach users. A real deployment plugs an e-mail service in here. */
+export interface Mailer {
+  sendCode(message: CodeMessage): void | Promise<void>;
+}
+
+const SUBJECTS: Record<CodePurpose, string> = {
+  login: 'Your Heliomark sign-in code',
+  register: 'Verify your Heliomark account',
+  reset: 'Your Heliomark password reset code',
+};
+
+/** The text of a code e-mail. */
+export function composeCodeMail(message: CodeMessage): { subject: string; body: string } {
+  const greeting = message.name ? `Hello ${message.name},` : 'Hello,';
+  return {
+    subject: SUBJECTS[message.purpose],
+    body: `${greeting}\n\nYour code is ${message.code}. It is valid for ${message.validMinutes} minutes.\nIf you did not ask for it, you can ignore this e-mail.\n\nHeliomark`,
+  };
+}
+
+/**
+ * The development mailer: nothing leaves the machine. Each code goes to the server log and to the
+ * outbox table, where `GET /dev/outbox` finds it when the development routes are on.
+ */
+export class OutboxMailer implements Mailer {
+  constructor(
+    private readonly db: Database,
+    private readonly time: ServerTime,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  sendCode(message: CodeMessage): void {
+    const { subject, body } = composeCodeMail(message);
+    this.db
+      .prepare(
+        'INSERT INTO outbox (email, purpose, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(message.to, message.purpose, subject, body, message.code, this.time.stamp());
+    this.log.info(
+      { to: message.to, purpose: message.purpose },
+      `${subject} for ${message.to}: ${message.code}`,
+    );
+  }
+}

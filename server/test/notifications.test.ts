@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './harness.ts';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: true });
+});
+
+afterAll(() => server.close());
+
+describe('notifications', () => {
+  it('lists only the caller’s notifications, newest first, with the keys the app reads', async () => {
+    const token = await server.signInAs('customer');
+    const { notifications } = (await server.data('notifications', { token })) as {
+      notifications: Record<string, unknown>[];
+    };
+    expect(notifications.map((n) => n.title)).toEqual([
+      'Visit scheduled',
+      'Invoice raised',
+      'Complaint resolved',
+      'AMC activated',
+    ]);
+    expect(notifications[0]).toEqual({
+      id: expect.any(Number) as unknown,
+      title: 'Visit scheduled',
+      body: 'Your AMC service visit is today at 10:30 with Vikram Shinde.',
+      ntype: 'visit',
+      is_read: 0,
+      created_at: '2025-03-11 17:30:00',
+    });
+  });
+
+  it('counts the unread ones and marks all of them read', async () => {
+    const token = await server.signInAs('unverifiedCustomer');
+    expect(await server.data('notif_count', { token })).toEqual({ unread: 2 });
+    expect(await server.data('notif_read', { token, method: 'POST' })).toEqual({ marked: 2, unread: 0 });
+    expect(await server.data('notif_count', { token })).toEqual({ unread: 0 });
+    const engineer = await server.signInAs('engineer');
+    expect(await server.data('notif_count', { token: engineer })).toEqual({ unread: 2 });
+  });
+});
+
+describe('app_version', () => {
+  it('answers the configured build, with or without a session', async () => {
+    const custom = await startTestServer({
+      settings: {
+        appVersion: {
+          code: 6,
+          name: '2.1.0',
+          apkUrl: 'https://example.test/app.apk',
+          force: true,
+          notes: 'Faster sync',
+        },
+      },
+    });
+    try {
+      expect(await custom.data('app_version')).toEqual({
+        version_code: 6,
+        version_name: '2.1.0',
+        apk_url: 'https://example.test/app.apk',
+        force: true,
+        notes: 'Faster sync',
+      });
+    } finally {
+      await custom.close();
+    }
+    const token = await server.signInAs('customer');
+    expect(await server.data('app_version', { token })).toMatchObject({ version_code: 5, force: false });
+  });
+});

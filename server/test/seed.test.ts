@@ -1,0 +1,133 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nextNumber, type NumberKind } from '../src/db/numbering.ts';
+import { DEMO_LOGINS } from '../src/seed/demoLogins.ts';
+import { startTestServer, type TestServer } from './harness.ts';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: true });
+});
+
+afterAll(() => server.close());
+
+type Count = { n: number };
+
+describe('the demo world', () => {
+  it('keeps every foreign key and the schema checks', () => {
+    expect(server.db.pragma('foreign_key_check')).toEqual([]);
+    expect(server.db.pragma('integrity_check', { simple: true })).toBe('ok');
+  });
+
+  it.each(Object.entries(DEMO_LOGINS))('lets the %s account sign in', async (_who, login) => {
+    const { user } = await server.signIn(login.email, login.password);
+    expect(user).toMatchObject({ name: login.name, email: login.email });
+  });
+
+  it('continues each numbering after the demo documents', () => {
+    const kinds: NumberKind[] = ['ticket', 'invoice', 'service_request', 'amc_request', 'amc_contract'];
+    expect(kinds.map((kind) => nextNumber(server.db, kind))).toEqual([
+      'TKT-1008',
+      'INV-5007',
+      'SR-3002',
+      'AR-3001',
+      'AMC-7006',
+    ]);
+  });
+
+  it('has every stored file it refers to', () => {
+    const columns: [string, string][] = [
+      ['visits', 'before_photo_file'],
+      ['visits', 'after_photo_file'],
+      ['visits', 'signature_file'],
+      ['visits', 'engineer_signature_file'],
+      ['visit_steps', 'photo_file'],
+      ['complaint_updates', 'photo_file'],
+      ['attendance', 'selfie_file'],
+    ];
+    const names = columns.flatMap(([table, column]) =>
+      (
+        server.db.prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`).all() as {
+          name: string;
+        }[]
+      ).map((row) => row.name),
+    );
+    expect(names.length).toBeGreaterThan(20);
+    for (const name of new Set(names))
+      expect(fs.existsSync(path.join(server.services.uploads.dir, name))).toBe(true);
+  });
+
+  it('dates the engineer’s jobs so every board bucket has some', () => {
+    const today = server.world.today;
+    const rows = server.db
+      .prepare('SELECT scheduled_date AS day, status FROM visits WHERE engineer_id = ?')
+      .all(server.world.users.vikram) as { day: string; status: string }[];
+    const open = (row: { status: string }) => row.status !== 'completed' && row.status !== 'cancelled';
+    expect(today).toBe('2025-03-12');
+    expect(rows.filter((r) => r.day === today && open(r)).length).toBeGreaterThanOrEqual(3);
+    expect(rows.filter((r) => r.day === '2025-03-13').length).toBeGreaterThanOrEqual(1);
+    expect(rows.filter((r) => r.day > '2025-03-13' && open(r)).length).toBeGreaterThanOrEqual(1);
+    expect(rows.filter((r) => r.day < today && open(r)).length).toBeGreaterThanOrEqual(2);
+    expect(rows.filter((r) => r.status === 'completed').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('gives each visit its kind’s checklist, done with photos on closed visits', () => {
+    const pending = server.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM visit_steps s JOIN visits v ON v.id = s.visit_id
+         WHERE v.status = 'completed' AND (s.done = 0 OR (s.photo_required = 1 AND s.photo_file IS NULL))`,
+      )
+      .get() as Count;
+    const missing = server.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM visits v
+         WHERE (SELECT COUNT(*) FROM visit_steps s WHERE s.visit_id = v.id)
+            <> (SELECT COUNT(*) FROM checklist_templates t WHERE t.visit_type = v.type)`,
+      )
+      .get() as Count;
+    expect(pending.n).toBe(0);
+    expect(missing.n).toBe(0);
+  });
+
+  it('shows the cases the screens need', () => {
+    const { customers, visits, users, today } = server.world;
+    const value = (sql: string, ...params: unknown[]): unknown =>
+      server.db
+        .prepare(sql)
+        .pluck()
+        .get(...params);
+    expect(value('SELECT latitude FROM customers WHERE id = ?', customers.rohan)).toBeNull();
+    expect(
+      value(
+        'SELECT group_concat(status) FROM (SELECT DISTINCT status FROM invoices WHERE customer_id = ? ORDER BY status)',
+        customers.priya,
+      ),
+    ).toBe('paid,partial,unpaid');
+    expect(
+      value(
+        "SELECT COUNT(*) FROM complaints WHERE customer_id = ? AND status = 'resolved' AND feedback_rating IS NULL",
+        customers.priya,
+      ),
+    ).toBe(1);
+    expect(
+      value(
+        "SELECT COUNT(*) FROM amc_contracts WHERE customer_id = ? AND status = 'active' AND end_date >= ?",
+        customers.priya,
+        today,
+      ),
+    ).toBe(1);
+    expect(value('SELECT payment_mode FROM visits WHERE id = ?', visits.priyaTodayPrepaid)).toBe('prepaid');
+    expect(value('SELECT payment_mode FROM visits WHERE id = ?', visits.anilTodayCollect)).toBe('collect');
+    expect(
+      value(
+        'SELECT COUNT(*) FROM visit_steps WHERE visit_id = ? AND photo_required = 1',
+        visits.priyaTodayPrepaid,
+      ),
+    ).toBeGreaterThan(0);
+    expect(
+      value("SELECT COUNT(*) FROM attendance WHERE user_id = ? AND day LIKE '2025-03-%'", users.vikram),
+    ).toBeGreaterThan(5);
+  });
+});
