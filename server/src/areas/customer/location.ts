@@ -1,0 +1,31 @@
+import { NOT_LINKED } from '../../access/ownership.ts';
+import { defineAction } from '../../actions/registry.ts';
+import { Refusal } from '../../actions/refusal.ts';
+import { locationInfo } from './locationRules.ts';
+import { linkedPlant } from './plant.ts';
+
+export const setLocation = defineAction({
+  name: 'set_location',
+  methods: ['POST'],
+  access: 'customer',
+  handler: (ctx) => {
+    const lat = ctx.params.decimal('lat', { min: -90, max: 90, label: 'The latitude' });
+    const lng = ctx.params.decimal('lng', { min: -180, max: 180, label: 'The longitude' });
+    const plant = linkedPlant(ctx);
+    if (!plant) throw new Refusal(NOT_LINKED, 403);
+    const now = ctx.time.stamp();
+    ctx.db
+      .prepare(
+        `UPDATE customers SET latitude = ?, longitude = ?, location_source = 'customer', location_updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(lat, lng, now, plant.id);
+    const recorded = {
+      latitude: lat,
+      longitude: lng,
+      location_source: 'customer',
+      location_updated_at: now,
+    } as const;
+    return { lat, lng, has_location: true, location_info: locationInfo(recorded) };
+  },
+});
