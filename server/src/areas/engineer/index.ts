@@ -1,8 +1,18 @@
 import type { ActionModule } from '../../actions/registry.ts';
+import { attCheckin, attCheckout, attMonth } from './attendance.ts';
+import { assignedComplaints, complaintUpdate } from './complaints.ts';
+import { empHome } from './home.ts';
+import { myJobs } from './myJobs.ts';
+import { empSearch } from './search.ts';
 
-/**
- * The engineer workspace: home, search, attendance, the jobs board and assigned complaints. Each
- * action is declared with `defineAction` (access "technician") in a file of this folder and listed
- * here.
- */
-export const engineerActions: ActionModule = [];
+/** The engineer workspace: home, search, attendance, the jobs board and assigned complaints. */
+export const engineerActions: ActionModule = [
+  empHome,
+  empSearch,
+  attMonth,
+  attCheckin,
+  attCheckout,
+  myJobs,
+  assignedComplaints,
+  complaintUpdate,
+];
