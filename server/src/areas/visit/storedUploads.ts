@@ -1,0 +1,44 @@
+import type { ActionContext } from '../../actions/context.ts';
+
+/** Long enough for a 10 MB image in Base64; the store checks the decoded size itself. */
+export const DATA_URL_MAX_CHARS = 15_000_000;
+
+/**
+ * Stores a request's uploads one after another; when one is refused (wrong type, too large) the
+ * ones already stored are deleted again, so a refused request leaves no files behind.
+ */
+export function storeAll<K extends string>(
+  ctx: ActionContext,
+  stores: Partial<Record<K, () => string>>,
+): Partial<Record<K, string>> {
+  const stored: Partial<Record<K, string>> = {};
+  try {
+    for (const key of Object.keys(stores) as K[]) {
+      const store = stores[key];
+      if (store) stored[key] = store();
+    }
+  } catch (error) {
+    removeAll(ctx, stored);
+    throw error;
+  }
+  return stored;
+}
+
+/** Deletes stored uploads (after a write that failed, or files a write replaced). */
+export function removeAll(ctx: ActionContext, names: Partial<Record<string, string | null>>): void {
+  for (const name of Object.values(names)) ctx.uploads.remove(name ?? null);
+}
+
+/** Runs a database write; when it throws, the uploads stored for it are deleted. */
+export function writeOrDiscard<T>(
+  ctx: ActionContext,
+  stored: Partial<Record<string, string>>,
+  write: () => T,
+): T {
+  try {
+    return write();
+  } catch (error) {
+    removeAll(ctx, stored);
+    throw error;
+  }
+}
