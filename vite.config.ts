@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => {
           // their modules only define things, which lets the unused ones drop out.
           moduleSideEffects: (id: string) =>
             !/node_modules\/(@ionic\/(core|react)|ionicons)\/.*\.js$/.test(id),
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },
