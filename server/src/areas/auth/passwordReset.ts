@@ -2,7 +2,6 @@ import { findUserByEmail } from '../../access/users.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import {
-  checkCode,
   closeChallenge,
   closeChallengesOf,
   openChallenge,
@@ -12,6 +11,7 @@ import { hashPassword } from '../../security/passwords.ts';
 import { endAllSessions } from '../../security/sessions.ts';
 import { takeLimit } from './authLimits.ts';
 import { newPasswordProblem } from './registrationRules.ts';
+import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
 
 /**
@@ -38,20 +38,18 @@ export const resetPassword = defineAction({
   methods: ['POST'],
   access: 'public',
   handler: async (ctx) => {
-    const loginToken = ctx.params.text('login_token', { max: 200 });
-    const code = ctx.params.text('code', { label: 'The code', max: 20 });
+    const attempt = readCodeAttempt(ctx);
     const newPassword = ctx.params.password('new_password', { label: 'The new password', max: 1000 });
     const problem = newPasswordProblem(newPassword);
     if (problem) throw new Refusal(problem);
-    takeLimit(ctx, 'codeChecksPerAddress', ctx.clientAddress);
 
-    const challenge = openChallenge(ctx.db, ctx.time, loginToken, 'reset');
-    checkCode(ctx.db, ctx.time, challenge, code);
+    // A refused new password costs no try of the code.
+    const challenge = checkCodeAttempt(ctx, 'reset', attempt);
     const userId = challenge.user_id;
     if (userId === null) throw new Refusal('This reset request has expired. Please ask for a new code.', 401);
     const passwordHash = await hashPassword(newPassword);
     // The hash took a while: the flow may have been finished or voided meanwhile.
-    openChallenge(ctx.db, ctx.time, loginToken, 'reset');
+    openChallenge(ctx.db, ctx.time, attempt.loginToken, 'reset');
 
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);

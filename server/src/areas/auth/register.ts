@@ -1,11 +1,12 @@
 import { findUserByEmail } from '../../access/users.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
-import { checkCode, closeChallenge, openChallenge, startChallenge } from '../../security/codeChallenges.ts';
+import { closeChallenge, startChallenge } from '../../security/codeChallenges.ts';
 import { hashPassword } from '../../security/passwords.ts';
 import { issueSession, userRecord } from '../../security/sessions.ts';
 import { takeLimit } from './authLimits.ts';
 import { registrationProblem } from './registrationRules.ts';
+import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
 
 export const EMAIL_TAKEN =
@@ -61,13 +62,9 @@ export const registerVerify = defineAction({
   methods: ['POST'],
   access: 'public',
   handler: (ctx) => {
-    const loginToken = ctx.params.text('login_token', { max: 200 });
-    const code = ctx.params.text('code', { label: 'The code', max: 20 });
+    const attempt = readCodeAttempt(ctx);
     const device = ctx.params.optionalText('device', { max: 40 });
-    takeLimit(ctx, 'codeChecksPerAddress', ctx.clientAddress);
-
-    const challenge = openChallenge(ctx.db, ctx.time, loginToken, 'register');
-    checkCode(ctx.db, ctx.time, challenge, code);
+    const challenge = checkCodeAttempt(ctx, 'register', attempt);
     const pending = JSON.parse(challenge.payload ?? '{}') as PendingRegistration;
 
     const user = ctx.db.transaction(() => {

@@ -1,16 +1,11 @@
 import { findUser, findUserByEmail } from '../../access/users.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
-import {
-  checkCode,
-  closeChallenge,
-  openChallenge,
-  renewCode,
-  startChallenge,
-} from '../../security/codeChallenges.ts';
+import { closeChallenge, openChallenge, renewCode, startChallenge } from '../../security/codeChallenges.ts';
 import { spendPasswordCheck, verifyPassword } from '../../security/passwords.ts';
 import { issueSession, userRecord } from '../../security/sessions.ts';
 import { checkLimit, clearLimit, recordLimit, takeLimit } from './authLimits.ts';
+import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
 
 export const WRONG_CREDENTIALS = 'Wrong email or password.';
@@ -55,13 +50,9 @@ export const verifyOtp = defineAction({
   methods: ['POST'],
   access: 'public',
   handler: (ctx) => {
-    const loginToken = ctx.params.text('login_token', { max: 200 });
-    const code = ctx.params.text('code', { label: 'The code', max: 20 });
+    const attempt = readCodeAttempt(ctx);
     const device = ctx.params.optionalText('device', { max: 40 });
-    takeLimit(ctx, 'codeChecksPerAddress', ctx.clientAddress);
-
-    const challenge = openChallenge(ctx.db, ctx.time, loginToken, 'login');
-    checkCode(ctx.db, ctx.time, challenge, code);
+    const challenge = checkCodeAttempt(ctx, 'login', attempt);
     closeChallenge(ctx.db, ctx.time, challenge.id);
     const user = challenge.user_id === null ? undefined : findUser(ctx.db, challenge.user_id);
     if (!user) throw new Refusal('This sign-in has expired. Please sign in again.', 401);
