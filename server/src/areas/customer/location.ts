@@ -1,4 +1,5 @@
 import { NOT_LINKED } from '../../access/ownership.ts';
+import { requiredPosition } from '../../actions/position.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import { locationInfo } from './locationRules.ts';
@@ -9,8 +10,7 @@ export const setLocation = defineAction({
   methods: ['POST'],
   access: 'customer',
   handler: (ctx) => {
-    const lat = ctx.params.decimal('lat', { min: -90, max: 90, label: 'The latitude' });
-    const lng = ctx.params.decimal('lng', { min: -180, max: 180, label: 'The longitude' });
+    const { lat, lng } = requiredPosition(ctx.params);
     const plant = linkedPlant(ctx);
     if (!plant) throw new Refusal(NOT_LINKED, 403);
     const now = ctx.time.stamp();

@@ -1,14 +1,14 @@
+import { optionalPosition, requiredPosition } from '../../actions/position.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { Database } from '../../db/database.ts';
 import type { AttendanceRow } from '../../db/rows.ts';
 import { monthRange } from '../../time/calendar.ts';
-import { PHOTO_MAX_BYTES } from '../../uploads/uploadStore.ts';
+import { DATA_URL_MAX_CHARS, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { attendanceState, clockLabel, isLate, minutesBetweenStamps, workedLabel } from './attendanceRules.ts';
 import type { EngineerContext } from './engineerContext.ts';
 
 /** A data URL of the largest photo the store accepts, with room for its prefix. */
-const SELFIE_MAX_CHARS = Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 100;
 
 export function attendanceOn(db: Database, userId: number, day: string): AttendanceRow | undefined {
   return db
@@ -40,9 +40,8 @@ export const attCheckin = defineAction({
   methods: ['POST'],
   access: 'technician',
   handler: (ctx) => {
-    const lat = ctx.params.decimal('lat', { min: -90, max: 90, label: 'The latitude' });
-    const lng = ctx.params.decimal('lng', { min: -180, max: 180, label: 'The longitude' });
-    const selfie = ctx.params.text('selfie', { label: 'The selfie', max: SELFIE_MAX_CHARS });
+    const { lat, lng } = requiredPosition(ctx.params);
+    const selfie = ctx.params.text('selfie', { label: 'The selfie', max: DATA_URL_MAX_CHARS });
     const day = ctx.time.today();
     const earlier = attendanceOn(ctx.db, ctx.user.id, day);
     if (earlier?.check_in)
@@ -51,7 +50,7 @@ export const attCheckin = defineAction({
     const stamp = ctx.time.stamp();
     const late = isLate(stamp, ctx.settings.lateAfter) ? 1 : 0;
     const selfieFile = ctx.uploads.storeImageDataUrl(selfie, 'selfie');
-    try {
+    writeOrDiscard(ctx, { selfieFile }, () => {
       // A day the office marked in advance (leave, absent) becomes a working day once the engineer checks in.
       const { changes } = ctx.db
         .prepare(
@@ -65,10 +64,7 @@ export const attCheckin = defineAction({
         )
         .run(ctx.user.id, day, late, stamp, lat, lng, selfieFile);
       if (changes === 0) throw new Refusal('You have already checked in today.', 409);
-    } catch (error) {
-      ctx.uploads.remove(selfieFile);
-      throw error;
-    }
+    });
     return { time: clockLabel(stamp), late, late_after: ctx.settings.lateAfter, state: 'in' };
   },
 });
@@ -79,10 +75,7 @@ export const attCheckout = defineAction({
   access: 'technician',
   handler: (ctx) => {
     // The fix is best effort: the app sends both coordinates empty when it has none.
-    const lat = ctx.params.optionalDecimal('lat', { min: -90, max: 90, label: 'The latitude' });
-    const lng = ctx.params.optionalDecimal('lng', { min: -180, max: 180, label: 'The longitude' });
-    if ((lat === undefined) !== (lng === undefined))
-      throw new Refusal('Send both the latitude and the longitude, or neither.');
+    const position = optionalPosition(ctx.params, 'Send both the latitude and the longitude, or neither.');
     const row = attendanceOn(ctx.db, ctx.user.id, ctx.time.today());
     if (!row?.check_in) throw new Refusal('You have not checked in today. Check in first.', 409);
     if (row.check_out)
@@ -95,7 +88,7 @@ export const attCheckout = defineAction({
         `UPDATE attendance SET check_out = ?, check_out_lat = ?, check_out_lng = ?, worked_minutes = ?
          WHERE id = ? AND check_out IS NULL`,
       )
-      .run(stamp, lat ?? null, lng ?? null, minutes, row.id);
+      .run(stamp, position?.lat ?? null, position?.lng ?? null, minutes, row.id);
     if (changes === 0) throw new Refusal('You have already checked out today.', 409);
     return {
       time: clockLabel(stamp),

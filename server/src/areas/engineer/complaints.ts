@@ -4,6 +4,7 @@ import { Refusal } from '../../actions/refusal.ts';
 import type { CustomerRow } from '../../db/rows.ts';
 import { engineerComplaints, WORK_ORDER } from './complaintRecords.ts';
 import { complaintNotice, transitionProblem, UPDATE_STATUSES } from './complaintRules.ts';
+import { writeOrDiscard } from '../../uploads/storedUploads.ts';
 
 /** Complaints the list carries at most; the active ones come first. */
 export const ASSIGNED_COMPLAINTS_LIMIT = 200;
@@ -41,7 +42,7 @@ export const complaintUpdate = defineAction({
 
     const photoFile = photo ? ctx.uploads.storePhotoFile(photo, 'photo') : null;
     const stamp = ctx.time.stamp();
-    try {
+    writeOrDiscard(ctx, { photoFile }, () => {
       ctx.db.transaction(() => {
         ctx.db
           .prepare('UPDATE complaints SET status = ?, updated_at = ? WHERE id = ?')
@@ -64,10 +65,7 @@ export const complaintUpdate = defineAction({
         });
         ctx.notify(customer?.user_id ?? null, notice.title, notice.body, 'complaint');
       })();
-    } catch (error) {
-      ctx.uploads.remove(photoFile);
-      throw error;
-    }
+    });
     return {
       id: complaint.id,
       status,

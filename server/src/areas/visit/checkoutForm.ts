@@ -1,8 +1,8 @@
 import type { Position } from '../../access/geo.ts';
 import type { Params } from '../../actions/params.ts';
 import { parsePartsPayload, type PartLine } from './partsPayload.ts';
-import { optionalPosition } from './position.ts';
-import { DATA_URL_MAX_CHARS } from './storedUploads.ts';
+import { optionalPosition } from '../../actions/position.ts';
+import { DATA_URL_MAX_CHARS } from '../../uploads/storedUploads.ts';
 
 /** The text fields of a check-out, read and checked. */
 export interface CheckoutForm {
@@ -32,7 +32,7 @@ export function readCheckoutForm(params: Params): CheckoutForm {
     panelCount: panelCount === undefined || panelCount === 0 ? null : panelCount,
     structureType: params.optionalText('structure_type', { max: 100, label: 'The structure type' }),
     parts: parsePartsPayload(params.optionalJson('parts', { label: '"parts"' })),
-    position: optionalPosition(params),
+    position: optionalPosition(params, 'Send both "lat" and "lng", or neither.'),
     signature: params.optionalText('signature', { max: DATA_URL_MAX_CHARS, label: 'The customer signature' }),
     engineerSignature: params.optionalText('engineer_signature', {
       max: DATA_URL_MAX_CHARS,

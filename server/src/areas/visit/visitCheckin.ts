@@ -4,7 +4,7 @@ import { Refusal } from '../../actions/refusal.ts';
 import type { CustomerRow } from '../../db/rows.ts';
 import { checkinDecision, plantPosition } from './geofence.ts';
 import { savePlantLocationIfMissing } from './plantLocation.ts';
-import { requiredPosition } from './position.ts';
+import { requiredPosition } from '../../actions/position.ts';
 import { isCheckedIn, requireOpenVisit } from './visitState.ts';
 
 /**

@@ -11,7 +11,7 @@ import { notifyCustomer, visitLabel } from './customerNotice.ts';
 import { plantPosition } from './geofence.ts';
 import { draftInvoice, type InvoiceDraft } from './invoiceLines.ts';
 import { savePlantLocationIfMissing } from './plantLocation.ts';
-import { storeAll, writeOrDiscard } from './storedUploads.ts';
+import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { stepsOf } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 

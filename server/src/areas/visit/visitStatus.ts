@@ -6,7 +6,7 @@ import type { VisitRow } from '../../db/rows.ts';
 import { addDays } from '../../time/calendar.ts';
 import { notifyCustomer, visitLabel } from './customerNotice.ts';
 import { REQUESTED_STATUSES, transitionProblem } from './statusRules.ts';
-import { DATA_URL_MAX_CHARS, writeOrDiscard } from './storedUploads.ts';
+import { DATA_URL_MAX_CHARS, writeOrDiscard } from '../../uploads/storedUploads.ts';
 
 /** How far ahead a visit can be moved. */
 export const RESCHEDULE_MAX_DAYS = 365;

@@ -2,7 +2,7 @@ import { assignedVisit } from '../../access/ownership.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitStepRow } from '../../db/rows.ts';
-import { storeAll, writeOrDiscard } from './storedUploads.ts';
+import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { stepRecord } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 

@@ -1,7 +1,8 @@
-import type { ActionContext } from '../../actions/context.ts';
+import type { ActionContext } from '../actions/context.ts';
+import { PHOTO_MAX_BYTES } from './uploadStore.ts';
 
-/** Long enough for a 10 MB image in Base64; the store checks the decoded size itself. */
-export const DATA_URL_MAX_CHARS = 15_000_000;
+/** Long enough for the largest photo as a Base64 data URL; the store checks the decoded size itself. */
+export const DATA_URL_MAX_CHARS = Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 100;
 
 /**
  * Stores a request's uploads one after another; when one is refused (wrong type, too large) the
@@ -32,7 +33,7 @@ export function removeAll(ctx: ActionContext, names: Partial<Record<string, stri
 /** Runs a database write; when it throws, the uploads stored for it are deleted. */
 export function writeOrDiscard<T>(
   ctx: ActionContext,
-  stored: Partial<Record<string, string>>,
+  stored: Partial<Record<string, string | null>>,
   write: () => T,
 ): T {
   try {
