@@ -42,6 +42,20 @@ export function TextField({
   );
 }
 
+/** The "Email" input of the account forms, with the e-mail keyboard. */
+export function EmailField({ value, onChange }: Omit<FieldProps, 'label'>) {
+  return (
+    <TextField
+      label="Email"
+      icon={authIcons.mail}
+      keyboard="email"
+      autocomplete="email"
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
 /**
  * A password input shown as bullets. With `revealable`, an eye button shows and hides it (a
  * crossed eye while hidden); `onSubmit` is the keyboard's go key.

@@ -12,7 +12,7 @@ import { ApiClient } from '../core/api';
 import { platform } from '../platform/registry';
 import './auth.css';
 import { authIcons } from './authIcons';
-import { PasswordField, TextField } from './AuthFields';
+import { EmailField, PasswordField } from './AuthFields';
 import { CodeVerifyScreen } from './CodeVerifyScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -86,14 +86,7 @@ export default function LoginScreen() {
             <h2 className="login-card-title">Welcome back</h2>
             <p className="login-card-subtitle">Sign in to your account</p>
             <div className="auth-fields">
-              <TextField
-                label="Email"
-                icon={authIcons.mail}
-                keyboard="email"
-                autocomplete="email"
-                value={email}
-                onChange={setEmail}
-              />
+              <EmailField value={email} onChange={setEmail} />
               <PasswordField
                 label="Password"
                 autocomplete="current-password"

@@ -10,7 +10,7 @@ import { readText } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
 import { authIcons } from './authIcons';
-import { CodeField, PasswordField, TextField } from './AuthFields';
+import { CodeField, EmailField, PasswordField, TextField } from './AuthFields';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from './TextButton';
@@ -108,14 +108,7 @@ export function RegisterScreen() {
                   value={form.phone}
                   onChange={edit('phone')}
                 />
-                <TextField
-                  label="Email"
-                  icon={authIcons.mail}
-                  keyboard="email"
-                  autocomplete="email"
-                  value={form.email}
-                  onChange={edit('email')}
-                />
+                <EmailField value={form.email} onChange={edit('email')} />
                 <PasswordField
                   label="Password (min 6 characters)"
                   autocomplete="new-password"

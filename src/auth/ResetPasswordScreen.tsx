@@ -9,7 +9,7 @@ import { readText } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
 import { authIcons } from './authIcons';
-import { PasswordField, TextField } from './AuthFields';
+import { EmailField, PasswordField, TextField } from './AuthFields';
 import { TextButton } from './TextButton';
 
 /**
@@ -101,14 +101,7 @@ export function ResetPasswordScreen() {
             <>
               <p className="auth-lead">Enter your account email — we will send a reset code.</p>
               <div className="auth-fields">
-                <TextField
-                  label="Email"
-                  icon={authIcons.mail}
-                  keyboard="email"
-                  autocomplete="email"
-                  value={email}
-                  onChange={setEmail}
-                />
+                <EmailField value={email} onChange={setEmail} />
               </div>
               <BusyButton label="Send Reset Code" busy={busy} onClick={requestCode} />
             </>
