@@ -1,11 +1,10 @@
-import { NOT_LINKED } from '../../access/ownership.ts';
+import { requireCustomerProfile } from '../../access/ownership.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import { nextNumber } from '../../db/numbering.ts';
 import { findUser } from '../../access/users.ts';
 import { COMPLAINT_CATEGORIES, COMPLAINT_TYPES, LOCATION_REQUIRED, PRIORITIES } from './complaintRules.ts';
 import { hasLocation } from './locationRules.ts';
-import { linkedPlant } from './plant.ts';
 
 export const complaintCreate = defineAction({
   name: 'complaint_create',
@@ -18,8 +17,7 @@ export const complaintCreate = defineAction({
     const subject = ctx.params.text('subject', { max: 150, label: 'The subject' });
     const description = ctx.params.optionalText('description', { max: 2000, label: 'The description' });
 
-    const plant = linkedPlant(ctx);
-    if (!plant) throw new Refusal(NOT_LINKED, 403);
+    const plant = requireCustomerProfile(ctx);
     // Engineers find the plant by its recorded position, so complaints wait for one.
     if (!hasLocation(plant)) throw new Refusal(LOCATION_REQUIRED, 409);
 

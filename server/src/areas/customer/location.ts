@@ -1,9 +1,7 @@
-import { NOT_LINKED } from '../../access/ownership.ts';
+import { requireCustomerProfile } from '../../access/ownership.ts';
 import { requiredPosition } from '../../actions/position.ts';
 import { defineAction } from '../../actions/registry.ts';
-import { Refusal } from '../../actions/refusal.ts';
 import { locationInfo } from './locationRules.ts';
-import { linkedPlant } from './plant.ts';
 
 export const setLocation = defineAction({
   name: 'set_location',
@@ -11,8 +9,7 @@ export const setLocation = defineAction({
   access: 'customer',
   handler: (ctx) => {
     const { lat, lng } = requiredPosition(ctx.params);
-    const plant = linkedPlant(ctx);
-    if (!plant) throw new Refusal(NOT_LINKED, 403);
+    const plant = requireCustomerProfile(ctx);
     const now = ctx.time.stamp();
     ctx.db
       .prepare(
