@@ -1,4 +1,4 @@
-import type { ActionContext, UserFor } from '../actions/context.ts';
+import type { CustomerContext, EngineerContext } from '../actions/context.ts';
 import { Refusal } from '../actions/refusal.ts';
 import type { Database } from '../db/database.ts';
 import type { ComplaintRow, CustomerRow, VisitRow } from '../db/rows.ts';
@@ -6,9 +6,6 @@ import type { ComplaintRow, CustomerRow, VisitRow } from '../db/rows.ts';
 // The ownership rules in one place: a customer reaches only their own plant and what hangs off it;
 // an engineer only the visits and complaints assigned to them and the sites of those visits.
 // "Not found" is the answer for someone else's record too, so ids reveal nothing.
-
-type CustomerContext = ActionContext<UserFor<'customer'>>;
-type EngineerContext = ActionContext<UserFor<'technician'>>;
 
 export const NOT_LINKED = 'Your account is not linked to a solar plant yet. Please contact support.';
 

@@ -49,5 +49,10 @@ export interface ActionContext<U extends SignedInUser | null = SignedInUser | nu
   notify(userId: number | null, title: string, body: string, ntype: NotificationType): void;
 }
 
+/** What a customer action's handler gets: the caller is a signed-in customer. */
+export type CustomerContext = ActionContext<UserFor<'customer'>>;
+/** What an engineer action's handler gets: the caller is a signed-in technician. */
+export type EngineerContext = ActionContext<UserFor<'technician'>>;
+
 /** The data object of a success reply. */
 export type ReplyData = Record<string, unknown>;

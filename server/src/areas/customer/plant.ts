@@ -1,9 +1,6 @@
-import type { ActionContext, UserFor } from '../../actions/context.ts';
+import type { CustomerContext } from '../../actions/context.ts';
 import { customerProfileOf } from '../../access/ownership.ts';
 import type { CustomerRow } from '../../db/rows.ts';
-
-/** What a customer action's handler gets. */
-export type CustomerContext = ActionContext<UserFor<'customer'>>;
 
 /**
  * The caller's plant, or undefined for an account that registered in the app and has not been

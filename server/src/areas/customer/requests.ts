@@ -2,7 +2,8 @@ import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import { nextNumber, type NumberKind } from '../../db/numbering.ts';
 import type { ServiceRequestRow } from '../../db/rows.ts';
-import { linkedPlant, type CustomerContext } from './plant.ts';
+import type { CustomerContext } from '../../actions/context.ts';
+import { linkedPlant } from './plant.ts';
 
 /**
  * Records a lead for the office and answers its number. An account without a plant may ask too:

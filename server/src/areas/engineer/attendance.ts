@@ -6,7 +6,7 @@ import type { AttendanceRow } from '../../db/rows.ts';
 import { monthRange } from '../../time/calendar.ts';
 import { DATA_URL_MAX_CHARS, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { attendanceState, clockLabel, isLate, minutesBetweenStamps, workedLabel } from './attendanceRules.ts';
-import type { EngineerContext } from './engineerContext.ts';
+import type { EngineerContext } from '../../actions/context.ts';
 
 /** A data URL of the largest photo the store accepts, with room for its prefix. */
 

@@ -1,7 +1,7 @@
 import { defineAction } from '../../actions/registry.ts';
 import { unreadCount } from '../notifications/index.ts';
 import { todayAttendance } from './attendance.ts';
-import type { EngineerContext } from './engineerContext.ts';
+import type { EngineerContext } from '../../actions/context.ts';
 
 /** Visits still to be done: not completed and not called off. */
 const OPEN_VISIT = "status NOT IN ('completed', 'cancelled')";

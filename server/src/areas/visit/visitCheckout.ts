@@ -1,5 +1,5 @@
 import { assignedVisit } from '../../access/ownership.ts';
-import type { ActionContext, UserFor } from '../../actions/context.ts';
+import type { EngineerContext } from '../../actions/context.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import { companyNumber } from '../../db/companySettings.ts';
@@ -14,8 +14,6 @@ import { savePlantLocationIfMissing } from './plantLocation.ts';
 import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { stepsOf } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
-
-type EngineerContext = ActionContext<UserFor<'technician'>>;
 
 export const LOCATION_REQUIRED =
   'location_required: This plant has no saved location. Switch on GPS at the site and check out again; ' +

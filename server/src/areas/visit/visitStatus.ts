@@ -1,5 +1,5 @@
 import { assignedVisit } from '../../access/ownership.ts';
-import type { ActionContext, UserFor } from '../../actions/context.ts';
+import type { EngineerContext } from '../../actions/context.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitRow } from '../../db/rows.ts';
@@ -10,8 +10,6 @@ import { DATA_URL_MAX_CHARS, writeOrDiscard } from '../../uploads/storedUploads.
 
 /** How far ahead a visit can be moved. */
 export const RESCHEDULE_MAX_DAYS = 365;
-
-type EngineerContext = ActionContext<UserFor<'technician'>>;
 
 /** Accept, set off, arrive, cancel or reschedule an assigned visit before check-in. */
 export const visitStatus = defineAction({
