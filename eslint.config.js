@@ -5,7 +5,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'bench/out/', '**/__screenshots__/'],
+    ignores: [
+      'dist/',
+      'dist-local/',
+      'screenshots/',
+      'android/',
+      'node_modules/',
+      'coverage/',
+      'bench/out/',
+      '**/__screenshots__/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,

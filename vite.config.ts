@@ -41,6 +41,18 @@ export default defineConfig(({ mode }) => {
           },
         },
         {
+          // The journeys: the built app in Chromium against the reference server.
+          test: {
+            name: 'e2e',
+            root: import.meta.dirname,
+            environment: 'node',
+            include: ['e2e/**/*.test.ts'],
+            globalSetup: ['e2e/support/globalSetup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+          },
+        },
+        {
           extends: true,
           optimizeDeps: {
             // Listed up front: discovering these mid-run makes Vite reload the test page.

@@ -5,7 +5,7 @@ import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { chromiumPath } from '../build/chromium.ts';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
 
 const LOADS_PER_PAGE = 7;
 const CPU_SLOWDOWN = 4;
@@ -23,14 +23,6 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 } satisfies BrowserContextOptions;
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-default-apps',
-];
 
 const HTML = 'text/html; charset=utf-8';
 const CONTENT_TYPES: Record<string, string> = {
@@ -232,7 +224,7 @@ async function main(): Promise<boolean> {
     const { port } = server.address() as AddressInfo;
     const appUrl = `http://127.0.0.1:${port}/`;
     const blankUrl = `http://127.0.0.1:${port}${BLANK_PATH}`;
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_CHROMIUM_ARGS });
 
     // One unmeasured load of each first: the browser's own start-up costs belong to neither page.
     await coldFcp(browser, appUrl);

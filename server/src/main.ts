@@ -1,7 +1,10 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { seedIfEmpty } from './seed/seedDatabase.ts';
 import { demoLoginLines } from './seed/demoLogins.ts';
 import { loadSettings, SettingsError } from './settings.ts';
+
+const LOCAL_BINDINGS = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
 
 // Starts the reference server: seeds the demo world into an empty data folder, then listens.
 
@@ -13,12 +16,15 @@ async function main(): Promise<void> {
   const world = await seedIfEmpty(services.db, services.time, services.uploads);
   if (world) app.log.info(`Created the demo world for ${world.today} in ${settings.dataDir}`);
 
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const listening = await app.listen({ port: settings.port, host: settings.host });
+  // A wildcard or loopback server is reached as localhost, the address local builds of the app use.
+  const port = (app.server.address() as AddressInfo).port;
+  const address = LOCAL_BINDINGS.has(settings.host) ? `http://localhost:${port}` : listening;
   const lines = [
     `Heliomark reference server at ${address}/crm/api/`,
     `Data folder: ${settings.dataDir}`,
     settings.webDir
-      ? `Web app from ${settings.webDir} at ${address}/`
+      ? `Web app from ${settings.webDir}: open ${address}/ in a browser`
       : 'No web app folder (set HELIOMARK_WEB to serve one).',
     settings.dev
       ? `Development routes on: ${address}/dev/outbox?email=…`

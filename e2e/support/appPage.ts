@@ -1,0 +1,63 @@
+import { mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** Set to a folder to have `shot` write a picture of each screen and dialog reached. */
+const SCREENSHOT_DIR = process.env.HELIOMARK_SCREENSHOTS;
+
+/** The app in one phone browser, seen as a user sees it. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  /** The ids of the screens on show (a covered or leaving screen is not). */
+  visibleScreens(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])'))
+        .map((page) => page.id)
+        .filter((id) => id !== ''),
+    );
+  }
+
+  /** Waits until the screen with this id is the only one on show. */
+  async showsScreen(id: string, timeout = 10_000): Promise<void> {
+    await expect.poll(() => this.visibleScreens(), { timeout }).toEqual([id]);
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  field(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  dialog(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  /** Waits for the message bar to show exactly this text. */
+  async showsMessage(text: string): Promise<void> {
+    await this.page.getByRole('status').getByText(text, { exact: true }).waitFor();
+  }
+
+  /** Reloads the page, as a cold start of the app. */
+  async restart(): Promise<void> {
+    await this.page.reload();
+  }
+
+  /**
+   * With screenshots on, writes the phone's screen once every transition has settled, named by
+   * the test file and `name`; otherwise does nothing.
+   */
+  async shot(name: string): Promise<void> {
+    if (!SCREENSHOT_DIR) return;
+    await this.page.waitForFunction(() => document.querySelector('.nav-enter, .nav-leave') === null);
+    const journey = basename(expect.getState().testPath ?? 'journey', '.test.ts');
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await this.page.screenshot({
+      path: join(SCREENSHOT_DIR, `${journey}-${name}.png`),
+      animations: 'disabled',
+    });
+  }
+}

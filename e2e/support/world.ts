@@ -1,0 +1,99 @@
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../build/chromium.ts';
+import { APP_ORIGIN } from './appOrigin.ts';
+import { AppPage } from './appPage.ts';
+import { startJourneyServer, type JourneyServer } from './server.ts';
+
+/** A phone: its screen, touch, and the company's part of the world. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-IN',
+  timezoneId: 'Asia/Kolkata',
+  // Central Pune, where the demo world's plants are.
+  geolocation: { latitude: 18.5204, longitude: 73.8567, accuracy: 10 },
+  permissions: ['geolocation', 'camera'],
+} satisfies BrowserContextOptions;
+
+const BROWSER_ARGS = [
+  ...QUIET_CHROMIUM_ARGS,
+  // A generated camera picture, and no permission prompt to answer.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+/** How the API answers: normally, not at all (connection refused), or never (the request hangs). */
+export type ApiState = 'up' | 'refused' | 'hanging';
+
+export interface World {
+  /** Opens the app in a fresh phone browser (empty storage) and waits for its first screen. */
+  open(): Promise<AppPage>;
+  /** The code last e-mailed to an address. */
+  latestCode(email: string): Promise<string>;
+  /** Sets how the API answers every later request of every open app. */
+  setApi(state: ApiState): void;
+}
+
+/**
+ * The world of the enclosing test file or `describe`: a reference server of its own with the
+ * demo world (extra server settings by their environment names), and a Chromium. Each `open`
+ * is a new phone; they are closed after each test.
+ */
+export function setUpWorld(serverEnv: Record<string, string> = {}): World {
+  let server: JourneyServer | undefined;
+  let browser: Browser | undefined;
+  let api: ApiState = 'up';
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([
+      startJourneyServer(inject('webDir'), serverEnv),
+      chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS }),
+    ]);
+  });
+  afterEach(async () => {
+    api = 'up';
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+
+  const started = () => {
+    if (!server || !browser) throw new Error('The world starts in beforeAll; use it inside a test.');
+    return { server, browser };
+  };
+
+  return {
+    async open() {
+      const { server, browser } = started();
+      const context = await browser.newContext(PHONE);
+      contexts.push(context);
+      await context.route(`${APP_ORIGIN}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        if (api !== 'up' && url.pathname.startsWith('/crm/api')) {
+          // A hanging request is left unanswered; the app's own time limit ends it.
+          if (api === 'refused') await route.abort('connectionrefused');
+          return;
+        }
+        try {
+          const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
+          await route.fulfill({ response });
+        } catch {
+          // The phone was closed mid-request, or the server is gone: the app sees a network failure.
+          await route.abort('failed').catch(() => undefined);
+        }
+      });
+      const app = new AppPage(await context.newPage());
+      await app.page.goto(`${APP_ORIGIN}/`);
+      return app;
+    },
+    latestCode: (email) => started().server.latestCode(email),
+    setApi(state) {
+      api = state;
+    },
+  };
+}
