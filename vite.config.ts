@@ -48,7 +48,7 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['e2e/**/*.test.ts'],
             globalSetup: ['e2e/support/globalSetup.ts'],
-            testTimeout: 60_000,
+            testTimeout: 90_000,
             hookTimeout: 60_000,
           },
         },

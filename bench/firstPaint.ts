@@ -224,7 +224,11 @@ async function main(): Promise<boolean> {
     const { port } = server.address() as AddressInfo;
     const appUrl = `http://127.0.0.1:${port}/`;
     const blankUrl = `http://127.0.0.1:${port}${BLANK_PATH}`;
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: QUIET_CHROMIUM_ARGS,
+    });
 
     // One unmeasured load of each first: the browser's own start-up costs belong to neither page.
     await coldFcp(browser, appUrl);

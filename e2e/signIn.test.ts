@@ -16,7 +16,7 @@ describe('signing in', () => {
 
     await signIn(app, customer.email, customer.password);
     await app.showsScreen('customer-shell');
-    await visitTabs(app, ['Home', 'Complaints', 'Billing', 'Profile']);
+    await visitTabs(app, 'customer', ['Home', 'Complaints', 'Billing', 'Profile']);
     await app.page.getByRole('heading', { name: customer.name }).waitFor();
     await app.page.getByText(customer.email).waitFor();
 
@@ -57,7 +57,7 @@ describe('signing in', () => {
     await app.field('Verification code').fill(await world.latestCode(engineer.email));
     await app.button('Verify & Sign In').tap();
     await app.showsScreen('engineer-shell');
-    await visitTabs(app, ['Home', 'Complaints', 'My Jobs', 'Profile']);
+    await visitTabs(app, 'engineer', ['Home', 'Complaints', 'My Jobs', 'Profile']);
     await app.page.getByRole('heading', { name: engineer.name }).waitFor();
 
     // Neither the code screen nor sign-in is left below the shell: back leaves the app.

@@ -7,8 +7,8 @@ export async function signIn(app: AppPage, email: string, password: string): Pro
   await app.button('Sign In').tap();
 }
 
-/** Opens each tab of the shown shell in turn, picturing each, and ends on the last. */
-export async function visitTabs(app: AppPage, tabs: readonly string[]): Promise<void> {
+/** Opens each tab of the shown shell in turn, picturing each as `<shell>-<tab>`, and ends on the last. */
+export async function visitTabs(app: AppPage, shell: string, tabs: readonly string[]): Promise<void> {
   for (const name of tabs) {
     const tab = app.page.getByRole('tab', { name, exact: true });
     await tab.tap();
@@ -19,6 +19,6 @@ export async function visitTabs(app: AppPage, tabs: readonly string[]): Promise<
         ),
       name,
     );
-    await app.shot(`tab-${name.toLowerCase().replace(/\s+/g, '-')}`);
+    await app.shot(`${shell}-${name.toLowerCase().replace(/\s+/g, '-')}`);
   }
 }

@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../build/chromium.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
-import { AppPage } from './appPage.ts';
+import { AppPage, noteScreenTimes } from './appPage.ts';
 import { startJourneyServer, type JourneyServer } from './server.ts';
 
 /** A phone: its screen, touch, and the company's part of the world. */
@@ -87,6 +87,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
           await route.abort('failed').catch(() => undefined);
         }
       });
+      await context.addInitScript(noteScreenTimes);
       const app = new AppPage(await context.newPage());
       await app.page.goto(`${APP_ORIGIN}/`);
       return app;

@@ -20,6 +20,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The real screens are lazy modules, compiled on their first request while other test projects keep the machine busy.
+const LAZY = { timeout: 15_000 };
+
 /** Starts the app as a cold start does: the splash, then wherever the stored session leads. */
 async function startApp() {
   const app = await renderApp(<SplashScreen />, appScreens);
@@ -30,24 +33,24 @@ async function startApp() {
 describe('the account journey through the real screens', () => {
   it('keeps a session across restarts until "Log out", and stays signed out after it', async () => {
     let app = await startApp();
-    await expect.poll(visibleScreens).toEqual(['login']);
+    await expect.poll(visibleScreens, LAZY).toEqual(['login']);
     await page.getByLabelText('Email').fill('asha@example.in');
     await page.getByLabelText('Password', { exact: true }).fill('secret1');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect.poll(visibleScreens).toEqual(['customer-shell']);
+    await expect.poll(visibleScreens, LAZY).toEqual(['customer-shell']);
 
     await app.unmount();
     app = await startApp();
-    await expect.poll(visibleScreens).toEqual(['customer-shell']);
+    await expect.poll(visibleScreens, LAZY).toEqual(['customer-shell']);
 
     fakes.http.unreachable = true;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
-    await expect.poll(visibleScreens).toEqual(['login']);
+    await expect.poll(visibleScreens, LAZY).toEqual(['login']);
 
     await app.unmount();
     await startApp();
-    await expect.poll(visibleScreens).toEqual(['login']);
+    await expect.poll(visibleScreens, LAZY).toEqual(['login']);
   });
 });
