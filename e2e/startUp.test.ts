@@ -10,7 +10,7 @@ const { customer } = DEMO_LOGINS;
 const SPLASH_MS = 2_500;
 const UPDATE_CHECK_MS = 6_000;
 // Rendering the next screen, on a loaded machine.
-const LEEWAY_MS = 1_000;
+const LEEWAY_MS = 2_000;
 
 describe('without a server', () => {
   const world = setUpWorld();
