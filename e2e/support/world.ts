@@ -29,7 +29,7 @@ const BROWSER_ARGS = [
 export type ApiState = 'up' | 'refused' | 'hanging';
 
 export interface World {
-  /** Opens the app in a fresh phone browser (empty storage) and waits for its first screen. */
+  /** Opens the app in a fresh phone browser (empty storage), loading it as a cold start does. */
   open(): Promise<AppPage>;
   /** The code last e-mailed to an address. */
   latestCode(email: string): Promise<string>;
