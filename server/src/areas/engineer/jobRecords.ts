@@ -70,7 +70,7 @@ export function jobRecord(row: JobRow): Record<string, unknown> {
   return {
     id: row.id,
     type: row.type,
-    type_label: row.type_label ?? '',
+    type_label: row.type_label ?? row.type,
     status: row.status,
     priority: row.priority ?? '',
     scheduled_date: row.scheduled_date,
