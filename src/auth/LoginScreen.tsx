@@ -5,11 +5,11 @@ import { useNavigator } from '../app/navigation/navigator';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
 import { useAction } from '../common/hooks/useAction';
+import { openOutsideOrSay } from '../common/links/links';
 import { showMessage } from '../common/messages/showMessage';
 import { readText, readTrue } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
-import { platform } from '../platform/registry';
 import './auth.css';
 import { authIcons } from './authIcons';
 import { EmailField, PasswordField } from './AuthFields';
@@ -51,12 +51,6 @@ export default function LoginScreen() {
       return;
     }
     run(trimmedEmail, password);
-  };
-
-  const openPrivacyPolicy = () => {
-    platform()
-      .urls.openExternal(privacyPolicyUrl)
-      .catch((error: unknown) => showMessage(String(error)));
   };
 
   return (
@@ -106,7 +100,12 @@ export default function LoginScreen() {
 
           <footer className="login-footer">
             <p className="login-help">Need help? Call {supportPhoneNumber}</p>
-            <IonButton className="login-privacy" fill="clear" size="small" onClick={openPrivacyPolicy}>
+            <IonButton
+              className="login-privacy"
+              fill="clear"
+              size="small"
+              onClick={() => openOutsideOrSay(privacyPolicyUrl)}
+            >
               Privacy Policy
             </IonButton>
             <p className="login-version">v{appVersionName}</p>

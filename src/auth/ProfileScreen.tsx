@@ -6,6 +6,7 @@ import { AppScreensContext } from '../app/startup/appScreens';
 import { useAction } from '../common/hooks/useAction';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
+import { AppCard } from '../common/views/AppCard';
 import { StatusChip } from '../common/views/StatusChip';
 import { ApiClient } from '../core/api';
 import { SessionStore } from '../core/session/sessionStore';
@@ -74,7 +75,7 @@ export function ProfileScreen() {
             <p className="profile-email">{readText(user, 'email')}</p>
             <StatusChip word={readText(user, 'role')} />
           </header>
-          <section className="app-card profile-rows">
+          <AppCard padding={0}>
             <div className="profile-row">
               <IonIcon className="profile-row-icon" src={authIcons.call} aria-hidden="true" />
               <div className="profile-row-text">
@@ -91,7 +92,7 @@ export function ProfileScreen() {
               <IonIcon className="profile-row-icon" src={authIcons.logout} aria-hidden="true" />
               <span className="profile-row-text profile-row-title">Log Out</span>
             </button>
-          </section>
+          </AppCard>
         </div>
       </IonContent>
     </>

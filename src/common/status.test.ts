@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { statusLabel, statusTone, type StatusTone } from './status';
+import { statusColor, statusLabel, statusTone, type StatusTone } from './status';
 
 describe('statusTone', () => {
   it.each<[string, StatusTone]>([
@@ -42,5 +42,16 @@ describe('statusLabel', () => {
     ['', ''],
   ])('labels %j as %j', (word, label) => {
     expect(statusLabel(word)).toBe(label);
+  });
+});
+
+describe('statusColor', () => {
+  it.each<[string, string]>([
+    ['Paid', 'var(--app-success)'],
+    ['medium', 'var(--app-warning)'],
+    ['HIGH', 'var(--app-danger)'],
+    ['on_the_way', 'var(--app-primary)'],
+  ])('colours %j with %s', (word, colour) => {
+    expect(statusColor(word)).toBe(colour);
   });
 });

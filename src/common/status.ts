@@ -21,6 +21,14 @@ export function statusTone(word: string): StatusTone {
   return TONE_OF_WORD.get(word.toLowerCase()) ?? 'primary';
 }
 
+/**
+ * The colour of a status or priority word, as a CSS colour for the places a chip's class cannot
+ * reach (a calendar dot, an icon). The theme holds the values.
+ */
+export function statusColor(word: string): string {
+  return `var(--app-${statusTone(word)})`;
+}
+
 /** The word as a label: "_" becomes a space and the first character is upper-cased ("in_progress" → "In progress"). */
 export function statusLabel(word: string): string {
   const spaced = word.replaceAll('_', ' ');

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useNavigator } from '../app/navigation/navigator';
 import { NavigatorHost } from '../app/navigation/NavigatorHost';
@@ -75,4 +75,25 @@ export async function startSignedOut(): Promise<{ fakes: FakePlatform; shown: st
   const fakes = installFakePlatform();
   await SessionStore.clear();
   return { fakes, shown: recordMessages() };
+}
+
+/**
+ * Pulls the top screen's list down, as far as the app can tell: the refresher's own event, with
+ * a completion the test waits for (the app lets go at once).
+ */
+export async function pullToRefresh(): Promise<void> {
+  const refreshers = document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-refresher');
+  const refresher = refreshers[refreshers.length - 1];
+  if (!refresher) throw new Error('The screen on top has no pull-to-refresh');
+  let completed = false;
+  refresher.dispatchEvent(
+    new CustomEvent('ionRefresh', {
+      detail: {
+        complete: () => {
+          completed = true;
+        },
+      },
+    }),
+  );
+  await expect.poll(() => completed).toBe(true);
 }

@@ -1,17 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { icons } from '../../common/icons';
-import { showMessage } from '../../common/messages/showMessage';
+import { openOutsideOrSay } from '../../common/links/links';
 import type { UpdateInfo } from '../../core/update/checkForUpdate';
-import { platform } from '../../platform/registry';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../navigation/Dialog';
 
 /** Offers a newer build's installer; a forced update has no way out but the download. */
 export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () => void }) {
   const download = () => {
     // The browser or download manager takes over; the app does not wait for it.
-    platform()
-      .urls.openExternal(info.apkUrl)
-      .catch((error: unknown) => showMessage(String(error)));
+    openOutsideOrSay(info.apkUrl);
     if (!info.force) onClose();
   };
   return (

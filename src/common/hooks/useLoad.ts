@@ -1,15 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from '../../app/navigation/navigator';
-
-/** The state of one server read, rendered through `AsyncView`. */
-export type LoadState<T> =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; data: T };
+import { cachedGet } from '../../core/cache/cachedGet';
+import type { JsonRecord } from '../json';
 
 /**
- * Runs `load` when the component appears and again on `reload`; the state follows the newest
- * run only, and nothing is touched once the component is gone.
+ * The state of one server read, rendered through `AsyncView`. `fromCache` is true when the data
+ * is the saved copy because the server could not be reached: screens then show `OfflineBanner`.
  */
-export function useLoad<T>(load: () => Promise<T>): { state: LoadState<T>; reload: () => void } {
+export type LoadState<T> =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; data: T; fromCache: boolean };
+
+interface Loaded<T> {
+  data: T;
+  fromCache: boolean;
+}
+
+export interface Load<T> {
+  state: LoadState<T>;
+  /** Starts the read again; the state shows loading until the new reply arrives. */
+  reload: () => void;
+}
+
+function useLoadRuns<T>(load: () => Promise<Loaded<T>>): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ kind: 'loading' });
   const shown = useShown();
   const latest = useRef(load);
@@ -22,8 +34,8 @@ export function useLoad<T>(load: () => Promise<T>): { state: LoadState<T>; reloa
   const start = useCallback(() => {
     const mine = ++run.current;
     latest.current().then(
-      (data) => {
-        if (shown() && run.current === mine) setState({ kind: 'ready', data });
+      ({ data, fromCache }) => {
+        if (shown() && run.current === mine) setState({ kind: 'ready', data, fromCache });
       },
       (error: unknown) => {
         if (shown() && run.current === mine) setState({ kind: 'failed', message: String(error) });
@@ -39,4 +51,17 @@ export function useLoad<T>(load: () => Promise<T>): { state: LoadState<T>; reloa
   }, [start]);
 
   return { state, reload };
+}
+
+/**
+ * Runs `load` when the component appears and again on `reload`; the state follows the newest
+ * run only, and nothing is touched once the component is gone.
+ */
+export function useLoad<T>(load: () => Promise<T>): Load<T> {
+  return useLoadRuns(async () => ({ data: await load(), fromCache: false }));
+}
+
+/** Like useLoad, for a GET through `cachedGet`: offline, the saved copy with `fromCache` set. */
+export function useCachedLoad(action: string, query?: Record<string, string>): Load<JsonRecord> {
+  return useLoadRuns(() => cachedGet(action, query));
 }

@@ -3,8 +3,17 @@ import type { ReactNode } from 'react';
 import type { LoadState } from '../hooks/useLoad';
 import { icons } from '../icons';
 
-/** The loading, failure or content view of one server read. */
-export function AsyncView<T>({ state, children }: { state: LoadState<T>; children: (data: T) => ReactNode }) {
+/**
+ * The loading, failure or content view of one server read. The content builder also learns
+ * whether the data is the saved copy, to put `OfflineBanner` where its screen wants it.
+ */
+export function AsyncView<T>({
+  state,
+  children,
+}: {
+  state: LoadState<T>;
+  children: (data: T, fromCache: boolean) => ReactNode;
+}) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -20,6 +29,6 @@ export function AsyncView<T>({ state, children }: { state: LoadState<T>; childre
         </div>
       );
     case 'ready':
-      return <>{children(state.data)}</>;
+      return <>{children(state.data, state.fromCache)}</>;
   }
 }

@@ -19,6 +19,13 @@ describe('StatusChip', () => {
     expect(chip?.textContent).toBe(label);
     expect(chip?.classList.contains(tone)).toBe(true);
   });
+
+  it('shows a given label in the word’s colour', async () => {
+    const screen = await render(<StatusChip word="high" label="HIGH" />);
+    const chip = screen.container.querySelector('.status-chip');
+    expect(chip?.textContent).toBe('HIGH');
+    expect(chip?.classList.contains('tone-danger')).toBe(true);
+  });
 });
 
 describe('shared views', () => {

@@ -1,0 +1,29 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/**
+ * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
+ * own loading view then shows until the new reply arrives. A short or empty list can be pulled too.
+ */
+export function RefreshableContent({
+  onRefresh,
+  className,
+  children,
+}: {
+  onRefresh: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    onRefresh();
+    event.detail.complete();
+  };
+  return (
+    <IonContent className={className}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
