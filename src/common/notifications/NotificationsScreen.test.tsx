@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Page } from '../../app/navigation/Page';
+import { SessionStore } from '../../core/session/sessionStore';
+import { ok, type FakePlatform } from '../../platform/fakes';
+import { pullToRefresh, renderApp, startSignedOut, visibleScreens } from '../../test/harness';
+import { NotificationBell } from './NotificationBell';
+
+const NOTIFICATIONS = [
+  {
+    title: 'Visit scheduled',
+    body: 'Panel cleaning on 22 Dec',
+    created_at: '2026-12-19 10:05:00',
+    is_read: 0,
+    ntype: 'visit',
+  },
+  { title: 'Invoice raised', created_at: '2026-12-18T16:30:00', is_read: '1', ntype: 'invoice' },
+];
+
+/** A home header in miniature: the bell, and how often the home was asked to read its count again. */
+function Home({ count }: { count: number }) {
+  const [returns, setReturns] = useState(0);
+  return (
+    <Page id="home">
+      <NotificationBell count={count} onReturn={() => setReturns((n) => n + 1)} />
+      <p>Returned {returns}</p>
+    </Page>
+  );
+}
+
+let fakes: FakePlatform;
+let shown: string[];
+beforeEach(async () => {
+  ({ fakes, shown } = await startSignedOut());
+  await SessionStore.save('tok', { id: 3, role: 'customer' });
+  fakes.http.on('notif_read', ok());
+});
+
+describe('NotificationBell', () => {
+  it.each<[number, string, string | null]>([
+    [0, 'Notifications', null],
+    [7, 'Notifications, 7 unread', '7'],
+    [99, 'Notifications, 99 unread', '99'],
+    [100, 'Notifications, 99+ unread', '99+'],
+  ])('with %i unread is named "%s" and badged %s', async (count, name, badge) => {
+    await renderApp(<Home count={count} />);
+    await expect.element(page.getByRole('button', { name })).toBeVisible();
+    expect(document.querySelector('.notification-bell-badge')?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe('NotificationsScreen', () => {
+  it('lists read and unread notifications, marks all read once, and tells the home when it closes', async () => {
+    fakes.http.on('notifications', ok({ notifications: NOTIFICATIONS }));
+    await renderApp(<Home count={1} />);
+    await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
+    await expect.element(page.getByText('Panel cleaning on 22 Dec')).toBeVisible();
+    expect(visibleScreens()).toEqual(['notifications']);
+
+    const cards = document.querySelectorAll('.notification-card');
+    expect(cards[0]?.classList.contains('notification-card-unread')).toBe(true);
+    expect(cards[0]?.textContent).toContain('19 Dec, 10:05 AM');
+    expect(cards[1]?.classList.contains('notification-card-unread')).toBe(false);
+    expect(cards[1]?.querySelector('.notification-body')).toBeNull();
+    expect(fakes.http.callsOf('notif_read')).toMatchObject([{ method: 'POST', body: {} }]);
+
+    await pullToRefresh();
+    await expect.element(page.getByText('Invoice raised')).toBeVisible();
+    expect(fakes.http.callsOf('notifications')).toHaveLength(2);
+    expect(fakes.http.callsOf('notif_read')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByText('Returned 1')).toBeVisible();
+  });
+
+  it('shows the empty state, with the banner when the empty list is the saved copy', async () => {
+    fakes.http.on('notifications', ok({ notifications: [] }));
+    await renderApp(<Home count={0} />);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect.element(page.getByText('No notifications yet.')).toBeVisible();
+    expect(document.querySelector('.offline-banner')).toBeNull();
+
+    fakes.http.unreachable = true;
+    await pullToRefresh();
+    await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
+    await expect.element(page.getByText('No notifications yet.')).toBeVisible();
+  });
+
+  it('shows the network text offline with nothing saved, and ignores a failed "mark read"', async () => {
+    fakes.http.unreachable = true;
+    await renderApp(<Home count={2} />);
+    await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent("Can't reach the server");
+    expect(visibleScreens()).toEqual(['notifications']);
+    expect(fakes.http.callsOf('notif_read')).toHaveLength(1);
+    expect(shown).toEqual([]);
+  });
+});
