@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Page } from '../../app/navigation/Page';
+import type { JsonRecord } from '../json';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, type FakePlatform } from '../../platform/fakes';
 import { pullToRefresh, renderApp, startSignedOut, visibleScreens } from '../../test/harness';
 import { NotificationBell } from './NotificationBell';
 
-const NOTIFICATIONS = [
+const NOTIFICATIONS: JsonRecord[] = [
   {
     title: 'Visit scheduled',
     body: 'Panel cleaning on 22 Dec',
