@@ -22,3 +22,29 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
     await app.shot(`${shell}-${name.toLowerCase().replace(/\s+/g, '-')}`);
   }
 }
+
+/**
+ * Pulls the top screen's list down with a finger, far enough for its pull-to-refresh to fire, and
+ * lets go. Playwright's touchscreen only taps, so the drag goes through the browser's own input.
+ */
+export async function pullToRefresh(app: AppPage): Promise<void> {
+  const box = await app.screen().locator('ion-content').last().boundingBox();
+  if (!box) throw new Error('The screen on top has no scrolling body to pull');
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 40);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: top + step * 15 }],
+      });
+      // One frame per move, as a finger's events arrive.
+      await app.page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
