@@ -34,8 +34,11 @@ async function openPad() {
 /** Presses on the pad at the first point, drags through the rest and lets go; one point is a tap. */
 const draw = (...points: ElementPoint[]) => commands.pointerPath('.signature-surface', points);
 const tapDone = () => page.getByRole('button', { name: 'Done' }).click();
-const surface = () =>
-  document.querySelector<HTMLCanvasElement>('.signature-surface') ?? new HTMLCanvasElement();
+function surface(): HTMLCanvasElement {
+  const canvas = document.querySelector<HTMLCanvasElement>('.signature-surface');
+  if (!canvas) throw new Error('the pad is not shown');
+  return canvas;
+}
 
 interface Picture {
   width: number;
