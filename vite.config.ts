@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { bootSplash } from './build/bootSplash.ts';
 import { chromiumPath } from './build/chromium.ts';
 import { resolveBuildSettings } from './src/app/buildSettings.ts';
+import { pointerPath } from './src/test/pointerCommands.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
@@ -76,11 +77,17 @@ export default defineConfig(({ mode }) => {
               enabled: true,
               headless: true,
               provider: playwright({
-                // Looked up only when tests run, so a build needs no browser.
-                launchOptions: mode === 'test' ? { executablePath: chromiumPath() } : {},
+                launchOptions: {
+                  // Looked up only when tests run, so a build needs no browser.
+                  ...(mode === 'test' ? { executablePath: chromiumPath() } : {}),
+                  // A generated camera feed (640 × 480) and no permission prompt to answer.
+                  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+                },
                 // Screens switch at once, so tests never wait on a transition.
-                contextOptions: { reducedMotion: 'reduce' },
+                contextOptions: { reducedMotion: 'reduce', permissions: ['camera'] },
               }),
+              // Real mouse input for drawing tests: presses, moves and releases at element points.
+              commands: { pointerPath },
               instances: [{ browser: 'chromium' }],
               viewport: { width: 390, height: 844 },
               screenshotFailures: false,

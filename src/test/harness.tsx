@@ -20,12 +20,23 @@ export function TestScreen({ id }: { id: string }) {
   );
 }
 
-/** A screen with one button, "Open", that opens `screen` on top of it as the app's own openers do. */
-export function OpenerScreen({ id, screen }: { id: string; screen: ReactElement }) {
+/**
+ * A screen with one button, "Open", that opens `screen` on top of it as the app's own openers do,
+ * handing what that screen closes with to `onClosed`.
+ */
+export function OpenerScreen({
+  id,
+  screen,
+  onClosed,
+}: {
+  id: string;
+  screen: ReactElement;
+  onClosed?: (result: unknown) => void;
+}) {
   const nav = useNavigator();
   return (
     <Page id={id}>
-      <button type="button" onClick={() => void nav.push(screen)}>
+      <button type="button" onClick={() => void nav.push(screen).then(onClosed)}>
         Open
       </button>
     </Page>

@@ -1,4 +1,4 @@
-import { byteText } from '../../platform/http/base64';
+import { byteText } from '../../common/base64';
 
 /** The reply could not be read as text (bad Content-Type, unknown charset, malformed bytes). */
 export class UnreadableReply extends Error {}

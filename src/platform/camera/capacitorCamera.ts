@@ -1,28 +1,44 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  type ImageOptions,
+} from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { lastPathSegment, type CameraCapture, type CapturedFile } from './types';
+import { lastPathSegment, type CameraCapture, type CapturedFile, type PhotoOptions } from './types';
 
-// The plugin rejects with this message when the user closes the camera without a photo.
-const isCancel = (error: unknown) => /cancel/i.test(String(error));
+/**
+ * The plugin settings of one photo: the camera only (never the gallery), scaled down to the
+ * width with its aspect ratio kept, JPEG at the quality asked for, kept out of the gallery.
+ * Android's camera intent takes no facing, so there the user picks the camera in the camera app;
+ * the direction still counts where the plugin honours it.
+ */
+export function photoRequest({ camera, maxWidth, quality }: PhotoOptions): ImageOptions {
+  return {
+    source: CameraSource.Camera,
+    resultType: CameraResultType.Uri,
+    direction: camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+    width: maxWidth,
+    quality,
+    correctOrientation: true,
+    saveToGallery: false,
+  };
+}
+
+/** The plugin rejects with "User cancelled photos app" when the user closes the camera without a photo. */
+export const isCancelled = (error: unknown) => /cancel/i.test(String(error));
 
 /** Photos through the phone's own camera app. */
 export function createCapacitorCamera(): CameraCapture {
   if (!Capacitor.isPluginAvailable('Camera')) throw new Error('The camera plugin is not installed');
   return {
-    async takePhoto({ camera, maxWidth, quality }) {
+    async takePhoto(options) {
       let photo;
       try {
-        photo = await Camera.getPhoto({
-          source: CameraSource.Camera,
-          resultType: CameraResultType.Uri,
-          direction: camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
-          width: maxWidth,
-          quality,
-          correctOrientation: true,
-          saveToGallery: false,
-        });
+        photo = await Camera.getPhoto(photoRequest(options));
       } catch (error) {
-        if (isCancel(error)) return null;
+        if (isCancelled(error)) return null;
         throw error;
       }
       const webPath = photo.webPath;

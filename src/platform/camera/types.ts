@@ -6,8 +6,11 @@ export interface CapturedFile {
   readBlob(): Promise<Blob>;
 }
 
+/** The camera a capture opens with; a preference, the user may still switch. */
+export type CameraFacing = 'front' | 'rear';
+
 export interface PhotoOptions {
-  camera: 'front' | 'rear';
+  camera: CameraFacing;
   /** Longest allowed width in pixels; wider photos are scaled down. */
   maxWidth: number;
   /** JPEG quality, 0–100. */

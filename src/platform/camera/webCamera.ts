@@ -1,11 +1,16 @@
 import { blobFile, type CameraCapture, type PhotoOptions } from './types';
 
-/** Scales a video frame down to `maxWidth` and encodes it as JPEG. */
+/**
+ * Scales a video frame down to `maxWidth` (never up), keeping its aspect ratio, and encodes it
+ * as JPEG: the browser's stand-in keeps the same promises as the phone's camera app.
+ */
 function encodeFrame(video: HTMLVideoElement, { maxWidth, quality }: PhotoOptions): Promise<Blob> {
-  const scale = Math.min(1, maxWidth / video.videoWidth);
+  const { videoWidth, videoHeight } = video;
+  if (videoWidth === 0 || videoHeight === 0) return Promise.reject(new Error('The camera gave no picture'));
+  const scale = Math.min(1, maxWidth / videoWidth);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(video.videoWidth * scale);
-  canvas.height = Math.round(video.videoHeight * scale);
+  canvas.width = Math.max(1, Math.round(videoWidth * scale));
+  canvas.height = Math.max(1, Math.round(videoHeight * scale));
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('Could not draw the photo'));
   context.drawImage(video, 0, 0, canvas.width, canvas.height);
@@ -27,6 +32,60 @@ function button(label: string): HTMLButtonElement {
   return element;
 }
 
+interface Viewfinder {
+  /** True once "Take photo" is pressed, false on "Cancel" or Escape; fails when the preview cannot play. */
+  taken: Promise<boolean>;
+  video: HTMLVideoElement;
+  close(): void;
+}
+
+/** A full-screen modal dialog with the live preview; "Take photo" waits until the preview plays. */
+function openViewfinder(stream: MediaStream): Viewfinder {
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Camera');
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:100000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px';
+  const video = document.createElement('video');
+  video.autoplay = true;
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  video.setAttribute('aria-label', 'Camera preview');
+  video.style.cssText = 'max-width:100%;max-height:75vh';
+  const row = document.createElement('div');
+  row.style.cssText = 'display:flex;gap:16px';
+  const cancel = button('Cancel');
+  const shoot = button('Take photo');
+  shoot.disabled = true;
+  row.append(cancel, shoot);
+  overlay.append(video, row);
+  document.body.append(overlay);
+  cancel.focus();
+
+  const taken = new Promise<boolean>((resolve, reject) => {
+    cancel.onclick = () => resolve(false);
+    shoot.onclick = () => resolve(true);
+    overlay.onkeydown = (event) => {
+      if (event.key === 'Escape') resolve(false);
+    };
+    video.play().then(() => {
+      shoot.disabled = false;
+      shoot.focus();
+    }, reject);
+  });
+  return {
+    taken,
+    video,
+    close: () => {
+      overlay.remove();
+      returnFocus?.focus();
+    },
+  };
+}
+
 /**
  * A browser stand-in for the phone's camera app: a full-screen live preview with "Take photo"
  * and "Cancel". Used in development and by the end-to-end tests (with Chromium's fake camera).
@@ -36,39 +95,20 @@ export function createWebCamera(): CameraCapture {
   if (!media?.getUserMedia) throw new Error('This browser has no camera access');
   return {
     async takePhoto(options) {
+      // No camera or a refused permission rejects here, before anything is shown.
       const stream = await media.getUserMedia({
         video: { facingMode: options.camera === 'front' ? 'user' : 'environment' },
         audio: false,
       });
-      const overlay = document.createElement('div');
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-label', 'Camera');
-      overlay.style.cssText =
-        'position:fixed;inset:0;z-index:100000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px';
-      const video = document.createElement('video');
-      video.autoplay = true;
-      video.muted = true;
-      video.playsInline = true;
-      video.srcObject = stream;
-      video.style.cssText = 'max-width:100%;max-height:75vh';
-      const row = document.createElement('div');
-      row.style.cssText = 'display:flex;gap:16px';
-      const cancel = button('Cancel');
-      const shoot = button('Take photo');
-      row.append(cancel, shoot);
-      overlay.append(video, row);
-      document.body.append(overlay);
+      let viewfinder: Viewfinder | undefined;
       try {
-        await video.play();
-        const taken = await new Promise<boolean>((resolve) => {
-          cancel.onclick = () => resolve(false);
-          shoot.onclick = () => resolve(true);
-        });
-        if (!taken) return null;
-        return blobFile(`photo_${Date.now()}.jpg`, await encodeFrame(video, options));
+        viewfinder = openViewfinder(stream);
+        if (!(await viewfinder.taken)) return null;
+        return blobFile(`photo_${Date.now()}.jpg`, await encodeFrame(viewfinder.video, options));
       } finally {
+        // The camera light goes off whichever way the capture ends.
         for (const track of stream.getTracks()) track.stop();
-        overlay.remove();
+        viewfinder?.close();
       }
     },
   } satisfies CameraCapture;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../../common/base64';
 import { nativeOptions, replyBytes, type NativeReply } from './capacitorTransport';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../common/base64';
 import type { HttpReply, HttpRequest, HttpTransport } from './types';
 
 const isJsonType = (contentType: string | null) =>

@@ -17,7 +17,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** Bytes of a standard Base64 text (line breaks allowed, as Android's encoder adds them). */
-export function base64ToBytes(text: string): Uint8Array {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text.replace(/\s+/g, ''));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

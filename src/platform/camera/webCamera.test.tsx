@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { createWebCamera } from './webCamera';
+
+/** Records the streams the camera opens, so a test can see that each one was released. */
+function watchStreams(): MediaStream[] {
+  const opened: MediaStream[] = [];
+  const media = navigator.mediaDevices;
+  const open = media.getUserMedia.bind(media);
+  vi.spyOn(media, 'getUserMedia').mockImplementation(async (constraints) => {
+    const stream = await open(constraints);
+    opened.push(stream);
+    return stream;
+  });
+  return opened;
+}
+
+const released = (streams: MediaStream[]) =>
+  streams.length > 0 &&
+  streams.every((stream) => stream.getTracks().every((track) => track.readyState === 'ended'));
+const dialogOpen = () => document.querySelector('[role="dialog"]') !== null;
+
+describe('the browser camera', () => {
+  it.each([
+    { maxWidth: 320, width: 320, height: 240 },
+    { maxWidth: 1280, width: 640, height: 480 },
+  ])(
+    'at maximum width $maxWidth yields a $width × $height JPEG of the 640 × 480 feed',
+    async ({ maxWidth, width, height }) => {
+      const streams = watchStreams();
+      const encode = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob');
+      const photo = createWebCamera().takePhoto({ camera: 'front', maxWidth, quality: 70 });
+      await expect.element(page.getByRole('dialog', { name: 'Camera' })).toBeVisible();
+      await page.getByRole('button', { name: 'Take photo' }).click();
+      const file = await photo;
+      if (!file) throw new Error('no photo');
+      const blob = await file.readBlob();
+      expect(blob.type).toBe('image/jpeg');
+      expect(file.name).toMatch(/^photo_\d+\.jpg$/);
+      expect(encode).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.7);
+      const image = await createImageBitmap(blob);
+      expect([image.width, image.height]).toEqual([width, height]);
+      expect(released(streams)).toBe(true);
+      expect(dialogOpen()).toBe(false);
+    },
+  );
+
+  it('yields null on Cancel, and on Escape, and releases the camera each time', async () => {
+    const streams = watchStreams();
+    const camera = createWebCamera();
+    const cancelled = camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(cancelled).resolves.toBeNull();
+    const escaped = camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 });
+    await expect.element(page.getByRole('button', { name: 'Take photo' })).toBeEnabled();
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(escaped).resolves.toBeNull();
+    expect(streams).toHaveLength(2);
+    expect(released(streams)).toBe(true);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it.each(['NotAllowedError', 'NotFoundError'])('raises %s and shows nothing', async (name) => {
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(new DOMException('refused', name));
+    await expect(
+      createWebCamera().takePhoto({ camera: 'front', maxWidth: 900, quality: 70 }),
+    ).rejects.toThrow('refused');
+    expect(dialogOpen()).toBe(false);
+  });
+});
