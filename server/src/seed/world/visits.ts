@@ -373,7 +373,7 @@ export function seedVisits(
       created_at: at(offset, '12:00'),
     });
   };
-  part(visits.priyaRepairDone, 'Inverter cooling fan', 1, -40, 'GW-FAN-22871');
+  part(visits.priyaRepairDone, 'Inverter cooling fan', 1, -40, 'VT-FAN-22871');
   part(visits.priyaCleaningDone, 'MC4 connector pair', 2, -21);
   part(visits.priyaAmcDone, 'DC fuse 15 A', 2, -7);
   part(visits.sunitaInstallationDone, 'DC cable 4 sq mm', 12, -14);
