@@ -13,12 +13,14 @@ describe('password reset', () => {
     await app.showsScreen('login');
     await app.button('Forgot password?').tap();
     await app.showsScreen('reset-password');
+    await app.checkAccessibility();
     await app.shot('email');
 
     await app.field('Email').fill(customer.email);
     await app.button('Send Reset Code').tap();
     await app.showsMessage('If the account exists, a code was sent');
     await app.field('Reset code').waitFor();
+    await app.checkAccessibility();
     await app.shot('code');
 
     await app.field('Reset code').fill(await world.latestCode(customer.email));

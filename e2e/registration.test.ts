@@ -26,6 +26,7 @@ describe('registration', () => {
       .getByRole('button', { name: /Create an account/ })
       .tap();
     await app.showsScreen('register');
+    await app.checkAccessibility();
     await app.shot('form');
 
     const send = app.button('Send Verification Code');
@@ -49,6 +50,7 @@ describe('registration', () => {
     await send.tap();
     await app.page.getByRole('heading', { name: 'Verify your email' }).waitFor();
     await app.showsMessage(`Verification code sent to ${NEW_CUSTOMER.email}`);
+    await app.checkAccessibility();
     await app.shot('code');
     const firstCode = await world.latestCode(NEW_CUSTOMER.email);
 

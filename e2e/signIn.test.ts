@@ -10,8 +10,10 @@ describe('signing in', () => {
   it('keeps a customer signed in across a reload until "Log out", and signed out after it', async () => {
     const app = await world.open();
     await app.showsScreen('splash');
+    await app.checkAccessibility();
     await app.shot('splash');
     await app.showsScreen('login');
+    await app.checkAccessibility();
     await app.shot('login');
 
     await signIn(app, customer.email, customer.password);
@@ -22,6 +24,7 @@ describe('signing in', () => {
 
     await app.button('Change Password').tap();
     await app.dialog().getByRole('heading', { name: 'Change Password' }).waitFor();
+    await app.checkAccessibility();
     await app.shot('change-password');
     await app.dialog().getByRole('button', { name: 'Cancel' }).tap();
     await app.dialog().waitFor({ state: 'detached' });
@@ -32,6 +35,7 @@ describe('signing in', () => {
     await app.page.getByRole('tab', { name: 'Profile' }).tap();
     await app.button('Log Out').tap();
     await app.dialog().getByRole('heading', { name: 'Log out?' }).waitFor();
+    await app.checkAccessibility();
     await app.shot('log-out');
     await app.dialog().getByRole('button', { name: 'Log out', exact: true }).tap();
     await app.showsScreen('login');
@@ -52,6 +56,7 @@ describe('signing in', () => {
     await signIn(app, engineer.email, engineer.password);
     await app.showsScreen('code-verify');
     await app.page.getByText(engineer.email).waitFor();
+    await app.checkAccessibility();
     await app.shot('code-verify');
 
     await app.field('Verification code').fill(await world.latestCode(engineer.email));
@@ -70,6 +75,7 @@ describe('signing in', () => {
     await app.showsScreen('login');
     await signIn(app, customer.email, 'Sunrise@2024');
     await app.showsMessage('Wrong email or password.');
+    await app.checkAccessibility();
     await app.shot('wrong-password');
     await app.showsScreen('login');
     expect(await app.field('Email').inputValue()).toBe(customer.email);

@@ -27,6 +27,7 @@ describe('without a server', () => {
     world.setApi('refused');
     await signIn(app, customer.email, customer.password);
     await app.page.getByRole('status').getByText("Can't reach the server (localhost).").waitFor();
+    await app.checkAccessibility();
     await app.shot('unreachable');
     await app.showsScreen('login');
     expect(await app.field('Email').inputValue()).toBe(customer.email);
@@ -50,6 +51,7 @@ describe('a forced update', () => {
     await dialog.getByRole('heading', { name: 'Update available — v2.1.0' }).waitFor();
     await dialog.getByText(NEWER_BUILD.HELIOMARK_APP_NOTES).waitFor();
     await dialog.getByText('This update is required to continue.').waitFor();
+    await app.checkAccessibility();
     await app.shot('forced-update');
     expect(await dialog.getByRole('button', { name: 'Later' }).count()).toBe(0);
 
@@ -76,6 +78,7 @@ describe('an optional update', () => {
     const dialog = app.dialog();
     await dialog.getByRole('heading', { name: 'Update available — v2.1.0' }).waitFor();
     expect(await dialog.getByText('This update is required to continue.').count()).toBe(0);
+    await app.checkAccessibility();
     await app.shot('optional-update');
     expect(await app.visibleScreens()).toEqual(['splash']);
 

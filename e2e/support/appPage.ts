@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -9,6 +10,12 @@ const RIPPLE_MS = 600;
 
 // A screen the user can see: neither covered by the one above nor on its way out.
 const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+// What the accessibility check leaves out: screens covered by the one on top, and any on their way out.
+const NOT_ON_SHOW = ['.ion-page.ion-page-hidden', '.ion-page[aria-hidden="true"]'];
+// What a user cannot get past: anything less is noted by axe but does not fail a journey.
+const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+
+type AxeWindow = Window & { axe?: typeof axe };
 
 /**
  * Runs in the page before the app: notes when each screen (by page id) first appears, on the
@@ -77,12 +84,45 @@ export class AppPage {
   }
 
   /**
+   * Fails the test when axe finds a serious or critical problem on what the user sees now: the
+   * screen on top, any open dialog and the message bar, once transitions have settled.
+   */
+  async checkAccessibility(): Promise<void> {
+    await this.settled();
+    if (!(await this.page.evaluate(() => 'axe' in window)))
+      await this.page.addScriptTag({ content: axe.source });
+    const violations = await this.page.evaluate(async (exclude) => {
+      const { axe: engine } = window as AxeWindow;
+      if (!engine) throw new Error('axe did not load into the page');
+      const results = await engine.run({ exclude }, { resultTypes: ['violations'] });
+      return results.violations.map(({ id, impact, help, nodes }) => ({
+        id,
+        impact: impact ?? 'unknown',
+        help,
+        nodes: nodes.map((node) => ({
+          // A step into a shadow root is a list of its own.
+          target: node.target.map((step) => [step].flat().join(' >>> ')).join(' '),
+          summary: node.failureSummary ?? '',
+        })),
+      }));
+    }, NOT_ON_SHOW);
+    const blocking = violations.filter((violation) => BLOCKING_IMPACTS.includes(violation.impact));
+    if (blocking.length === 0) return;
+    const screens = (await this.visibleScreens()).join(', ') || 'no screen';
+    const report = blocking.flatMap(({ id, impact, help, nodes }) => [
+      `${id} (${impact}): ${help}`,
+      ...nodes.map(({ target, summary }) => `  ${target}\n    ${summary.replace(/\n/g, '\n    ')}`),
+    ]);
+    expect.fail(`Accessibility problems on ${screens}:\n${report.join('\n')}`);
+  }
+
+  /**
    * With screenshots on, writes the phone's screen once every transition has settled, named by
    * the test file and `name`; otherwise does nothing.
    */
   async shot(name: string): Promise<void> {
     if (!SCREENSHOT_DIR) return;
-    await this.page.waitForFunction(() => document.querySelector('.nav-enter, .nav-leave') === null);
+    await this.settled();
     // A tapped button's ripple fades within this time.
     await this.page.waitForTimeout(RIPPLE_MS);
     const journey = basename(expect.getState().testPath ?? 'journey', '.test.ts');
@@ -90,6 +130,32 @@ export class AppPage {
     await this.page.screenshot({
       path: join(SCREENSHOT_DIR, `${journey}-${name}.png`),
       animations: 'disabled',
+    });
+  }
+
+  /**
+   * Waits until no screen is moving, every one-off animation (a fade-in, the message bar's rise)
+   * has ended and no tap's ripple is left on a button: each shows colours that do not stay.
+   */
+  private async settled(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      // Ripples live in the shadow roots of Ionic's controls, and stay a while after their animation.
+      const rippling = (root: Document | ShadowRoot): boolean =>
+        Array.from(root.querySelectorAll('*')).some(
+          ({ shadowRoot }) =>
+            shadowRoot !== null &&
+            (shadowRoot.querySelector('.ripple-effect') !== null || rippling(shadowRoot)),
+        );
+      return (
+        document.querySelector('.nav-enter, .nav-leave') === null &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ) &&
+        !rippling(document)
+      );
     });
   }
 }

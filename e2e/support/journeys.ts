@@ -7,7 +7,10 @@ export async function signIn(app: AppPage, email: string, password: string): Pro
   await app.button('Sign In').tap();
 }
 
-/** Opens each tab of the shown shell in turn, picturing each as `<shell>-<tab>`, and ends on the last. */
+/**
+ * Opens each tab of the shown shell in turn, checks its accessibility and pictures it as
+ * `<shell>-<tab>`, and ends on the last.
+ */
 export async function visitTabs(app: AppPage, shell: string, tabs: readonly string[]): Promise<void> {
   for (const name of tabs) {
     const tab = app.page.getByRole('tab', { name, exact: true });
@@ -19,6 +22,7 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
         ),
       name,
     );
+    await app.checkAccessibility();
     await app.shot(`${shell}-${name.toLowerCase().replace(/\s+/g, '-')}`);
   }
 }

@@ -163,7 +163,7 @@ describe('service_report', () => {
       expect.objectContaining({ title: 'Test and verify generation', done: 1 }),
     ]);
     expect(report.parts).toEqual([
-      { item_name: 'Inverter cooling fan', serial_no: 'GW-FAN-22871', qty: 1, unit_price: 850 },
+      { item_name: 'Inverter cooling fan', serial_no: 'VT-FAN-22871', qty: 1, unit_price: 850 },
     ]);
   });
 

@@ -94,7 +94,7 @@ describe('my_jobs', () => {
       expected_minutes: 75,
       customer_name: 'Priya Deshmukh',
       phone: '+91 98220 41736',
-      vendor: 'SunGrid Solutions',
+      vendor: 'Brightbay Rooftops',
       address: 'Flat 7, Shantiniketan Society, Karve Road, Kothrud',
       city: 'Pune',
       system_kw: 5.4,

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { contrastRatio, lightestPassingShade, over, parseHex, toHex, type Rgb } from './contrast';
+
+// Text must read in full sun on a roof: 4.5:1 for every size, large text included.
+const MINIMUM = 4.5;
+const TINT = 0.12;
+
+const css = readFileSync(join(import.meta.dirname, 'palette.css'), 'utf8');
+const palette = new Map(
+  Array.from(css.matchAll(/--app-([a-z-]+):\s*(#[0-9a-f]{6});/g), ([, role = '', hex = '']) => [
+    role,
+    parseHex(hex),
+  ]),
+);
+
+function colour(role: string): Rgb {
+  const value = palette.get(role);
+  if (!value) throw new Error(`palette.css has no --app-${role}`);
+  return value;
+}
+
+const BACKGROUNDS = ['white', 'page-background'] as const;
+const TONES = ['primary', 'success', 'warning', 'danger'] as const;
+const tint = (tone: string, background: string) => over(colour(tone), TINT, colour(background));
+
+describe('the palette in full sun', () => {
+  it.each([
+    { text: 'navy', on: 'white', where: 'headings and body text on cards and dialogs' },
+    { text: 'navy', on: 'page-background', where: 'headings on screens' },
+    { text: 'navy', on: 'pale-blue', where: 'update notes' },
+    { text: 'navy', on: 'input-fill', where: 'typed text' },
+    { text: 'slate', on: 'white', where: 'secondary text, dialog text, unselected tabs' },
+    { text: 'slate', on: 'page-background', where: 'leads, empty and failure views' },
+    { text: 'slate', on: 'pale-blue', where: 'a pressed profile row' },
+    { text: 'slate', on: 'input-fill', where: 'input labels and placeholders' },
+    { text: 'primary', on: 'white', where: 'links, dialog buttons, the selected tab' },
+    { text: 'primary', on: 'page-background', where: 'text buttons of the form screens' },
+    { text: 'primary', on: 'pale-blue', where: 'the avatar letter' },
+    { text: 'danger', on: 'white', where: 'log out, a required update' },
+    { text: 'white', on: 'deep-blue', where: 'the app bar' },
+    { text: 'white', on: 'primary', where: 'main and filled buttons' },
+    { text: 'white', on: 'navy', where: 'the message bar' },
+  ])('keeps $text on $on readable ($where)', ({ text, on }) => {
+    expect(contrastRatio(colour(text), colour(on))).toBeGreaterThanOrEqual(MINIMUM);
+  });
+
+  it.each(TONES.flatMap((tone) => BACKGROUNDS.map((background) => ({ tone, background }))))(
+    'keeps $tone status text readable on its tint over $background',
+    ({ tone, background }) => {
+      expect(contrastRatio(colour(`${tone}-text`), tint(tone, background))).toBeGreaterThanOrEqual(MINIMUM);
+    },
+  );
+
+  it.each(TONES)('darkens %s status text no further than it must', (tone) => {
+    const backgrounds = BACKGROUNDS.flatMap((background) => [tint(tone, background), colour(background)]);
+    expect(toHex(colour(`${tone}-text`))).toBe(
+      toHex(lightestPassingShade(colour(tone), backgrounds, MINIMUM)),
+    );
+  });
+});
