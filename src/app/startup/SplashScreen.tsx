@@ -46,7 +46,7 @@ export function SplashScreen() {
       );
       if (forced || !shown()) return;
       const target = startTarget(SessionStore.token, SessionStore.role);
-      if (target === 'signOut') await signOut().catch(() => undefined);
+      if (target === 'signOut') await signOut();
       if (!shown()) return;
       nav.replaceAll(
         target === 'customer'
