@@ -68,9 +68,9 @@ describe('useLoad with AsyncView', () => {
     await page.getByRole('button', { name: 'Reload' }).click();
     loads[1]?.resolve('newest');
     await expect.element(page.getByText('Got newest')).toBeVisible();
-    loads[0]?.resolve('stale');
-    await new Promise((settle) => setTimeout(settle, 50));
+    await settle(() => loads[0]?.resolve('stale'));
     await expect.element(page.getByText('Got newest')).toBeVisible();
+    expect(page.getByText('Got stale').query()).toBeNull();
   });
 });
 
@@ -141,8 +141,7 @@ describe('useAction', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     fakes.controls.pressBack();
     await expect.element(page.getByRole('button', { name: 'Open form' })).toBeVisible();
-    gates[0]?.reject(new ApiException('Too late', false));
-    await new Promise((settle) => setTimeout(settle, 50));
+    await settle(() => gates[0]?.reject(new ApiException('Too late', false)));
     expect(document.querySelector('.message-bar')).toBeNull();
   });
 });
