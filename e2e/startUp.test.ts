@@ -46,7 +46,7 @@ describe('a forced update', () => {
   const world = setUpWorld({ ...NEWER_BUILD, HELIOMARK_APP_FORCE_UPDATE: '1' });
 
   it('keeps the splash under the update dialog, with no way past it', async () => {
-    const app = await world.open();
+    const app = await world.open({ clock: true });
     const dialog = app.dialog();
     await dialog.getByRole('heading', { name: 'Update available — v2.1.0' }).waitFor();
     await dialog.getByText(NEWER_BUILD.HELIOMARK_APP_NOTES).waitFor();
@@ -63,7 +63,8 @@ describe('a forced update', () => {
     await download;
     await app.page.mouse.click(10, 10);
     await app.page.goBack();
-    await app.page.waitForTimeout(UPDATE_CHECK_MS);
+    // Longer than any of the app's own time limits: nothing it waits for moves it on.
+    await app.page.clock.runFor(UPDATE_CHECK_MS);
     expect(await dialog.isVisible()).toBe(true);
     expect(await app.visibleScreens()).toEqual(['splash']);
     expect(app.page.url()).toBe(`${APP_ORIGIN}/`);

@@ -28,9 +28,17 @@ const BROWSER_ARGS = [
 /** How the API answers: normally, not at all (connection refused), or never (the request hangs). */
 export type ApiState = 'up' | 'refused' | 'hanging';
 
+export interface OpenOptions {
+  /**
+   * The page's timers under the test's control (Playwright's clock, still running on its own):
+   * `page.clock.runFor` then shows what the app does over a span without waiting it out.
+   */
+  clock?: boolean;
+}
+
 export interface World {
   /** Opens the app in a fresh phone browser (empty storage), loading it as a cold start does. */
-  open(): Promise<AppPage>;
+  open(options?: OpenOptions): Promise<AppPage>;
   /** The code last e-mailed to an address. */
   latestCode(email: string): Promise<string>;
   /** Sets how the API answers every later request of every open app. */
@@ -68,10 +76,11 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
   };
 
   return {
-    async open() {
+    async open(options = {}) {
       const { server, browser } = started();
       const context = await browser.newContext(PHONE);
       contexts.push(context);
+      if (options.clock) await context.clock.install();
       await context.route(`${APP_ORIGIN}/**`, async (route) => {
         const url = new URL(route.request().url());
         if (api !== 'up' && url.pathname.startsWith('/crm/api')) {

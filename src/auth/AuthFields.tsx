@@ -1,6 +1,6 @@
 import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
-import { authIcons } from './authIcons';
+import { icons } from '../common/icons';
 
 interface FieldProps {
   label: string;
@@ -47,7 +47,7 @@ export function EmailField({ value, onChange }: Omit<FieldProps, 'label'>) {
   return (
     <TextField
       label="Email"
-      icon={authIcons.mail}
+      icon={icons.mail}
       keyboard="email"
       autocomplete="email"
       value={value}
@@ -88,13 +88,9 @@ export function PasswordField({
       onIonInput={(event) => onChange(readInput(event.detail.value))}
       onKeyDown={onSubmit ? submitOnEnter : undefined}
     >
-      <IonIcon slot="start" src={authIcons.lock} aria-hidden="true" />
+      <IonIcon slot="start" src={icons.lock} aria-hidden="true" />
       {revealable && (
-        <IonInputPasswordToggle
-          slot="end"
-          showIcon={authIcons.visibilityOff}
-          hideIcon={authIcons.visibility}
-        />
+        <IonInputPasswordToggle slot="end" showIcon={icons.visibilityOff} hideIcon={icons.visibility} />
       )}
     </IonInput>
   );

@@ -5,10 +5,10 @@ import { AppBar } from '../app/navigation/AppBar';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
 import { useAction } from '../common/hooks/useAction';
+import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
-import { authIcons } from './authIcons';
 import { CodeField } from './AuthFields';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from './TextButton';
@@ -52,7 +52,7 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
         <div className="auth-column auth-column-centred">
           <IonIcon
             className="auth-hero-icon auth-hero-icon-large"
-            src={authIcons.markEmailRead}
+            src={icons.markEmailRead}
             aria-hidden="true"
           />
           <h2 className="auth-heading">Enter verification code</h2>

@@ -5,13 +5,13 @@ import { useNavigator } from '../app/navigation/navigator';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
 import { useAction } from '../common/hooks/useAction';
+import { icons } from '../common/icons';
 import { openOutsideOrSay } from '../common/links/links';
 import { showMessage } from '../common/messages/showMessage';
 import { readText, readTrue } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
 import './auth.css';
-import { authIcons } from './authIcons';
 import { EmailField, PasswordField } from './AuthFields';
 import { CodeVerifyScreen } from './CodeVerifyScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -59,7 +59,7 @@ export default function LoginScreen() {
         <div className="login-column">
           <header className="login-brand">
             <div className="login-tile">
-              <IonIcon src={authIcons.solarPower} aria-hidden="true" />
+              <IonIcon src={icons.solarPower} aria-hidden="true" />
             </div>
             <h1 className="login-title">Heliomark</h1>
             <p className="login-tagline">Solar service, tracked end-to-end</p>
@@ -67,11 +67,11 @@ export default function LoginScreen() {
 
           <div className="login-badges">
             <span className="login-badge">
-              <IonIcon src={authIcons.person} aria-hidden="true" />
+              <IonIcon src={icons.person} aria-hidden="true" />
               Customer
             </span>
             <span className="login-badge">
-              <IonIcon src={authIcons.engineering} aria-hidden="true" />
+              <IonIcon src={icons.engineering} aria-hidden="true" />
               Service Engineer
             </span>
           </div>

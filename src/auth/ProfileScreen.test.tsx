@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonRecord } from '../common/json';
 import { SessionStore } from '../core/session/sessionStore';
@@ -137,5 +137,17 @@ describe('ProfileScreen', () => {
     expect(fakes.secureStore.entries.size).toBe(0);
     fakes.controls.pressBack();
     expect(fakes.controls.exits).toBe(1);
+  });
+
+  it('leaves for the sign-in screen even when the phone store cannot be cleared', async () => {
+    fakes.http.on('logout', ok());
+    await openProfile(asha);
+    fakes.secureStore.writeFailure = new Error('Keystore unavailable');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect.poll(visibleScreens).toEqual(['login']);
+    expect(SessionStore.token).toBeUndefined();
+    expect(shown).toEqual([]);
   });
 });

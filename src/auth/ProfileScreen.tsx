@@ -4,6 +4,7 @@ import { AppBar } from '../app/navigation/AppBar';
 import { useNavigator } from '../app/navigation/navigator';
 import { AppScreensContext } from '../app/startup/appScreens';
 import { useAction } from '../common/hooks/useAction';
+import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
@@ -12,7 +13,6 @@ import { ApiClient } from '../core/api';
 import { SessionStore } from '../core/session/sessionStore';
 import { signOut } from '../core/session/signOut';
 import './auth.css';
-import { authIcons } from './authIcons';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
 import { avatarLetter } from './profile';
 
@@ -77,19 +77,19 @@ export function ProfileScreen() {
           </header>
           <AppCard padding={0}>
             <div className="profile-row">
-              <IonIcon className="profile-row-icon" src={authIcons.call} aria-hidden="true" />
+              <IonIcon className="profile-row-icon" src={icons.call} aria-hidden="true" />
               <div className="profile-row-text">
                 <span className="profile-row-title">Phone</span>
                 <span className="profile-row-subtitle">{readText(user, 'phone', '—')}</span>
               </div>
             </div>
             <button type="button" className="profile-row" onClick={openChangePassword}>
-              <IonIcon className="profile-row-icon" src={authIcons.lock} aria-hidden="true" />
+              <IonIcon className="profile-row-icon" src={icons.lock} aria-hidden="true" />
               <span className="profile-row-text profile-row-title">Change Password</span>
-              <IonIcon className="profile-row-chevron" src={authIcons.chevronRight} aria-hidden="true" />
+              <IonIcon className="profile-row-chevron" src={icons.chevronRight} aria-hidden="true" />
             </button>
             <button type="button" className="profile-row profile-row-danger" onClick={() => logOut.run()}>
-              <IonIcon className="profile-row-icon" src={authIcons.logout} aria-hidden="true" />
+              <IonIcon className="profile-row-icon" src={icons.logout} aria-hidden="true" />
               <span className="profile-row-text profile-row-title">Log Out</span>
             </button>
           </AppCard>

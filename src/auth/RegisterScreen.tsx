@@ -4,16 +4,15 @@ import { clientKindTag } from '../app/config';
 import { AppBar } from '../app/navigation/AppBar';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
-import { useAction } from '../common/hooks/useAction';
+import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
-import { readText } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
-import { authIcons } from './authIcons';
 import { CodeField, EmailField, PasswordField, TextField } from './AuthFields';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from './TextButton';
+import { useCodeStages } from './useCodeStages';
 
 const emptyForm: RegistrationForm = { name: '', phone: '', email: '', password: '' };
 
@@ -25,64 +24,42 @@ export function RegisterScreen() {
   const openRoleHome = useOpenRoleHome();
   const [form, setForm] = useState(emptyForm);
   const [code, setCode] = useState('');
-  const [registrationToken, setRegistrationToken] = useState('');
-  const [codeStage, setCodeStage] = useState(false);
   const edit = (field: keyof RegistrationForm) => (value: string) =>
     setForm((old) => ({ ...old, [field]: value }));
 
-  const sendCode = useAction(async (shown, sent: RegistrationForm) => {
-    const data = await ApiClient.request('register_init', { method: 'POST', body: registrationBody(sent) });
-    if (!shown()) return;
-    setRegistrationToken(readText(data, 'login_token'));
-    setCodeStage(true);
-    showMessage(`Verification code sent to ${sent.email.trim()}`);
+  const { codeStage, busy, sendCode, submitCode } = useCodeStages({
+    askProblem: registrationProblem,
+    askForCode: (sent: RegistrationForm) =>
+      ApiClient.request('register_init', { method: 'POST', body: registrationBody(sent) }),
+    sentMessage: (sent) => `Verification code sent to ${sent.email.trim()}`,
+    answerProblem: (typed: string) => (typed.trim() === '' ? 'Enter the code from your email' : null),
+    answerWithCode: async (shown, token, typed) => {
+      const data = await ApiClient.request('register_verify', {
+        method: 'POST',
+        body: { login_token: token, code: typed.trim(), device: clientKindTag },
+      });
+      await saveSignInReply(data);
+      if (!shown()) return;
+      showMessage('Welcome! Your account is ready.');
+      openRoleHome();
+    },
   });
 
-  const createAccount = useAction(async (shown, token: string, trimmedCode: string) => {
-    const data = await ApiClient.request('register_verify', {
-      method: 'POST',
-      body: { login_token: token, code: trimmedCode, device: clientKindTag },
-    });
-    await saveSignInReply(data);
-    if (!shown()) return;
-    showMessage('Welcome! Your account is ready.');
-    openRoleHome();
-  });
-
-  // One busy flag for the screen: either request disables both stages' buttons.
-  const busy = sendCode.busy || createAccount.busy;
-
-  // "Resend code" runs this too, with the form's inputs kept from the first stage.
-  const requestCode = () => {
-    const problem = registrationProblem(form);
-    if (problem) {
-      showMessage(problem);
-      return;
-    }
-    sendCode.run(form);
-  };
-
-  const verify = () => {
-    const trimmedCode = code.trim();
-    if (trimmedCode === '') {
-      showMessage('Enter the code from your email');
-      return;
-    }
-    createAccount.run(registrationToken, trimmedCode);
-  };
+  // "Resend code" sends the form again: its inputs are kept although it is no longer shown.
+  const requestCode = () => sendCode(form);
 
   return (
     <Page id="register">
       <AppBar title="Create Account" back />
       <IonContent className="auth-content">
         <div className="auth-column">
-          <IonIcon className="auth-hero-icon" src={authIcons.personAdd} aria-hidden="true" />
+          <IonIcon className="auth-hero-icon" src={icons.personAdd} aria-hidden="true" />
           {codeStage ? (
             <>
               <h2 className="auth-heading">Verify your email</h2>
               <p className="auth-lead">Enter the 6-digit code sent to {form.email.trim()}</p>
               <CodeField label="Verification code" value={code} onChange={setCode} />
-              <BusyButton label="Verify & Create Account" busy={busy} onClick={verify} />
+              <BusyButton label="Verify & Create Account" busy={busy} onClick={() => submitCode(code)} />
               <TextButton disabled={busy} onClick={requestCode}>
                 Resend code
               </TextButton>
@@ -94,7 +71,7 @@ export function RegisterScreen() {
               <div className="auth-fields">
                 <TextField
                   label="Full name"
-                  icon={authIcons.person}
+                  icon={icons.person}
                   keyboard="text"
                   autocomplete="name"
                   value={form.name}
@@ -102,7 +79,7 @@ export function RegisterScreen() {
                 />
                 <TextField
                   label="Mobile number"
-                  icon={authIcons.call}
+                  icon={icons.call}
                   keyboard="tel"
                   autocomplete="tel"
                   value={form.phone}
@@ -117,7 +94,7 @@ export function RegisterScreen() {
                   onChange={edit('password')}
                 />
               </div>
-              <BusyButton label="Send Verification Code" busy={sendCode.busy} onClick={requestCode} />
+              <BusyButton label="Send Verification Code" busy={busy} onClick={requestCode} />
               <p className="auth-note">We verify your email with a one-time code to keep accounts genuine.</p>
             </>
           )}

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { AppBar } from '../app/navigation/AppBar';
 import { useNavigator } from '../app/navigation/navigator';
 import { Page } from '../app/navigation/Page';
-import { useAction } from '../common/hooks/useAction';
+import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
-import { readText } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
-import { authIcons } from './authIcons';
 import { EmailField, PasswordField, TextField } from './AuthFields';
 import { TextButton } from './TextButton';
+import { useCodeStages } from './useCodeStages';
 
 /**
  * A forgotten password, in two stages on one screen: a reset code by e-mail, then the code with
@@ -21,65 +20,42 @@ export function ResetPasswordScreen() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [resetToken, setResetToken] = useState('');
-  const [codeStage, setCodeStage] = useState(false);
 
-  const sendCode = useAction(async (shown, trimmedEmail: string) => {
-    const data = await ApiClient.request('forgot_password', {
-      method: 'POST',
-      body: { email: trimmedEmail },
-    });
-    if (!shown()) return;
-    setResetToken(readText(data, 'login_token'));
-    setCodeStage(true);
+  const { codeStage, busy, sendCode, submitCode } = useCodeStages({
+    askProblem: (typedEmail: string) => (typedEmail.trim() === '' ? 'Enter your email' : null),
+    askForCode: (typedEmail) =>
+      ApiClient.request('forgot_password', { method: 'POST', body: { email: typedEmail.trim() } }),
     // The same words whether or not the address has an account: the server decides what to send.
-    showMessage('If the account exists, a code was sent');
+    sentMessage: () => 'If the account exists, a code was sent',
+    answerProblem: (typedCode: string, password: string) =>
+      typedCode.trim() === '' || password.length < 6 ? 'Enter the code and a 6+ char password' : null,
+    answerWithCode: async (shown, token, typedCode, password) => {
+      await ApiClient.request('reset_password', {
+        method: 'POST',
+        body: { login_token: token, code: typedCode.trim(), new_password: password },
+      });
+      if (!shown()) return;
+      showMessage('Password updated. Please sign in.');
+      nav.pop(true);
+    },
   });
 
-  const updatePassword = useAction(async (shown, token: string, trimmedCode: string, password: string) => {
-    await ApiClient.request('reset_password', {
-      method: 'POST',
-      body: { login_token: token, code: trimmedCode, new_password: password },
-    });
-    if (!shown()) return;
-    showMessage('Password updated. Please sign in.');
-    nav.pop(true);
-  });
-
-  const busy = sendCode.busy || updatePassword.busy;
-
-  // "Resend code" runs this too, with the address kept from the first stage.
-  const requestCode = () => {
-    const trimmedEmail = email.trim();
-    if (trimmedEmail === '') {
-      showMessage('Enter your email');
-      return;
-    }
-    sendCode.run(trimmedEmail);
-  };
-
-  const submit = () => {
-    const trimmedCode = code.trim();
-    if (trimmedCode === '' || newPassword.length < 6) {
-      showMessage('Enter the code and a 6+ char password');
-      return;
-    }
-    updatePassword.run(resetToken, trimmedCode, newPassword);
-  };
+  // "Resend code" asks again for the address kept from the first stage.
+  const requestCode = () => sendCode(email);
 
   return (
     <Page id="reset-password">
       <AppBar title="Reset Password" back />
       <IonContent className="auth-content">
         <div className="auth-column">
-          <IonIcon className="auth-hero-icon" src={authIcons.lockReset} aria-hidden="true" />
+          <IonIcon className="auth-hero-icon" src={icons.lockReset} aria-hidden="true" />
           {codeStage ? (
             <>
               <p className="auth-lead">Enter the code from your email and a new password.</p>
               <div className="auth-fields">
                 <TextField
                   label="Reset code"
-                  icon={authIcons.markEmailRead}
+                  icon={icons.markEmailRead}
                   keyboard="numeric"
                   value={code}
                   onChange={setCode}
@@ -92,7 +68,7 @@ export function ResetPasswordScreen() {
                   onChange={setNewPassword}
                 />
               </div>
-              <BusyButton label="Update Password" busy={busy} onClick={submit} />
+              <BusyButton label="Update Password" busy={busy} onClick={() => submitCode(code, newPassword)} />
               <TextButton disabled={busy} onClick={requestCode}>
                 Resend code
               </TextButton>

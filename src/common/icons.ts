@@ -1,23 +1,64 @@
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import build from '@material-symbols/svg-400/outlined/build.svg?raw';
+import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
+import call from '@material-symbols/svg-400/outlined/call.svg?raw';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
-import download from '@material-symbols/svg-400/outlined/download.svg?raw';
-import solarPower from '@material-symbols/svg-400/outlined/solar_power.svg?raw';
-import systemUpdate from '@material-symbols/svg-400/outlined/system_update_alt.svg?raw';
+import engineering from '@material-symbols/svg-400/outlined/engineering.svg?raw';
+import home from '@material-symbols/svg-400/outlined/home.svg?raw';
+import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import lockReset from '@material-symbols/svg-400/outlined/lock_reset.svg?raw';
+import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import map from '@material-symbols/svg-400/outlined/map.svg?raw';
+import mapFilled from '@material-symbols/svg-400/outlined/map-fill.svg?raw';
+import markEmailRead from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person.svg?raw';
+import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
+import receiptFilled from '@material-symbols/svg-400/outlined/receipt-fill.svg?raw';
+import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
+import supportAgentFilled from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
+import { solarPowerSvg } from '../app/startup/startIcons';
+import { svgIcon } from './svgIcon';
 
 /**
- * A Material Symbol as an inline SVG data URL for `IonIcon src`: ionicons parses such a URL in
- * place, so the icon needs no request.
+ * The icons the screens share, by their symbol's name ("-fill" variants as Filled). A glyph that
+ * only one area shows lives in that area's own registry (visitIcons, notificationIcons, …), so
+ * each chunk carries what it draws; one that a second area needs moves here. The first load's
+ * few icons are in startIcons.
  */
-export function svgIcon(svg: string): string {
-  return `data:image/svg+xml;utf8,${svg}`;
-}
-
 export const icons = {
+  arrowBack: svgIcon(arrowBack),
+  build: svgIcon(build),
+  buildFilled: svgIcon(buildFilled),
+  call: svgIcon(call),
+  chevronRight: svgIcon(chevronRight),
   cloudOff: svgIcon(cloudOff),
-  download: svgIcon(download),
-  systemUpdate: svgIcon(systemUpdate),
+  engineering: svgIcon(engineering),
+  home: svgIcon(home),
+  homeFilled: svgIcon(homeFilled),
+  lock: svgIcon(lock),
+  lockReset: svgIcon(lockReset),
+  logout: svgIcon(logout),
+  mail: svgIcon(mail),
+  map: svgIcon(map),
+  mapFilled: svgIcon(mapFilled),
+  markEmailRead: svgIcon(markEmailRead),
+  person: svgIcon(person),
+  personAdd: svgIcon(personAdd),
+  personFilled: svgIcon(personFilled),
+  receipt: svgIcon(receipt),
+  receiptFilled: svgIcon(receiptFilled),
+  solarPower: svgIcon(solarPowerSvg),
+  supportAgent: svgIcon(supportAgent),
+  supportAgentFilled: svgIcon(supportAgentFilled),
+  visibility: svgIcon(visibility),
+  visibilityOff: svgIcon(visibilityOff),
   wifiOff: svgIcon(wifiOff),
 };
-
-/** The solar-power mark as raw SVG, for the splash, which must paint in its very first frame. */
-export const solarPowerSvg = solarPower;

@@ -39,27 +39,71 @@ describe('assemblePlatform', () => {
   it.each<{
     failing: keyof FacilityMakers;
     name: string;
-    use: (p: Awaited<ReturnType<typeof assemblePlatform>>) => Promise<unknown>;
+    uses: ((p: Awaited<ReturnType<typeof assemblePlatform>>) => Promise<unknown>)[];
   }>([
-    { failing: 'location', name: 'location service', use: (p) => p.location.checkPermission() },
+    {
+      failing: 'location',
+      name: 'location service',
+      uses: [
+        (p) => p.location.isServiceEnabled(),
+        (p) => p.location.checkPermission(),
+        (p) => p.location.requestPermission(),
+        (p) => p.location.currentPosition({ timeoutMs: 10_000 }),
+      ],
+    },
     {
       failing: 'camera',
       name: 'camera',
-      use: (p) => p.camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 }),
+      uses: [(p) => p.camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 })],
     },
-    { failing: 'stores', name: 'key-value store', use: (p) => p.secureStore.read('token') },
-    { failing: 'urls', name: 'URL launcher', use: (p) => p.urls.openExternal('https://example.org') },
+    {
+      failing: 'stores',
+      name: 'key-value store',
+      uses: [
+        (p) => p.secureStore.read('token'),
+        (p) => p.secureStore.write('token', 't'),
+        (p) => p.preferences.remove('apicache_1'),
+      ],
+    },
+    {
+      failing: 'urls',
+      name: 'URL launcher',
+      uses: [
+        (p) => p.urls.openExternal('https://example.org'),
+        (p) => p.urls.openWithDefault('tel:+919822012345'),
+        (p) => p.urls.canOpen('tel:+919822012345'),
+      ],
+    },
   ])(
-    'logs a failing $name by name, goes on, and fails its later use clearly',
-    async ({ failing, name, use }) => {
+    'logs a failing $name by name, goes on, and fails its every later use clearly',
+    async ({ failing, name, uses }) => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const order: string[] = [];
       const platform = await assemblePlatform(makers(order, failing), () => new FakeControls());
       expect(order.slice(0, 4)).toEqual(['location', 'camera', 'stores', 'urls']);
       expect(logged).toHaveBeenCalledWith(`Set-up of the ${name} failed:`, expect.any(Error));
-      await expect(use(platform)).rejects.toThrow(`${name} is not available on this phone`);
+      for (const use of uses) {
+        await expect(use(platform)).rejects.toThrow(`${name} is not available on this phone`);
+      }
     },
   );
+
+  it("gives a failed location service's position stream a stop at once and the failure through its error callback", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { location } = await assemblePlatform(makers([], 'location'), () => new FakeControls());
+    const positions = vi.fn();
+    const stoppedErrors = vi.fn();
+    const stopAtOnce = location.watchPositions({ distanceFilterM: 10 }, positions, stoppedErrors);
+    stopAtOnce();
+    const reported = await new Promise<Error>((resolve) => {
+      const stop = location.watchPositions({ distanceFilterM: 10 }, positions, resolve);
+      expect(stop).toBeTypeOf('function');
+    });
+    expect(reported.message).toMatch(/^location service is not available on this phone/);
+    // The stopped stream would have reported before the one that did: it stays silent.
+    expect(stoppedErrors).not.toHaveBeenCalled();
+    expect(positions).not.toHaveBeenCalled();
+  });
 
   it('falls back to the given controls when the back button cannot be set up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import type { LocationService } from './location/types';
 import type { Platform } from './registry';
 import type { KeyValueStore } from './storage/types';
 import type { AppControls } from './system/types';
-import { unavailable } from './unavailable';
+import { unavailableCamera, unavailableLocation, unavailableStore, unavailableUrls } from './unavailable';
 import type { UrlLauncher } from './urls/types';
 
 /** How each facility of one kind of device is made; a maker may throw when the device lacks it. */
@@ -17,16 +17,16 @@ export interface FacilityMakers {
   controls: () => AppControls | Promise<AppControls>;
 }
 
-async function setUp<T extends object>(
+async function setUp<T>(
   facility: string,
   make: () => T | Promise<T>,
-  fallback: (error: unknown) => T = (error) => unavailable<T>(facility, error),
+  standIn: (facility: string, error: unknown) => T,
 ): Promise<T> {
   try {
     return await make();
   } catch (error) {
     console.error(`Set-up of the ${facility} failed:`, error);
-    return fallback(error);
+    return standIn(facility, error);
   }
 }
 
@@ -39,13 +39,13 @@ export async function assemblePlatform(
   makers: FacilityMakers,
   fallbackControls: () => AppControls,
 ): Promise<Platform> {
-  const location = await setUp('location service', makers.location);
-  const camera = await setUp('camera', makers.camera);
-  const stores = await setUp('key-value store', makers.stores, (error) => {
-    const store = unavailable<KeyValueStore>('key-value store', error);
+  const location = await setUp('location service', makers.location, unavailableLocation);
+  const camera = await setUp('camera', makers.camera, unavailableCamera);
+  const stores = await setUp('key-value store', makers.stores, (facility, error) => {
+    const store = unavailableStore(facility, error);
     return { secure: store, plain: store };
   });
-  const urls = await setUp('URL launcher', makers.urls);
+  const urls = await setUp('URL launcher', makers.urls, unavailableUrls);
   const controls = await setUp('back button', makers.controls, fallbackControls);
   return {
     location,

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { act, type ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useNavigator } from '../app/navigation/navigator';
@@ -107,4 +107,37 @@ export async function pullToRefresh(): Promise<void> {
     }),
   );
   await expect.poll(() => completed).toBe(true);
+}
+
+/** A macrotask away: every microtask queued before it, chained ones included, has run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+/**
+ * Does `work` (settling a promise the app waits on, say) and resolves once everything it sets
+ * off has run and rendered: the promise callbacks, then every state update they made. A test
+ * can then check that something did not happen without waiting for it on the clock.
+ */
+export async function settle(work: () => void): Promise<void> {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      work();
+      await nextTask();
+    });
+  } finally {
+    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  }
 }

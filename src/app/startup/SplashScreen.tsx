@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect } from 'react';
 import './splash.css';
-import { solarPowerSvg } from '../../common/icons';
+import { solarPowerSvg } from './startIcons';
 import { SessionStore } from '../../core/session/sessionStore';
 import { signOut } from '../../core/session/signOut';
 import { checkForUpdate } from '../../core/update/checkForUpdate';
@@ -46,7 +46,7 @@ export function SplashScreen() {
       );
       if (forced || !shown()) return;
       const target = startTarget(SessionStore.token, SessionStore.role);
-      if (target === 'signOut') await signOut().catch(() => undefined);
+      if (target === 'signOut') await signOut();
       if (!shown()) return;
       nav.replaceAll(
         target === 'customer'

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { icons } from '../../common/icons';
+import { startIcons } from './startIcons';
 import { openOutsideOrSay } from '../../common/links/links';
 import type { UpdateInfo } from '../../core/update/checkForUpdate';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../navigation/Dialog';
@@ -13,7 +13,7 @@ export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () 
   };
   return (
     <>
-      <IonIcon className="update-dialog-icon" src={icons.systemUpdate} aria-hidden="true" />
+      <IonIcon className="update-dialog-icon" src={startIcons.systemUpdate} aria-hidden="true" />
       <DialogTitle>
         {info.versionName ? `Update available — v${info.versionName}` : 'Update available'}
       </DialogTitle>
@@ -27,7 +27,7 @@ export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () 
       <DialogActions>
         {!info.force && <DialogButton onClick={onClose}>Later</DialogButton>}
         <IonButton className="update-dialog-download" onClick={download}>
-          <IonIcon slot="start" src={icons.download} aria-hidden="true" />
+          <IonIcon slot="start" src={startIcons.download} aria-hidden="true" />
           Update Now
         </IonButton>
       </DialogActions>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { ApiException } from '../../core/api';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { renderApp } from '../../test/harness';
+import { renderApp, settle } from '../../test/harness';
 import { AsyncView } from '../views/AsyncView';
 import { useAction } from './useAction';
 import { useLoad } from './useLoad';
@@ -68,24 +68,32 @@ describe('useLoad with AsyncView', () => {
     await page.getByRole('button', { name: 'Reload' }).click();
     loads[1]?.resolve('newest');
     await expect.element(page.getByText('Got newest')).toBeVisible();
-    loads[0]?.resolve('stale');
-    await new Promise((settle) => setTimeout(settle, 50));
+    await settle(() => loads[0]?.resolve('stale'));
     await expect.element(page.getByText('Got newest')).toBeVisible();
+    expect(page.getByText('Got stale').query()).toBeNull();
   });
 });
 
 describe('useAction', () => {
-  let pending: ReturnType<typeof deferred<undefined>>;
+  // One gate per run, in the order the runs start; the test settles each by hand.
+  let gates: ReturnType<typeof deferred<undefined>>[];
 
   function Form() {
     const nav = useNavigator();
-    const { busy, run } = useAction(async (shown) => {
-      await pending.promise;
+    const { busy, run } = useAction(async (shown, gate: Promise<undefined>) => {
+      await gate;
       if (shown()) nav.pop('done');
     });
+    const start = () => {
+      const gate = deferred<undefined>();
+      gates.push(gate);
+      run(gate.promise);
+    };
     return (
       <Page id="form">
-        <button disabled={busy} onClick={() => run()}>
+        {/* The keyboard's go key is not tied to busy, as on the sign-in screen. */}
+        <input aria-label="Note" onKeyDown={(event) => event.key === 'Enter' && start()} />
+        <button disabled={busy} onClick={start}>
           {busy ? 'Sending…' : 'Send'}
         </button>
       </Page>
@@ -102,7 +110,7 @@ describe('useAction', () => {
   }
 
   beforeEach(async () => {
-    pending = deferred<undefined>();
+    gates = [];
     await renderApp(<Opener />);
     await page.getByRole('button', { name: 'Open form' }).click();
   });
@@ -110,8 +118,22 @@ describe('useAction', () => {
   it('is busy while its task runs and shows the failure, then is ready again', async () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await expect.element(page.getByRole('button', { name: 'Sending…' })).toBeDisabled();
-    pending.reject(new ApiException('Wrong password', false));
+    gates[0]?.reject(new ApiException('Wrong password', false));
     await expect.element(page.getByRole('status')).toHaveTextContent('Wrong password');
+    await expect.element(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
+  it.each([
+    { order: 'the first run ends first', firstToEnd: 0, lastToEnd: 1 },
+    { order: "the keyboard's run ends first", firstToEnd: 1, lastToEnd: 0 },
+  ])('stays busy until the last of two overlapping runs ends ($order)', async ({ firstToEnd, lastToEnd }) => {
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByLabelText('Note').click();
+    await userEvent.keyboard('{Enter}');
+    expect(gates).toHaveLength(2);
+    await settle(() => gates[firstToEnd]?.reject(new ApiException('One failed', false)));
+    await expect.element(page.getByRole('button', { name: 'Sending…' })).toBeDisabled();
+    await settle(() => gates[lastToEnd]?.reject(new ApiException('Other failed', false)));
     await expect.element(page.getByRole('button', { name: 'Send' })).toBeEnabled();
   });
 
@@ -119,8 +141,7 @@ describe('useAction', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     fakes.controls.pressBack();
     await expect.element(page.getByRole('button', { name: 'Open form' })).toBeVisible();
-    pending.reject(new ApiException('Too late', false));
-    await new Promise((settle) => setTimeout(settle, 50));
+    await settle(() => gates[0]?.reject(new ApiException('Too late', false)));
     expect(document.querySelector('.message-bar')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import notifications from '@material-symbols/svg-400/outlined/notifications.svg?
 import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import { svgIcon } from '../icons';
+import { svgIcon } from '../svgIcon';
 
 // Kept beside the notifications, out of the first screen's chunk.
 export const notificationIcons = {

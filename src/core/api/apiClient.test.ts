@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonRecord } from '../../common/json';
 import { blobFile, type CapturedFile } from '../../platform/camera/types';
+import { fakeNativeHttp } from '../../platform/fakes/fakeNativeHttp';
+import { createCapacitorTransport } from '../../platform/http/capacitorTransport';
 import { createFetchTransport } from '../../platform/http/fetchTransport';
+import type { HttpTransport } from '../../platform/http/types';
 import { createApiClient, type ApiClientApi } from './apiClient';
 import { ApiException } from './apiException';
 import {
@@ -26,6 +29,7 @@ let server: TestServer;
 let endpoint: string;
 let deadEndpoint: string;
 let currentToken: string | undefined;
+let transport: () => HttpTransport;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -45,7 +49,7 @@ function clientAt(baseUrl = endpoint): ApiClientApi {
     baseUrl,
     appKey: APP_KEY,
     token: () => currentToken,
-    transport: createFetchTransport,
+    transport,
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
   });
 }
@@ -94,7 +98,16 @@ const operations = [
 
 type Outcome = { data: JsonRecord } | { message: string };
 
-const replies: { name: string; reply: Reply; request: Outcome; upload: Outcome }[] = [
+interface ReplyRow {
+  name: string;
+  reply: Reply;
+  request: Outcome;
+  upload: Outcome;
+  /** What the Android plugin makes of it, where that differs. */
+  android?: { request: Outcome; upload: Outcome };
+}
+
+const replies: ReplyRow[] = [
   {
     name: 'a success sent with HTTP status 500',
     reply: { status: 500, body: '{"ok":true,"data":{"x":1}}' },
@@ -164,6 +177,11 @@ const replies: { name: string; reply: Reply; request: Outcome; upload: Outcome }
     reply: { body: '"ok"' },
     request: { message: 'Unexpected server response.' },
     upload: { message: 'Upload failed' },
+    // The plugin strips the quotes and gives the word, just as it gives a body that is not JSON.
+    android: {
+      request: { message: 'Server error. Please try again.' },
+      upload: { message: 'Server error. Please try again.' },
+    },
   },
   {
     name: 'the JSON value null',
@@ -201,7 +219,14 @@ const replies: { name: string; reply: Reply; request: Outcome; upload: Outcome }
 // but € and Ÿ in Windows-1252, which a browser's TextDecoder gives for the label "latin1".
 const LATIN_1_TEXT = 'Caf\u00e9 \u0080\u009f';
 
-const encodings: { name: string; contentType: string | null; text: string; bytes: BufferEncoding }[] = [
+const encodings: {
+  name: string;
+  contentType: string | null;
+  text: string;
+  bytes: BufferEncoding;
+  /** The text through the Android plugin, where it differs. */
+  android?: string;
+}[] = [
   {
     name: 'UTF-8 declared "application/json" without a charset',
     contentType: 'application/json',
@@ -231,6 +256,9 @@ const encodings: { name: string; contentType: string | null; text: string; bytes
     contentType: 'application/json; charset=iso-8859-1',
     text: LATIN_1_TEXT,
     bytes: 'latin1',
+    // The plugin reads every JSON reply as UTF-8, whatever its charset: each byte above 0x7F
+    // here is malformed UTF-8 and arrives as U+FFFD.
+    android: 'Caf\ufffd \ufffd\ufffd',
   },
 ];
 
@@ -278,209 +306,223 @@ const breakdowns: { name: string; ops: readonly string[]; arrange: () => string 
   },
 ];
 
-describe.each(operations)('$op', ({ op, call }) => {
-  it.each(replies)('reads $name', async (row) => {
-    server.handle(answer(row.reply));
-    const outcome = row[op];
-    if ('data' in outcome) {
-      await expect(call(clientAt())).resolves.toEqual(outcome.data);
-    } else {
-      expectApiException(await rejectionOf(call(clientAt())), outcome.message, false);
-    }
+// Every row runs through both transports: the browser's fetch, and Android's native HTTP as the
+// plugin's Java side hands replies over. Where the plugin loses what the reply said, the row
+// names the Android outcome and why.
+const transports = [
+  { name: 'fetch', make: createFetchTransport, onAndroid: false },
+  { name: 'the Android plugin', make: () => createCapacitorTransport(fakeNativeHttp), onAndroid: true },
+] as const;
+
+describe.each(transports)('through $name', ({ make, onAndroid }) => {
+  beforeEach(() => {
+    transport = make;
   });
 
-  it.each(['[1]', '"x"', '5', 'true'])(
-    'fails a success whose "data" is %s with a type error, not an ApiException',
-    async (data) => {
-      server.handle(answer({ body: `{"ok":true,"data":${data}}` }));
+  describe.each(operations)('$op', ({ op, call }) => {
+    it.each(replies)('reads $name', async (row) => {
+      server.handle(answer(row.reply));
+      const outcome = (onAndroid ? row.android : undefined)?.[op] ?? row[op];
+      if ('data' in outcome) {
+        await expect(call(clientAt())).resolves.toEqual(outcome.data);
+      } else {
+        expectApiException(await rejectionOf(call(clientAt())), outcome.message, false);
+      }
+    });
+
+    it.each(['[1]', '"x"', '5', 'true'])(
+      'fails a success whose "data" is %s with a type error, not an ApiException',
+      async (data) => {
+        server.handle(answer({ body: `{"ok":true,"data":${data}}` }));
+        const error = await rejectionOf(call(clientAt()));
+        expect(error).toBeInstanceOf(TypeError);
+        expect(error).not.toBeInstanceOf(ApiException);
+      },
+    );
+
+    it.each(encodings)('decodes $name', async ({ contentType, text, bytes, android }) => {
+      server.handle(
+        answer({ contentType, body: Buffer.from(JSON.stringify({ ok: true, data: { text } }), bytes) }),
+      );
+      await expect(call(clientAt())).resolves.toEqual({ text: (onAndroid ? android : undefined) ?? text });
+    });
+
+    it.each(breakdowns.filter((row) => row.ops.includes(op)))(
+      'gives the network message when $name',
+      async ({ arrange }) => {
+        const client = clientAt(arrange());
+        expect(client.networkErrorMessage).toBe(NETWORK_MESSAGE);
+        expectApiException(await rejectionOf(call(client)), NETWORK_MESSAGE, true);
+      },
+    );
+
+    it('gives the network message once its own time limit passes on a silent server', async () => {
+      server.handle(() => undefined);
+      const limitMs = op === 'request' ? REQUEST_TIMEOUT_MS : UPLOAD_TIMEOUT_S * 1000;
+      const started = performance.now();
       const error = await rejectionOf(call(clientAt()));
-      expect(error).toBeInstanceOf(TypeError);
-      expect(error).not.toBeInstanceOf(ApiException);
-    },
-  );
+      const elapsed = performance.now() - started;
+      expectApiException(error, NETWORK_MESSAGE, true);
+      // The server did get the call: it is the answer that never came.
+      expect(server.received).toHaveLength(1);
+      // A few ms of timer slack below; far below the 25 s / 45 s defaults above.
+      expect(elapsed).toBeGreaterThanOrEqual(limitMs - 20);
+      expect(elapsed).toBeLessThan(limitMs + 1500);
+    });
 
-  it.each(encodings)('decodes $name', async ({ contentType, text, bytes }) => {
-    server.handle(
-      answer({ contentType, body: Buffer.from(JSON.stringify({ ok: true, data: { text } }), bytes) }),
-    );
-    await expect(call(clientAt())).resolves.toEqual({ text });
+    it('sends the bearer token only while one is held, read at each call', async () => {
+      const client = clientAt();
+      const tokens = [undefined, 'tok-1', 'tok-2', undefined];
+      for (const token of tokens) {
+        currentToken = token;
+        await call(client);
+      }
+      expect(server.received.map((r) => r.headers.authorization)).toEqual([
+        undefined,
+        'Bearer tok-1',
+        'Bearer tok-2',
+        undefined,
+      ]);
+      expect(server.received.map((r) => r.headers['x-app-key'])).toEqual(tokens.map(() => APP_KEY));
+    });
   });
 
-  it.each(breakdowns.filter((row) => row.ops.includes(op)))(
-    'gives the network message when $name',
-    async ({ arrange }) => {
-      const client = clientAt(arrange());
-      expect(client.networkErrorMessage).toBe(NETWORK_MESSAGE);
-      expectApiException(await rejectionOf(call(client)), NETWORK_MESSAGE, true);
-    },
-  );
-
-  it('gives the network message once its own time limit passes on a silent server', async () => {
-    server.handle(() => undefined);
-    const limitMs = op === 'request' ? REQUEST_TIMEOUT_MS : UPLOAD_TIMEOUT_S * 1000;
-    const started = performance.now();
-    const error = await rejectionOf(call(clientAt()));
-    const elapsed = performance.now() - started;
-    expectApiException(error, NETWORK_MESSAGE, true);
-    // The server did get the call: it is the answer that never came.
-    expect(server.received).toHaveLength(1);
-    // A few ms of timer slack below; far below the 25 s / 45 s defaults above.
-    expect(elapsed).toBeGreaterThanOrEqual(limitMs - 20);
-    expect(elapsed).toBeLessThan(limitMs + 1500);
-  });
-
-  it('sends the bearer token only while one is held, read at each call', async () => {
-    const client = clientAt();
-    const tokens = [undefined, 'tok-1', 'tok-2', undefined];
-    for (const token of tokens) {
-      currentToken = token;
-      await call(client);
-    }
-    expect(server.received.map((r) => r.headers.authorization)).toEqual([
-      undefined,
-      'Bearer tok-1',
-      'Bearer tok-2',
-      undefined,
-    ]);
-    expect(server.received.map((r) => r.headers['x-app-key'])).toEqual(tokens.map(() => APP_KEY));
-  });
-});
-
-describe('request', () => {
-  it.each<{
-    what: string;
-    baseUrl: () => string;
-    action: string;
-    query?: Record<string, string>;
-    url: string;
-  }>([
-    {
-      what: 'puts "a" first, then the caller\'s keys in the caller\'s order',
-      baseUrl: () => endpoint,
-      action: 'att_month',
-      query: { zone: 'W', month: '2024-05' },
-      url: '/crm/api/?a=att_month&zone=W&month=2024-05',
-    },
-    {
-      what: 'form-encodes keys and values',
-      baseUrl: () => endpoint,
-      action: 'emp_search',
-      query: { 'search term': 'a&b=c d/é' },
-      url: '/crm/api/?a=emp_search&search+term=a%26b%3Dc+d%2F%C3%A9',
-    },
-    {
-      what: "replaces the endpoint's own query",
-      baseUrl: () => `${endpoint}?a=stale&debug=1`,
-      action: 'notif_count',
-      url: '/crm/api/?a=notif_count',
-    },
-  ])('$what', async ({ baseUrl, action, query, url }) => {
-    await clientAt(baseUrl()).request(action, { query });
-    expect(onlyRequest().url).toBe(url);
-  });
-
-  it('sends a GET with the JSON content type, the app key, the token and no body', async () => {
-    currentToken = 'tok-1';
-    // A body given without "POST" is not sent.
-    await clientAt().request('customer_home', { body: { ignored: true } });
-    const got = onlyRequest();
-    expect(got.method).toBe('GET');
-    expect(got.headers['content-type']).toBe('application/json');
-    expect(got.headers['x-app-key']).toBe(APP_KEY);
-    expect(got.headers.authorization).toBe('Bearer tok-1');
-    expect(got.body).toHaveLength(0);
-    const standard = ['content-type', 'x-app-key', 'authorization'];
-    expect(
-      got.headerNames.map((name) => name.toLowerCase()).filter((name) => standard.includes(name)),
-    ).toEqual(standard);
-  });
-
-  it('sends a POST body as JSON in UTF-8', async () => {
-    const body = {
-      name: 'Asha Patil',
-      note: '₹12,34,567 — Pune',
-      rating: 5,
-      site: { ready: true, parts: [] },
-    };
-    await clientAt().request('complaint_feedback', { method: 'POST', body });
-    const got = onlyRequest();
-    expect(got.method).toBe('POST');
-    expect(got.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(got.headers['x-app-key']).toBe(APP_KEY);
-    expect(JSON.parse(got.body.toString('utf8'))).toEqual(body);
-  });
-
-  it('sends "{}" for a POST without a body', async () => {
-    await clientAt().request('logout', { method: 'POST' });
-    expect(onlyRequest().body.toString('utf8')).toBe('{}');
-  });
-});
-
-describe('upload', () => {
-  const afterPhoto = [0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0xff, 0xd9];
-  const beforePhoto = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-  it('sends the text fields in order, then each present file in order, to "a" alone', async () => {
-    await clientAt(`${endpoint}?a=stale&debug=1`).upload(
-      'visit_step_save',
-      { visit_id: '17', step_no: '3', note: 'Panels cleaned — ₹500' },
+  describe('request', () => {
+    it.each<{
+      what: string;
+      baseUrl: () => string;
+      action: string;
+      query?: Record<string, string>;
+      url: string;
+    }>([
       {
-        photo_before: photo('IMG_0001.jpg', beforePhoto),
-        photo_extra: null,
-        photo_after: photo('IMG_0002.jpg', afterPhoto),
-        video: undefined,
-      },
-    );
-    const got = onlyRequest();
-    expect(got.method).toBe('POST');
-    expect(got.url).toBe('/crm/api/?a=visit_step_save');
-    expect(got.headers['x-app-key']).toBe(APP_KEY);
-    const contentType = got.headers['content-type'] ?? '';
-    expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
-    expect(parseMultipart(got.body, contentType)).toEqual([
-      { name: 'visit_id', data: Buffer.from('17') },
-      { name: 'step_no', data: Buffer.from('3') },
-      { name: 'note', data: Buffer.from('Panels cleaned — ₹500', 'utf8') },
-      {
-        name: 'photo_before',
-        filename: 'IMG_0001.jpg',
-        contentType: 'application/octet-stream',
-        data: Buffer.from(beforePhoto),
+        what: 'puts "a" first, then the caller\'s keys in the caller\'s order',
+        baseUrl: () => endpoint,
+        action: 'att_month',
+        query: { zone: 'W', month: '2024-05' },
+        url: '/crm/api/?a=att_month&zone=W&month=2024-05',
       },
       {
-        name: 'photo_after',
-        filename: 'IMG_0002.jpg',
-        contentType: 'application/octet-stream',
-        data: Buffer.from(afterPhoto),
+        what: 'form-encodes keys and values',
+        baseUrl: () => endpoint,
+        action: 'emp_search',
+        query: { 'search term': 'a&b=c d/é' },
+        url: '/crm/api/?a=emp_search&search+term=a%26b%3Dc+d%2F%C3%A9',
       },
-    ]);
+      {
+        what: "replaces the endpoint's own query",
+        baseUrl: () => `${endpoint}?a=stale&debug=1`,
+        action: 'notif_count',
+        url: '/crm/api/?a=notif_count',
+      },
+    ])('$what', async ({ baseUrl, action, query, url }) => {
+      await clientAt(baseUrl()).request(action, { query });
+      expect(onlyRequest().url).toBe(url);
+    });
+
+    it('sends a GET with the JSON content type, the app key, the token and no body', async () => {
+      currentToken = 'tok-1';
+      // A body given without "POST" is not sent.
+      await clientAt().request('customer_home', { body: { ignored: true } });
+      const got = onlyRequest();
+      expect(got.method).toBe('GET');
+      expect(got.headers['content-type']).toBe('application/json');
+      expect(got.headers['x-app-key']).toBe(APP_KEY);
+      expect(got.headers.authorization).toBe('Bearer tok-1');
+      expect(got.body).toHaveLength(0);
+      const standard = ['content-type', 'x-app-key', 'authorization'];
+      expect(
+        got.headerNames.map((name) => name.toLowerCase()).filter((name) => standard.includes(name)),
+      ).toEqual(standard);
+    });
+
+    it('sends a POST body as JSON in UTF-8', async () => {
+      const body = {
+        name: 'Asha Patil',
+        note: '₹12,34,567 — Pune',
+        rating: 5,
+        site: { ready: true, parts: [] },
+      };
+      await clientAt().request('complaint_feedback', { method: 'POST', body });
+      const got = onlyRequest();
+      expect(got.method).toBe('POST');
+      expect(got.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(got.headers['x-app-key']).toBe(APP_KEY);
+      expect(JSON.parse(got.body.toString('utf8'))).toEqual(body);
+    });
+
+    it('sends "{}" for a POST without a body', async () => {
+      await clientAt().request('logout', { method: 'POST' });
+      expect(onlyRequest().body.toString('utf8')).toBe('{}');
+    });
   });
 
-  it('sends only the text fields when every file is absent', async () => {
-    await clientAt().upload('complaint_update', { complaint_id: '9', status: 'resolved' }, { photo: null });
-    const got = onlyRequest();
-    expect(parseMultipart(got.body, got.headers['content-type'] ?? '')).toEqual([
-      { name: 'complaint_id', data: Buffer.from('9') },
-      { name: 'status', data: Buffer.from('resolved') },
-    ]);
-  });
+  describe('upload', () => {
+    const afterPhoto = [0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0xff, 0xd9];
+    const beforePhoto = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-  it("fails with the file's own error and sends nothing when a file cannot be read", async () => {
-    const unreadable = new Error('ENOENT: no such file or directory');
-    const broken: CapturedFile = {
-      name: 'gone.jpg',
-      readBytes: () => Promise.reject(unreadable),
-      readBlob: () => Promise.reject(unreadable),
-    };
-    const error = await rejectionOf(
-      clientAt().upload(
+    it('sends the text fields in order, then each present file in order, to "a" alone', async () => {
+      await clientAt(`${endpoint}?a=stale&debug=1`).upload(
         'visit_step_save',
-        { visit_id: '17' },
-        { before: photo('a.jpg', [1]), after: broken },
-      ),
-    );
-    expect(error).toBe(unreadable);
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(server.received).toHaveLength(0);
+        { visit_id: '17', step_no: '3', note: 'Panels cleaned — ₹500' },
+        {
+          photo_before: photo('IMG_0001.jpg', beforePhoto),
+          photo_extra: null,
+          photo_after: photo('IMG_0002.jpg', afterPhoto),
+          video: undefined,
+        },
+      );
+      const got = onlyRequest();
+      expect(got.method).toBe('POST');
+      expect(got.url).toBe('/crm/api/?a=visit_step_save');
+      expect(got.headers['x-app-key']).toBe(APP_KEY);
+      const contentType = got.headers['content-type'] ?? '';
+      expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(parseMultipart(got.body, contentType)).toEqual([
+        { name: 'visit_id', data: Buffer.from('17') },
+        { name: 'step_no', data: Buffer.from('3') },
+        { name: 'note', data: Buffer.from('Panels cleaned — ₹500', 'utf8') },
+        {
+          name: 'photo_before',
+          filename: 'IMG_0001.jpg',
+          contentType: 'application/octet-stream',
+          data: Buffer.from(beforePhoto),
+        },
+        {
+          name: 'photo_after',
+          filename: 'IMG_0002.jpg',
+          contentType: 'application/octet-stream',
+          data: Buffer.from(afterPhoto),
+        },
+      ]);
+    });
+
+    it('sends only the text fields when every file is absent', async () => {
+      await clientAt().upload('complaint_update', { complaint_id: '9', status: 'resolved' }, { photo: null });
+      const got = onlyRequest();
+      expect(parseMultipart(got.body, got.headers['content-type'] ?? '')).toEqual([
+        { name: 'complaint_id', data: Buffer.from('9') },
+        { name: 'status', data: Buffer.from('resolved') },
+      ]);
+    });
+
+    it("fails with the file's own error and sends nothing when a file cannot be read", async () => {
+      const unreadable = new Error('ENOENT: no such file or directory');
+      const broken: CapturedFile = {
+        name: 'gone.jpg',
+        readBytes: () => Promise.reject(unreadable),
+        readBlob: () => Promise.reject(unreadable),
+      };
+      const error = await rejectionOf(
+        clientAt().upload(
+          'visit_step_save',
+          { visit_id: '17' },
+          { before: photo('a.jpg', [1]), after: broken },
+        ),
+      );
+      expect(error).toBe(unreadable);
+      expect(error).not.toBeInstanceOf(ApiException);
+      expect(server.received).toHaveLength(0);
+    });
   });
 });

@@ -102,4 +102,18 @@ describe('signOut', () => {
     expect(fakes.secureStore.entries.size).toBe(0);
     expect(SessionStore.token).toBeUndefined();
   });
+
+  it('resolves with the session gone from memory when the phone store cannot be cleared', async () => {
+    fakes.http.on('logout', ok());
+    await SessionStore.save('tok', { id: 1, role: 'customer' });
+    fakes.secureStore.writeFailure = new Error('Keystore unavailable');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(signOut()).resolves.toBeUndefined();
+    expect([SessionStore.token, SessionStore.user]).toEqual([undefined, undefined]);
+    expect(logged).toHaveBeenCalledWith(
+      'The stored session could not be removed:',
+      fakes.secureStore.writeFailure,
+    );
+    logged.mockRestore();
+  });
 });

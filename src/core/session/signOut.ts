@@ -2,8 +2,9 @@ import { ApiClient } from '../api';
 import { SessionStore } from './sessionStore';
 
 /**
- * Tells the server the session ends (with the current token), ignoring any failure of that,
- * then clears the session on the phone: sign-out works offline too.
+ * Tells the server the session ends (with the current token), then clears the session on the
+ * phone. It never fails: offline, or with a phone store that cannot be written, the session is
+ * gone from memory all the same and the user is signed out.
  */
 export async function signOut(): Promise<void> {
   try {
@@ -11,5 +12,10 @@ export async function signOut(): Promise<void> {
   } catch {
     // The local session goes whatever the server says or whether it answers at all.
   }
-  await SessionStore.clear();
+  try {
+    await SessionStore.clear();
+  } catch (error) {
+    // Nothing the user could do about it, so it goes to the log.
+    console.error('The stored session could not be removed:', error);
+  }
 }

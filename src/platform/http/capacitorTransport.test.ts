@@ -5,45 +5,50 @@ import { nativeOptions, replyBytes, type NativeReply } from './capacitorTranspor
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 describe('replyBytes', () => {
-  it.each<{ reply: NativeReply; body: string; contentType: string }>([
+  it.each<{ case: string; reply: NativeReply; body: string }>([
     {
-      // Parsed by the native side: written back as JSON text, in UTF-8.
-      reply: {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-        data: { ok: true, data: { x: '₹' } },
-      },
-      body: '{"ok":true,"data":{"x":"₹"}}',
-      contentType: 'application/json; charset=utf-8',
+      case: 'a value the plugin parsed goes back as JSON text in ASCII',
+      reply: { status: 200, headers: { 'Content-Type': 'application/json' }, data: { ok: true, x: '₹' } },
+      body: '{"ok":true,"x":"\\u20b9"}',
     },
     {
-      // A bare JSON string must stay a JSON string, not become the word itself.
-      reply: { status: 200, headers: { 'content-type': 'application/json; charset=iso-8859-1' }, data: 'ok' },
-      body: '"ok"',
-      contentType: 'application/json; charset=utf-8',
+      // The plugin gives a body that is not JSON as its text, and a bare JSON string likewise
+      // without its quotes: both go back as the text, which the reader then refuses.
+      case: 'text the plugin gave for a JSON type goes back as it is',
+      reply: { status: 200, headers: { 'content-type': 'application/json' }, data: '<b>Warning</b> ok' },
+      body: '<b>Warning</b> ok',
     },
     {
-      // Error pages come as text already decoded.
-      reply: { status: 500, headers: { 'Content-Type': 'text/html' }, data: '<h1>Fatal</h1>' },
-      body: '<h1>Fatal</h1>',
-      contentType: 'text/html; charset=utf-8',
+      case: 'an error page the plugin read as text goes back as its UTF-8',
+      reply: { status: 500, headers: { 'Content-Type': 'text/html' }, data: '<h1>Fatal — ₹</h1>' },
+      body: '<h1>Fatal — ₹</h1>',
     },
-  ])('writes $reply.data back as $body', ({ reply, body, contentType }) => {
+    {
+      case: 'null goes back as null',
+      reply: { status: 404, headers: { 'Content-Type': 'application/json' }, data: null },
+      body: 'null',
+    },
+  ])('$case', ({ reply, body }) => {
     const { headers, bytes } = replyBytes(reply);
     expect(text(bytes)).toBe(body);
-    expect(headers.get('content-type')).toBe(contentType);
+    // The reader judges the reply's own Content-Type, as it does in the browser.
+    expect(headers.get('content-type')).toBe(Object.values(reply.headers)[0]);
   });
 
-  it('decodes other bodies from Base64 and leaves their headers alone', () => {
-    const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
-    const { headers, bytes } = replyBytes({
-      status: 200,
-      headers: { 'Content-Type': 'text/plain' },
-      data: bytesToBase64(latin1),
-    });
-    expect(bytes).toEqual(latin1);
-    expect(headers.get('content-type')).toBe('text/plain');
-  });
+  it.each(['text/plain', 'Application/JSON'])(
+    'decodes a body under %s from Base64 with line breaks (the plugin matches JSON case-sensitively)',
+    (contentType) => {
+      const latin1 = new Uint8Array(Array.from({ length: 120 }, (_, i) => 0x80 + i));
+      const base64 = bytesToBase64(latin1).replace(/.{76}/g, '$&\n') + '\n';
+      const { headers, bytes } = replyBytes({
+        status: 200,
+        headers: { 'Content-Type': contentType },
+        data: base64,
+      });
+      expect(bytes).toEqual(latin1);
+      expect(headers.get('content-type')).toBe(contentType);
+    },
+  );
 });
 
 describe('nativeOptions', () => {

@@ -1,0 +1,14 @@
+import download from '@material-symbols/svg-400/outlined/download.svg?raw';
+import solarPower from '@material-symbols/svg-400/outlined/solar_power.svg?raw';
+import systemUpdate from '@material-symbols/svg-400/outlined/system_update_alt.svg?raw';
+import { svgIcon } from '../../common/svgIcon';
+
+// The icons of the first load (the splash and the update dialog), kept apart from the screens'
+// registry so that the first chunk carries only these.
+export const startIcons = {
+  download: svgIcon(download),
+  systemUpdate: svgIcon(systemUpdate),
+};
+
+/** The solar-power mark as raw SVG, for the splash, which must paint in its very first frame. */
+export const solarPowerSvg = solarPower;
