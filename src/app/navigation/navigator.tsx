@@ -31,6 +31,8 @@ export interface Navigator {
   push<T = unknown>(screen: ReactElement): Promise<T | undefined>;
   /** Closes the screen this navigator was taken from, answering its opener with `result`. */
   pop(result?: unknown): void;
+  /** Back on the screen this navigator was taken from, as the back button: see `useBackHandler`. */
+  goBack(): void;
   /** Makes `screen` the only screen: nothing is left to go back to. */
   replaceAll(screen: ReactElement): void;
   /** Shows a dialog; `render` gets the function that closes it with an answer. */
@@ -67,6 +69,9 @@ export function useNavigator(): Navigator {
       pop: (result?: unknown) => {
         if (id !== undefined) store.close(id, result);
       },
+      goBack: () => {
+        if (id !== undefined) store.goBack(id);
+      },
       replaceAll: (screen) => store.replaceAll(screen),
       showDialog,
       confirm: (options) =>
@@ -75,6 +80,25 @@ export function useNavigator(): Navigator {
           dismissResult: false,
         }),
     };
+  }, [store, id]);
+}
+
+/**
+ * Takes the back press of the calling screen (the app bar's arrow and the phone's back button):
+ * `handler` runs instead of the close, and closes the screen itself when it decides to. The latest
+ * handler counts; it is dropped when the screen goes.
+ */
+export function useBackHandler(handler: () => void): void {
+  const store = useContext(NavigationStoreContext);
+  const id = useContext(ScreenPlaceContext)?.id;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    if (!store || id === undefined) return;
+    store.setBackHandler(id, () => latest.current());
+    return () => store.setBackHandler(id, undefined);
   }, [store, id]);
 }
 
