@@ -84,7 +84,7 @@ export default defineConfig(({ mode }) => {
                   args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
                 },
                 // Screens switch at once, so tests never wait on a transition.
-                contextOptions: { reducedMotion: 'reduce', permissions: ['camera'] },
+                contextOptions: { reducedMotion: 'reduce', permissions: ['camera', 'microphone'] },
               }),
               // Real mouse input for drawing tests: presses, moves and releases at element points.
               commands: { pointerPath },
