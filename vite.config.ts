@@ -5,6 +5,13 @@ import { defineConfig } from 'vitest/config';
 import { bootSplash } from './build/bootSplash.ts';
 import { chromiumPath } from './build/chromium.ts';
 import { resolveBuildSettings } from './src/app/buildSettings.ts';
+import {
+  testServerClose,
+  testServerHandle,
+  testServerReceived,
+  testServerReset,
+  testServerStart,
+} from './src/core/api/testServerCommands.ts';
 import { pointerPath } from './src/test/pointerCommands.ts';
 
 export default defineConfig(({ mode }) => {
@@ -86,8 +93,16 @@ export default defineConfig(({ mode }) => {
                 // Screens switch at once, so tests never wait on a transition.
                 contextOptions: { reducedMotion: 'reduce', permissions: ['camera', 'microphone'] },
               }),
-              // Real mouse input for drawing tests: presses, moves and releases at element points.
-              commands: { pointerPath },
+              // Real mouse input for drawing tests: presses, moves and releases at element points;
+              // and the API client's local HTTP server for the browser transport's failure table.
+              commands: {
+                pointerPath,
+                testServerStart,
+                testServerHandle,
+                testServerReceived,
+                testServerReset,
+                testServerClose,
+              },
               instances: [{ browser: 'chromium' }],
               viewport: { width: 390, height: 844 },
               screenshotFailures: false,
