@@ -21,9 +21,15 @@ runFailureTable(
       server = await startTestServer();
       return { port: server.port, deadPort: await deadPort() };
     },
-    handle: async (scenario) => running().handle(scenario),
-    received: async () => [...running().received],
-    reset: async () => running().reset(),
+    handle: (scenario) => {
+      running().handle(scenario);
+      return Promise.resolve();
+    },
+    received: () => Promise.resolve([...running().received]),
+    reset: () => {
+      running().reset();
+      return Promise.resolve();
+    },
     close: () => running().close(),
   },
   [{ name: 'the Android plugin', make: () => createCapacitorTransport(fakeNativeHttp), kind: 'android' }],

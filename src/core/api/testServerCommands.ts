@@ -13,7 +13,7 @@ function serverOf(sessionId: string): TestServer {
   return server;
 }
 
-export const testServerStart: BrowserCommand<[]> = async ({ sessionId }) => {
+export const testServerStart: BrowserCommand = async ({ sessionId }) => {
   await servers.get(sessionId)?.close();
   const server = await startTestServer({ cors: true });
   servers.set(sessionId, server);
@@ -24,13 +24,13 @@ export const testServerHandle: BrowserCommand<[scenario: ServerScenario]> = ({ s
   serverOf(sessionId).handle(scenario);
 };
 
-export const testServerReceived: BrowserCommand<[]> = ({ sessionId }) => serverOf(sessionId).received;
+export const testServerReceived: BrowserCommand = ({ sessionId }) => serverOf(sessionId).received;
 
-export const testServerReset: BrowserCommand<[]> = ({ sessionId }) => {
+export const testServerReset: BrowserCommand = ({ sessionId }) => {
   serverOf(sessionId).reset();
 };
 
-export const testServerClose: BrowserCommand<[]> = async ({ sessionId }) => {
+export const testServerClose: BrowserCommand = async ({ sessionId }) => {
   await servers.get(sessionId)?.close();
   servers.delete(sessionId);
 };

@@ -18,7 +18,7 @@ export interface Overlay {
   /** The row of buttons under the preview. */
   row: HTMLDivElement;
   /** Removes the screen and gives the focus back to where it was. */
-  close(): void;
+  close: () => void;
 }
 
 /** A full-screen black modal dialog with the stream's live preview, named `label`. */

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { recordInPage, VIDEO_BITS_PER_SECOND } from './videoRecorder';
 
-/** Records the streams the recorder opens, so a test can see that each one was released. */
-function watchStreams(): MediaStream[] {
-  const opened: MediaStream[] = [];
+/** Records the streams the recorder opens and what it asked for, so a test can see each released. */
+function watchStreams(): MediaStream[] & { asked: (MediaStreamConstraints | undefined)[] } {
+  const opened = Object.assign([] as MediaStream[], { asked: [] as (MediaStreamConstraints | undefined)[] });
   const media = navigator.mediaDevices;
   const open = media.getUserMedia.bind(media);
   vi.spyOn(media, 'getUserMedia').mockImplementation(async (constraints) => {
+    opened.asked.push(constraints);
     const stream = await open(constraints);
     opened.push(stream);
     return stream;
@@ -32,12 +33,7 @@ async function containerOf(blob: Blob): Promise<string> {
 describe('the in-page video recorder', () => {
   it('records the rear camera with sound at the capped bitrate until Stop, then releases it', async () => {
     const streams = watchStreams();
-    const recorders: MediaRecorder[] = [];
-    const { start } = MediaRecorder.prototype;
-    vi.spyOn(MediaRecorder.prototype, 'start').mockImplementation(function (this: MediaRecorder, slice) {
-      recorders.push(this);
-      start.call(this, slice);
-    });
+    const started = vi.spyOn(MediaRecorder.prototype, 'start');
     const video = recordInPage({ maxSeconds: 60 });
     await expect.element(page.getByRole('dialog', { name: 'Video camera' })).toBeVisible();
     await expect.element(page.getByRole('timer')).toHaveTextContent('0:00 / 1:00');
@@ -51,9 +47,10 @@ describe('the in-page video recorder', () => {
     expect(file.name).toMatch(new RegExp(`^video_\\d+\\.${container}$`));
     expect(blob.type).toBe(`video/${container}`);
     expect(blob.size).toBeGreaterThan(0);
-    expect(recorders.map((recorder) => recorder.videoBitsPerSecond)).toEqual([VIDEO_BITS_PER_SECOND]);
-    const [constraints] = vi.mocked(navigator.mediaDevices.getUserMedia).mock.calls[0] ?? [];
-    expect(constraints).toMatchObject({ audio: true, video: { facingMode: 'environment' } });
+    expect((started.mock.contexts as MediaRecorder[]).map((recorder) => recorder.videoBitsPerSecond)).toEqual(
+      [VIDEO_BITS_PER_SECOND],
+    );
+    expect(streams.asked).toMatchObject([{ audio: true, video: { facingMode: 'environment' } }]);
     expect(released(streams)).toBe(true);
     expect(recorderOpen()).toBe(false);
   });

@@ -75,9 +75,9 @@ interface RecorderScreen {
   started: Promise<boolean>;
   /** How the recording was ended by the user: "Stop", or "Cancel" / Escape. */
   ended: Promise<Ending>;
-  recording(): void;
-  showElapsed(ms: number): void;
-  close(): void;
+  recording: () => void;
+  showElapsed: (ms: number) => void;
+  close: () => void;
 }
 
 /** The recorder's screen: the live preview, the elapsed time against the limit, and its buttons. */
@@ -169,8 +169,10 @@ async function record(
  */
 export async function recordInPage(
   { maxSeconds }: VideoOptions,
-  media: MediaDevices | undefined = navigator.mediaDevices as MediaDevices | undefined,
+  devices?: MediaDevices,
 ): Promise<CapturedFile | null> {
+  // Absent outside a secure context, whatever the DOM's types say.
+  const media = devices ?? (navigator.mediaDevices as MediaDevices | undefined);
   if (!media?.getUserMedia || typeof MediaRecorder === 'undefined')
     throw new Error('This phone cannot record video here');
   const container = chooseContainer((type) => MediaRecorder.isTypeSupported(type));

@@ -29,7 +29,7 @@ interface Viewfinder {
   /** True once "Take photo" is pressed, false on "Cancel" or Escape; fails when the preview cannot play. */
   taken: Promise<boolean>;
   video: HTMLVideoElement;
-  close(): void;
+  close: () => void;
 }
 
 /** A full-screen modal dialog with the live preview; "Take photo" waits until the preview plays. */
