@@ -172,7 +172,8 @@ export async function recordInPage(
   devices?: MediaDevices,
 ): Promise<CapturedFile | null> {
   // Absent outside a secure context, whatever the DOM's types say.
-  const media = devices ?? (navigator.mediaDevices as MediaDevices | undefined);
+  const available: MediaDevices | undefined = navigator.mediaDevices;
+  const media = devices ?? available;
   if (!media?.getUserMedia || typeof MediaRecorder === 'undefined')
     throw new Error('This phone cannot record video here');
   const container = chooseContainer((type) => MediaRecorder.isTypeSupported(type));
