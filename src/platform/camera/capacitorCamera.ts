@@ -59,6 +59,6 @@ export function createCapacitorCamera(): CameraCapture {
     },
     // The camera app cannot be told to stop at a length: the WebView records in the page, with
     // the camera and microphone permissions the app holds.
-    recordVideo: (options) => recordInPage(options),
+    recordVideo: recordInPage,
   } satisfies CameraCapture;
 }

@@ -167,13 +167,9 @@ async function record(
  * against the limit, "Stop" and "Cancel"; it stops by itself at `maxSeconds`. Null when the user
  * backs out; a camera that cannot be opened or a recorder that fails raises.
  */
-export async function recordInPage(
-  { maxSeconds }: VideoOptions,
-  devices?: MediaDevices,
-): Promise<CapturedFile | null> {
+export async function recordInPage({ maxSeconds }: VideoOptions): Promise<CapturedFile | null> {
   // Absent outside a secure context, whatever the DOM's types say.
-  const available: MediaDevices | undefined = navigator.mediaDevices;
-  const media = devices ?? available;
+  const media = navigator.mediaDevices as MediaDevices | undefined;
   if (!media?.getUserMedia || typeof MediaRecorder === 'undefined')
     throw new Error('This phone cannot record video here');
   const container = chooseContainer((type) => MediaRecorder.isTypeSupported(type));

@@ -81,6 +81,6 @@ export function createWebCamera(): CameraCapture {
         viewfinder?.close();
       }
     },
-    recordVideo: (options) => recordInPage(options, media),
+    recordVideo: recordInPage,
   } satisfies CameraCapture;
 }
