@@ -14,6 +14,7 @@ import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import map from '@material-symbols/svg-400/outlined/map.svg?raw';
 import mapFilled from '@material-symbols/svg-400/outlined/map-fill.svg?raw';
 import markEmailRead from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
+import navigation from '@material-symbols/svg-400/outlined/navigation.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
@@ -50,6 +51,7 @@ export const icons = {
   map: svgIcon(map),
   mapFilled: svgIcon(mapFilled),
   markEmailRead: svgIcon(markEmailRead),
+  navigation: svgIcon(navigation),
   person: svgIcon(person),
   personAdd: svgIcon(personAdd),
   personFilled: svgIcon(personFilled),

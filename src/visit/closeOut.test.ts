@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
+import type { UploadProgress } from '../core/api';
 import { blobFile } from '../platform/camera/types';
 import {
   catalogueOf,
@@ -16,6 +17,7 @@ import {
   OTHER_ITEM,
   panelCountOf,
   partsPayload,
+  progressView,
   type CloseOutForm,
   type PartLine,
 } from './closeOut';
@@ -226,5 +228,28 @@ describe('leaving with the close-out begun', () => {
     ['a panel count typed', { panelCount: '12' }, true],
   ])('%s asks first: %s', (_case, fields, asks) => {
     expect(hasCloseOutInput(form(fields))).toBe(asks);
+  });
+});
+
+describe('the check-out progress', () => {
+  it.each<[UploadProgress, ReturnType<typeof progressView>]>([
+    [
+      { sentBytes: null, totalBytes: 8_808_038 },
+      { fraction: null, text: 'Sending 8.4 MB…' },
+    ],
+    [
+      { sentBytes: null, totalBytes: 870_400 },
+      { fraction: null, text: 'Sending 850 KB…' },
+    ],
+    [
+      { sentBytes: 4_404_019, totalBytes: 8_808_038 },
+      { fraction: 0.5, text: 'Sending… 50% of 8.4 MB' },
+    ],
+    [
+      { sentBytes: 1000, totalBytes: 1000 },
+      { fraction: 1, text: 'Sending… 100% of 1 KB' },
+    ],
+  ])('shows %j', (progress, view) => {
+    expect(progressView(progress)).toEqual(view);
   });
 });

@@ -1,6 +1,7 @@
 import { formatCoordinate } from '../common/format/coordinate';
 import type { JsonRecord } from '../common/json';
 import { readInt, readRecords, readText } from '../common/records';
+import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
 import type { LatLng } from './siteCheckIn';
 
@@ -244,4 +245,24 @@ export function checkoutOutcome(reply: JsonRecord): CheckoutOutcome {
 /** The server's refusal for a plant without a saved location names this word. */
 export function isLocationRequired(error: unknown): boolean {
   return String(error).includes('location_required');
+}
+
+/** A size in words: "850 KB", "8.4 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/**
+ * What the check-out's progress bar shows: the share sent where the phone reports it, else only
+ * the size that is on its way (Android's native HTTP tells nothing until the reply).
+ */
+export function progressView(progress: UploadProgress): { fraction: number | null; text: string } {
+  if (progress.sentBytes === null)
+    return { fraction: null, text: `Sending ${sizeText(progress.totalBytes)}…` };
+  const fraction = progress.totalBytes > 0 ? Math.min(1, progress.sentBytes / progress.totalBytes) : 1;
+  return {
+    fraction,
+    text: `Sending… ${Math.floor(fraction * 100)}% of ${sizeText(progress.totalBytes)}`,
+  };
 }

@@ -6,6 +6,7 @@ import {
   preCheckInControls,
   progressStage,
   rescheduleNotice,
+  rescheduleProblem,
   statusUpdatedMessage,
   visitHeading,
   visitIdOf,
@@ -203,5 +204,16 @@ describe('the status flow', () => {
 
   it('says which status was set, in words', () => {
     expect(statusUpdatedMessage('on_the_way')).toBe('Status updated: on the way');
+  });
+});
+
+describe('the reschedule checks', () => {
+  it.each<[string | null, string, boolean, string | null]>([
+    [null, '', false, 'Please select the new date'],
+    ['2025-03-20', '  ', false, 'Please give a reason'],
+    ['2025-03-20', 'Rain', false, 'A proof photo is required'],
+    ['2025-03-20', 'Rain', true, null],
+  ])('date %s, reason "%s", photo %s: %s', (date, reason, photo, problem) => {
+    expect(rescheduleProblem(date, reason, photo)).toBe(problem);
   });
 });

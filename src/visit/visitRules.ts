@@ -161,3 +161,11 @@ export function preCheckInControls(shownStatus: string): PreCheckInControls {
 export function statusUpdatedMessage(status: string): string {
   return `Status updated: ${status.replaceAll('_', ' ')}`;
 }
+
+/** The reschedule dialog's first missing input, in the order it is filled in; null when all are there. */
+export function rescheduleProblem(date: string | null, reason: string, hasPhoto: boolean): string | null {
+  if (!date) return 'Please select the new date';
+  if (reason.trim() === '') return 'Please give a reason';
+  if (!hasPhoto) return 'A proof photo is required';
+  return null;
+}

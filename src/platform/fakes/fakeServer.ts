@@ -35,6 +35,11 @@ export class FakeServer implements HttpTransport {
     return this;
   }
 
+  /** Whether a handler is set for the action. */
+  handles(action: string): boolean {
+    return this.handlers.has(action);
+  }
+
   /** The calls made for one action, oldest first. */
   callsOf(action: string): FakeCall[] {
     return this.calls.filter((call) => call.action === action);

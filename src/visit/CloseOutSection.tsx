@@ -1,0 +1,403 @@
+import { IonButton, IonIcon, IonInput, IonProgressBar, IonTextarea } from '@ionic/react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { useNavigator, useShown } from '../app/navigation/navigator';
+import { showMessage } from '../common/messages/showMessage';
+import { takePhoto } from '../common/photo/photoCapture';
+import { AppCard } from '../common/views/AppCard';
+import type { UploadProgress } from '../core/api';
+import type { CapturedFile } from '../platform/camera/types';
+import { platform } from '../platform/registry';
+import {
+  chooseItem,
+  entryLabel,
+  newPartLine,
+  OTHER_ITEM,
+  progressView,
+  READINESS_CHOICES,
+  type CatalogueEntry,
+  type CloseOutForm,
+  type PartLine,
+} from './closeOut';
+import { LocalImage, LocalVideo } from './LocalPreview';
+import { ButtonSpinner } from './PreCheckInControls';
+import { SignaturePadScreen } from './SignaturePadScreen';
+import { visitIcons } from './visitIcons';
+
+const PHOTO_WIDTH = 1280;
+const VIDEO_SECONDS = 60;
+const CAMERA_FAILED = 'Could not open the camera.';
+
+const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+
+/**
+ * Everything that closes the visit: parts, site readiness and facts, before and after photos, the
+ * site video, both signatures, readings and remarks, then "Complete & Check Out" with its progress.
+ * The inputs live in the screen, so a reload or a failed check-out keeps them all.
+ */
+export function CloseOutSection({
+  form,
+  onChange,
+  catalogue,
+  hasPosition,
+  busy,
+  progress,
+  onCheckOut,
+}: {
+  form: CloseOutForm;
+  onChange: Dispatch<SetStateAction<CloseOutForm>>;
+  catalogue: readonly CatalogueEntry[];
+  hasPosition: boolean;
+  busy: boolean;
+  progress: UploadProgress | null;
+  onCheckOut: () => void;
+}) {
+  const nav = useNavigator();
+  const shown = useShown();
+  const update = (patch: Partial<CloseOutForm>) => onChange((now) => ({ ...now, ...patch }));
+  const changeLine = (key: number, change: (line: PartLine) => PartLine) =>
+    onChange((now) => ({ ...now, parts: now.parts.map((line) => (line.key === key ? change(line) : line)) }));
+
+  const capture = async (field: 'before' | 'after') => {
+    try {
+      const photo = await takePhoto(PHOTO_WIDTH);
+      if (photo && shown()) update({ [field]: photo });
+    } catch {
+      if (shown()) showMessage(CAMERA_FAILED);
+    }
+  };
+
+  const record = async () => {
+    try {
+      const video = await platform().camera.recordVideo({ maxSeconds: VIDEO_SECONDS });
+      if (video && shown()) update({ video });
+    } catch {
+      if (shown()) showMessage(CAMERA_FAILED);
+    }
+  };
+
+  const sign = async (field: 'customerSignature' | 'engineerSignature', title: string) => {
+    const signature = await nav.push<string>(<SignaturePadScreen title={title} />);
+    if (signature && shown()) update({ [field]: signature });
+  };
+
+  return (
+    <>
+      <section className="visit-section" aria-labelledby="visit-parts-title">
+        <h2 className="visit-section-title" id="visit-parts-title">
+          Parts Used
+        </h2>
+        {form.parts.length === 0 && <p className="visit-muted">No parts added.</p>}
+        {form.parts.map((line, index) => (
+          <PartLineCard
+            key={line.key}
+            number={index + 1}
+            line={line}
+            catalogue={catalogue}
+            onChange={(change) => changeLine(line.key, change)}
+            onRemove={() =>
+              onChange((now) => ({ ...now, parts: now.parts.filter((part) => part.key !== line.key) }))
+            }
+          />
+        ))}
+        <IonButton
+          className="visit-add-part"
+          fill="clear"
+          onClick={() =>
+            onChange((now) => ({
+              ...now,
+              parts: [...now.parts, newPartLine(Math.max(0, ...now.parts.map((part) => part.key)) + 1)],
+            }))
+          }
+        >
+          <IonIcon slot="start" src={visitIcons.add} aria-hidden="true" />
+          Add Part
+        </IonButton>
+      </section>
+      <hr className="visit-section-divider" />
+
+      <section className="visit-section" aria-labelledby="visit-readiness-title">
+        <h2 className="visit-section-title" id="visit-readiness-title">
+          Site Readiness
+        </h2>
+        <div className="visit-readiness">
+          <ReadinessChoice label="Ladder" value={form.ladder} onChange={(ladder) => update({ ladder })} />
+          <ReadinessChoice
+            label="Socket"
+            value={form.powerSocket}
+            onChange={(powerSocket) => update({ powerSocket })}
+          />
+          <ReadinessChoice
+            label="Water"
+            value={form.waterSupply}
+            onChange={(waterSupply) => update({ waterSupply })}
+          />
+        </div>
+        <div className="visit-pair-fields">
+          <IonInput
+            fill="outline"
+            labelPlacement="floating"
+            label="Panel count"
+            inputmode="numeric"
+            value={form.panelCount}
+            onIonInput={(event) => update({ panelCount: inputText(event.detail.value) })}
+          />
+          <IonInput
+            fill="outline"
+            labelPlacement="floating"
+            label="Structure type"
+            value={form.structureType}
+            onIonInput={(event) => update({ structureType: inputText(event.detail.value) })}
+          />
+        </div>
+      </section>
+      <hr className="visit-section-divider" />
+
+      <section className="visit-section" aria-labelledby="visit-complete-title">
+        <h2 className="visit-section-title" id="visit-complete-title">
+          Complete Work
+        </h2>
+        <PhotoTile title="Before Photo" photo={form.before} onTake={() => void capture('before')} />
+        <PhotoTile title="After Photo" photo={form.after} onTake={() => void capture('after')} />
+        <div className="visit-tile">
+          <IonButton
+            className="visit-tile-button"
+            fill="outline"
+            expand="block"
+            onClick={() => void record()}
+          >
+            <IonIcon slot="start" src={visitIcons.videocam} aria-hidden="true" />
+            {form.video ? 'Video recorded ✓' : 'Record Site Video (max 60s)'}
+          </IonButton>
+          {form.video && (
+            <>
+              <LocalVideo file={form.video} label="Site video" />
+              <IonButton fill="clear" color="danger" onClick={() => update({ video: null })}>
+                <IonIcon slot="start" src={visitIcons.delete} aria-hidden="true" />
+                Remove video
+              </IonButton>
+            </>
+          )}
+        </div>
+        <SignatureTile
+          title="Customer Signature"
+          signature={form.customerSignature}
+          onSign={() => void sign('customerSignature', 'Customer Signature')}
+        />
+        <SignatureTile
+          title="Engineer Signature"
+          signature={form.engineerSignature}
+          onSign={() => void sign('engineerSignature', 'Engineer Signature')}
+        />
+        <IonTextarea
+          className="visit-survey"
+          fill="outline"
+          labelPlacement="floating"
+          label="Survey / readings (optional)"
+          rows={2}
+          value={form.survey}
+          onIonInput={(event) => update({ survey: inputText(event.detail.value) })}
+        />
+        <IonTextarea
+          className="visit-remarks"
+          fill="outline"
+          labelPlacement="floating"
+          label="Remarks"
+          rows={3}
+          value={form.remarks}
+          onIonInput={(event) => update({ remarks: inputText(event.detail.value) })}
+        />
+        <p className="visit-gps-note">
+          {hasPosition
+            ? 'GPS will be attached to check-out.'
+            : 'GPS not available — check-out will be saved without location.'}
+        </p>
+        <IonButton
+          className="main-button visit-raised visit-check-out"
+          expand="block"
+          disabled={busy}
+          aria-busy={busy || undefined}
+          onClick={onCheckOut}
+        >
+          {busy ? (
+            <ButtonSpinner />
+          ) : (
+            <IonIcon slot="start" src={visitIcons.checkCircle} aria-hidden="true" />
+          )}
+          Complete &amp; Check Out
+        </IonButton>
+        {progress && <UploadProgressView progress={progress} />}
+      </section>
+    </>
+  );
+}
+
+function PartLineCard({
+  number,
+  line,
+  catalogue,
+  onChange,
+  onRemove,
+}: {
+  number: number;
+  line: PartLine;
+  catalogue: readonly CatalogueEntry[];
+  onChange: (change: (line: PartLine) => PartLine) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <AppCard padding={12}>
+      <div className="visit-part-row">
+        <select
+          className="visit-select visit-part-item"
+          aria-label={`Part ${number}`}
+          value={line.itemId === 0 ? '' : String(line.itemId)}
+          onChange={(event) => {
+            const itemId = event.target.value === '' ? 0 : Number(event.target.value);
+            onChange((now) => chooseItem(now, itemId, catalogue));
+          }}
+        >
+          <option value="" disabled>
+            Select item
+          </option>
+          {catalogue.map((entry) => (
+            <option key={entry.id} value={String(entry.id)}>
+              {entryLabel(entry)}
+            </option>
+          ))}
+          <option value={String(OTHER_ITEM)}>Other (type name)</option>
+        </select>
+        <IonButton fill="clear" color="danger" aria-label={`Remove part ${number}`} onClick={onRemove}>
+          <IonIcon slot="icon-only" src={visitIcons.delete} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {line.itemId === OTHER_ITEM && (
+        <IonInput
+          className="visit-part-name"
+          fill="outline"
+          labelPlacement="floating"
+          label="Part name"
+          value={line.name}
+          onIonInput={(event) => {
+            const name = inputText(event.detail.value);
+            onChange((now) => ({ ...now, name }));
+          }}
+        />
+      )}
+      <div className="visit-part-numbers">
+        <IonInput
+          className="visit-part-serial"
+          fill="outline"
+          labelPlacement="floating"
+          label="Serial no. (optional)"
+          value={line.serial}
+          onIonInput={(event) => {
+            const serial = inputText(event.detail.value);
+            onChange((now) => ({ ...now, serial }));
+          }}
+        />
+        <IonInput
+          className="visit-part-qty"
+          fill="outline"
+          labelPlacement="floating"
+          label="Qty"
+          inputmode="numeric"
+          value={line.qty}
+          onIonInput={(event) => {
+            const qty = inputText(event.detail.value);
+            onChange((now) => ({ ...now, qty }));
+          }}
+        />
+      </div>
+    </AppCard>
+  );
+}
+
+function ReadinessChoice({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className="visit-choice">
+      <span>{label}</span>
+      <select
+        className="visit-select"
+        value={value}
+        onChange={(event) => onChange(event.target.value || 'Yes')}
+      >
+        {READINESS_CHOICES.map((choice) => (
+          <option key={choice} value={choice}>
+            {choice}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function PhotoTile({
+  title,
+  photo,
+  onTake,
+}: {
+  title: string;
+  photo: CapturedFile | null;
+  onTake: () => void;
+}) {
+  return (
+    <div className="visit-tile">
+      <IonButton className="visit-tile-button" fill="outline" expand="block" onClick={onTake}>
+        <IonIcon slot="start" src={visitIcons.camera} aria-hidden="true" />
+        {photo ? `${title} ✓` : title}
+      </IonButton>
+      {photo && <LocalImage file={photo} alt={title} height={120} radius={10} />}
+    </div>
+  );
+}
+
+function SignatureTile({
+  title,
+  signature,
+  onSign,
+}: {
+  title: string;
+  signature: string;
+  onSign: () => void;
+}) {
+  const [unreadable, setUnreadable] = useState<string | null>(null);
+  const showImage = signature.includes(',') && unreadable !== signature;
+  return (
+    <div className="visit-tile">
+      <IonButton className="visit-tile-button" fill="outline" expand="block" onClick={onSign}>
+        <IonIcon slot="start" src={visitIcons.pen} aria-hidden="true" />
+        {signature ? `${title} ✓ (tap to redo)` : title}
+      </IonButton>
+      {showImage && (
+        <img
+          className="visit-signature"
+          src={signature}
+          alt={title}
+          onError={() => setUnreadable(signature)}
+        />
+      )}
+    </div>
+  );
+}
+
+function UploadProgressView({ progress }: { progress: UploadProgress }) {
+  const view = progressView(progress);
+  return (
+    <div className="visit-progress-upload">
+      {view.fraction === null ? (
+        <IonProgressBar type="indeterminate" aria-label="Sending the check-out" />
+      ) : (
+        <IonProgressBar value={view.fraction} aria-label="Sending the check-out" />
+      )}
+      <p aria-live="polite">{view.text}</p>
+    </div>
+  );
+}
