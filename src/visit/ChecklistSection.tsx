@@ -42,6 +42,7 @@ function StepCard({
 }) {
   const storedPhoto = step.photo.trim();
   const title = `${step.no}. ${step.title}`;
+  const label = step.done ? 'Undo' : 'Mark Done + Photo';
   return (
     <AppCard padding={16}>
       <div className="visit-step-row">
@@ -87,14 +88,18 @@ function StepCard({
         </div>
       )}
       <div className="visit-step-actions">
-        <IonButton fill="clear" aria-busy={saving || undefined} onClick={onToggle}>
+        <IonButton
+          fill="clear"
+          aria-label={`${label}: ${title}`}
+          aria-busy={saving || undefined}
+          onClick={onToggle}
+        >
           {saving ? (
             <IonSpinner slot="start" className="visit-step-ring" name="circular" aria-hidden="true" />
           ) : (
             <IonIcon slot="start" src={step.done ? visitIcons.undo : visitIcons.camera} aria-hidden="true" />
           )}
-          {step.done ? 'Undo' : 'Mark Done + Photo'}
-          <span className="visually-hidden">{`: ${title}`}</span>
+          {label}
         </IonButton>
       </div>
     </AppCard>
