@@ -114,7 +114,13 @@ describe('the navigator', () => {
   });
 
   it.each([
-    { how: 'the back button', press: () => Promise.resolve(fakes.controls.pressBack()) },
+    {
+      how: 'the back button',
+      press: () => {
+        fakes.controls.pressBack();
+        return Promise.resolve();
+      },
+    },
     { how: 'the back arrow', press: () => page.getByRole('button', { name: 'Back' }).click() },
   ])('lets a screen take $how to ask first, and close with its own answer', async ({ press }) => {
     const answers: unknown[] = [];
