@@ -40,8 +40,8 @@ describe('emp_home', () => {
     expect(await server.data('emp_home', { token: vikram })).toEqual({
       today: '2025-03-12',
       // TKT-1001, 1004, 1005 and 1006; the resolved TKT-1002 is not open.
-      // Today's three jobs; pending adds the two missed ones.
-      stats: { assigned_open: 4, visits_today: 3, visits_pending: 5 },
+      // Today's seven jobs; pending adds the two missed ones.
+      stats: { assigned_open: 4, visits_today: 7, visits_pending: 9 },
       att: { state: 'none', check_in: '', check_out: '', worked_label: '', late: 0 },
       unread: 2,
     });
@@ -66,7 +66,16 @@ describe('my_jobs', () => {
       completed: ids(data.completed),
       geofence_radius_m: data.geofence_radius_m,
     }).toEqual({
-      today: [visits.priyaTodayPrepaid, visits.anilTodayCollect, visits.rohanTodayNoCoordinates],
+      // By the time of day.
+      today: [
+        visits.sureshTodayWorkStarted,
+        visits.priyaTodayPrepaid,
+        visits.farhanTodayReached,
+        visits.nikhilTodayScheduled,
+        visits.anilTodayCollect,
+        visits.sunitaTodayOnTheWay,
+        visits.rohanTodayNoCoordinates,
+      ],
       tomorrow: [visits.sunitaTomorrow],
       upcoming: [visits.anilUpcoming, visits.priyaRescheduled],
       // Past and still open; the cancelled inspection of 30 days ago is on no list.
@@ -83,7 +92,13 @@ describe('my_jobs', () => {
 
   it('carries the job card and visit screen fields', async () => {
     const data = await server.data('my_jobs', { token: vikram });
-    const [priya, anil, rohan] = data.today as Row[];
+    const today = data.today as Row[];
+    const { visits } = server.world;
+    const [priya, anil, rohan] = [
+      visits.priyaTodayPrepaid,
+      visits.anilTodayCollect,
+      visits.rohanTodayNoCoordinates,
+    ].map((id) => today.find((row) => row.id === id));
     expect(priya).toMatchObject({
       id: server.world.visits.priyaTodayPrepaid,
       type: 'amc_service',
@@ -132,8 +147,12 @@ describe('emp_search', () => {
     const { visits } = server.world;
     const data = await server.data('emp_search', { token: vikram, query: { q: '  ' } });
     expect(ids(data.visits)).toEqual([
+      visits.sureshTodayWorkStarted,
       visits.priyaTodayPrepaid,
+      visits.farhanTodayReached,
+      visits.nikhilTodayScheduled,
       visits.anilTodayCollect,
+      visits.sunitaTodayOnTheWay,
       visits.rohanTodayNoCoordinates,
     ]);
     expect((data.tickets as Row[]).map((t) => t.ticket_no)).toEqual([
@@ -158,7 +177,7 @@ describe('emp_search', () => {
     [
       'a customer’s name finds their visits nearest today first',
       'sunita',
-      ['sunitaTomorrow', 'sunitaMissed', 'sunitaInstallationDone'],
+      ['sunitaTodayOnTheWay', 'sunitaTomorrow', 'sunitaMissed', 'sunitaInstallationDone'],
       ['TKT-1006'],
     ],
     ['an area of the address', 'BANER', ['anilTodayCollect', 'anilMissed', 'anilUpcoming'], []],
@@ -176,7 +195,7 @@ describe('emp_search', () => {
 
   it('finds all of the engineer’s own work by city, and none of another’s', async () => {
     const found = await search('pune');
-    expect(found.visits).toHaveLength(13);
+    expect(found.visits).toHaveLength(17);
     expect(found.visits).not.toContain(server.world.visits.meeraTodayArjun);
     expect(found.tickets).toEqual(['TKT-1005', 'TKT-1001', 'TKT-1006', 'TKT-1004', 'TKT-1002']);
   });

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { UploadStore } from '../../uploads/uploadStore.ts';
 import { panelsPicture, selfiePicture, signaturePicture, sitePicture } from '../demoPictures.ts';
 
-/** The stored names of the demo world's pictures, drawn once and shared by every area. */
+/** The stored names of the demo world's pictures (and its one video), made once and shared by every area. */
 export interface DemoPictures {
   dusty: string[];
   clean: string[];
@@ -9,6 +10,8 @@ export interface DemoPictures {
   engineerSignature: string;
   site: string[];
   selfie: string;
+  /** A short site walk-round clip (WebM), as the app records one. */
+  video: string;
 }
 
 /** Draws the demo pictures into the uploads folder. */
@@ -26,5 +29,6 @@ export function storeDemoPictures(uploads: UploadStore): DemoPictures {
       png(sitePicture([170, 120, 170], 4)),
     ],
     selfie: png(selfiePicture()),
+    video: uploads.writeBytes(readFileSync(new URL('../demoVideo.webm', import.meta.url)), 'webm'),
   };
 }
