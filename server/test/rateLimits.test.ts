@@ -49,5 +49,6 @@ describe('rate limits', () => {
       'Wrong email or password.',
       'Too many sign-in attempts from this device. Please try again in 15 minutes.',
     ]);
-  });
+    // 31 full password checks: a few seconds alone, more on a machine busy with other suites.
+  }, 30_000);
 });

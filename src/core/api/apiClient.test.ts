@@ -20,7 +20,8 @@ import {
 } from './testServer';
 
 const APP_KEY = '3f2a9c0d5e8b7a6f1c4d2e9b0a7f6c5d4e3b2a19';
-const REQUEST_TIMEOUT_MS = 300;
+// Short, so the time-outs run quickly, but not so short that a first exchange on a busy machine misses it.
+const REQUEST_TIMEOUT_MS = 1_000;
 const UPLOAD_TIMEOUT_S = 1;
 const NETWORK_MESSAGE =
   "Can't reach the server (127.0.0.1).\n" +
