@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blobFile } from '../../platform/camera/types';
 import { fakeNativeHttp } from '../../platform/fakes/fakeNativeHttp';
 import { createCapacitorTransport } from '../../platform/http/capacitorTransport';
 import type { HttpRequest, HttpTransport } from '../../platform/http/types';
-import { createApiClient, type UploadProgress } from './apiClient';
+import { createApiClient, type ApiClientApi, type UploadProgress } from './apiClient';
+import { ApiException } from './apiException';
 import { runFailureTable } from './failureTable';
 import { deadPort, startTestServer, type TestServer } from './testServer';
 
@@ -85,5 +86,48 @@ describe('upload progress', () => {
     const sent: HttpRequest[] = [];
     await client(steppingTransport(sent)).upload('visit_step_save', { visit_id: '7' }, { photo: file(10) });
     expect(sent[0]?.onUploadProgress).toBeUndefined();
+  });
+});
+
+describe('the time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<{ what: string; limitMs: number; call: (client: ApiClientApi) => Promise<unknown> }>([
+    { what: 'a call', limitMs: 25_000, call: (client) => client.request('customer_home') },
+    { what: 'an upload', limitMs: 45_000, call: (client) => client.upload('visit_step_save', {}, {}) },
+    {
+      what: 'an upload given 120 seconds (a check-out with a video)',
+      limitMs: 120_000,
+      call: (client) => client.upload('visit_checkout', {}, {}, 120),
+    },
+  ])('give $what $limitMs ms to answer, and then the network message', async ({ limitMs, call }) => {
+    vi.useFakeTimers();
+    const handed: number[] = [];
+    // A server that never answers; the transport is told the limit for its own time-outs.
+    const silent: HttpTransport = {
+      send: (request) => {
+        handed.push(request.timeoutMs);
+        return new Promise(() => undefined);
+      },
+    };
+    const client = createApiClient({
+      baseUrl: 'https://crm.heliomark.test/crm/api/',
+      appKey: '3f2a9c0d5e8b7a6f1c4d2e9b0a7f6c5d4e3b2a19',
+      token: () => undefined,
+      transport: () => silent,
+    });
+    let failure: unknown;
+    const done = call(client).catch((error: unknown) => {
+      failure = error;
+    });
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: client.networkErrorMessage, isNetwork: true });
+    expect(handed).toEqual([limitMs]);
   });
 });

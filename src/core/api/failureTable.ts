@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../../common/base64';
 import type { JsonRecord } from '../../common/json';
-import { blobFile, type CapturedFile } from '../../platform/camera/types';
+import { blobFile, lastPathSegment, type CapturedFile } from '../../platform/camera/types';
 import type { HttpTransport } from '../../platform/http/types';
 import { createApiClient, type ApiClientApi } from './apiClient';
 import { ApiException } from './apiException';
+import { encodings } from './replyEncodings';
 import type { ReceivedRequest, ServerScenario, WireReply } from './testServerTypes';
 
 // The API client's failure table: one row per wire fault, each run through a transport against a
@@ -32,7 +33,8 @@ export interface TableTransport {
 }
 
 const APP_KEY = '3f2a9c0d5e8b7a6f1c4d2e9b0a7f6c5d4e3b2a19';
-const REQUEST_TIMEOUT_MS = 300;
+// Short, so the time-outs run quickly, but not so short that a first exchange on a busy machine misses it.
+const REQUEST_TIMEOUT_MS = 1_000;
 const UPLOAD_TIMEOUT_S = 1;
 const NETWORK_MESSAGE =
   "Can't reach the server (127.0.0.1).\n" +
@@ -195,52 +197,23 @@ const replies: ReplyRow[] = [
     request: { message: 'Server error. Please try again.' },
     upload: { message: 'Server error. Please try again.' },
   },
-];
-
-// 0xE9 is é in ISO-8859-1 and Windows-1252 alike; 0x80 and 0x9F are C1 controls in ISO-8859-1
-// but € and Ÿ in Windows-1252, which a browser's TextDecoder gives for the label "latin1".
-const LATIN_1_TEXT = 'Caf\u00e9 \u0080\u009f';
-
-const encodings: {
-  name: string;
-  contentType: string | null;
-  text: string;
-  bytes: 'utf8' | 'latin1';
-  /** The text through the Android plugin, where it differs. */
-  android?: string;
-}[] = [
   {
-    name: 'UTF-8 declared "application/json" without a charset',
-    contentType: 'application/json',
-    text: '₹12,34,567 — Pune',
-    bytes: 'utf8',
+    name: 'a success with a byte that is not UTF-8 (0xFF) inside a string of a UTF-8 reply',
+    reply: {
+      contentType: 'application/json; charset=utf-8',
+      body: '{"ok":true,"data":{"name":"Caf\u00ff"}}',
+      encoding: 'latin1',
+    },
+    request: { message: 'Server error. Please try again.' },
+    upload: { message: 'Server error. Please try again.' },
+    // The plugin decodes it as UTF-8 with a replacement character before anything here sees it.
+    android: { request: { data: { name: 'Caf\ufffd' } }, upload: { data: { name: 'Caf\ufffd' } } },
   },
   {
-    name: 'UTF-8 named by the charset of another type',
-    contentType: 'text/html; charset=UTF-8',
-    text: '₹12,34,567 — Pune',
-    bytes: 'utf8',
-  },
-  {
-    name: 'ISO-8859-1 sent as "text/plain" without a charset',
-    contentType: 'text/plain',
-    text: LATIN_1_TEXT,
-    bytes: 'latin1',
-  },
-  {
-    name: 'ISO-8859-1 sent without any Content-Type',
-    contentType: null,
-    text: LATIN_1_TEXT,
-    bytes: 'latin1',
-  },
-  {
-    name: 'ISO-8859-1 named by an explicit charset',
-    contentType: 'application/json; charset=iso-8859-1',
-    text: LATIN_1_TEXT,
-    bytes: 'latin1',
-    // The plugin reads every JSON reply as UTF-8, whatever its charset: each byte above 0x7F
-    // here is malformed UTF-8 and arrives as U+FFFD.
-    android: 'Caf\ufffd \ufffd\ufffd',
+    name: 'a success under a charset nobody knows',
+    reply: { contentType: 'application/json; charset=foo', body: '{"ok":true,"data":{}}' },
+    request: { message: 'Server error. Please try again.' },
+    upload: { message: 'Server error. Please try again.' },
   },
 ];
 
@@ -334,9 +307,13 @@ function runRows(server: ServerControl, transports: readonly TableTransport[]): 
         },
       );
 
-      it.each(encodings)('decodes $name', async ({ contentType, text, bytes, android }) => {
+      it.each(encodings)('decodes $name', async ({ contentType, text, charset, android }) => {
         await server.handle(
-          reply({ contentType, body: JSON.stringify({ ok: true, data: { text } }), encoding: bytes }),
+          reply({
+            contentType,
+            body: JSON.stringify({ ok: true, data: { text } }),
+            encoding: charset === 'utf-8' ? 'utf8' : 'latin1',
+          }),
         );
         await expect(call(clientAt())).resolves.toEqual({ text: (onAndroid ? android : undefined) ?? text });
       });
@@ -498,6 +475,29 @@ function runRows(server: ServerControl, transports: readonly TableTransport[]): 
           },
         ]);
       });
+
+      it.each([
+        ['a file path', '/data/user/0/in.heliomark/cache/IMG_20250312_101500.jpg', 'IMG_20250312_101500.jpg'],
+        [
+          'a WebView URL with a query',
+          'https://localhost/_capacitor_file_/storage/DCIM/PXL_7.jpg?v=2',
+          'PXL_7.jpg',
+        ],
+        ['a bare name', 'selfie.jpg', 'selfie.jpg'],
+      ])(
+        'sends a file captured at %s as application/octet-stream under the last segment of its path',
+        async (_case, path, fileName) => {
+          await clientAt().upload('att_checkin', {}, { selfie: photo(lastPathSegment(path), [0xff, 0xd8]) });
+          expect((await onlyRequest()).parts).toEqual([
+            {
+              name: 'selfie',
+              filename: fileName,
+              contentType: 'application/octet-stream',
+              data: base64OfBytes([0xff, 0xd8]),
+            },
+          ]);
+        },
+      );
 
       it('sends only the text fields when every file is absent', async () => {
         await clientAt().upload(
