@@ -54,6 +54,20 @@ describe('emp_home', () => {
   });
 });
 
+/** Vikram's visits of today, by the time of day. */
+const todayInOrder = () => {
+  const { visits } = server.world;
+  return [
+    visits.sureshTodayWorkStarted,
+    visits.priyaTodayPrepaid,
+    visits.farhanTodayReached,
+    visits.nikhilTodayScheduled,
+    visits.anilTodayCollect,
+    visits.sunitaTodayOnTheWay,
+    visits.rohanTodayNoCoordinates,
+  ];
+};
+
 describe('my_jobs', () => {
   it('buckets the engineer’s own visits by the server’s today', async () => {
     const { visits } = server.world;
@@ -66,16 +80,7 @@ describe('my_jobs', () => {
       completed: ids(data.completed),
       geofence_radius_m: data.geofence_radius_m,
     }).toEqual({
-      // By the time of day.
-      today: [
-        visits.sureshTodayWorkStarted,
-        visits.priyaTodayPrepaid,
-        visits.farhanTodayReached,
-        visits.nikhilTodayScheduled,
-        visits.anilTodayCollect,
-        visits.sunitaTodayOnTheWay,
-        visits.rohanTodayNoCoordinates,
-      ],
+      today: todayInOrder(),
       tomorrow: [visits.sunitaTomorrow],
       upcoming: [visits.anilUpcoming, visits.priyaRescheduled],
       // Past and still open; the cancelled inspection of 30 days ago is on no list.
@@ -144,17 +149,8 @@ describe('emp_search', () => {
   };
 
   it('lists today’s visits and the open complaints, most urgent first, for an empty query', async () => {
-    const { visits } = server.world;
     const data = await server.data('emp_search', { token: vikram, query: { q: '  ' } });
-    expect(ids(data.visits)).toEqual([
-      visits.sureshTodayWorkStarted,
-      visits.priyaTodayPrepaid,
-      visits.farhanTodayReached,
-      visits.nikhilTodayScheduled,
-      visits.anilTodayCollect,
-      visits.sunitaTodayOnTheWay,
-      visits.rohanTodayNoCoordinates,
-    ]);
+    expect(ids(data.visits)).toEqual(todayInOrder());
     expect((data.tickets as Row[]).map((t) => t.ticket_no)).toEqual([
       'TKT-1005',
       'TKT-1001',

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonProgressBar, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigator, useShown } from '../app/navigation/navigator';
 import { showMessage } from '../common/messages/showMessage';
@@ -19,15 +19,13 @@ import {
   type PartLine,
 } from './closeOut';
 import { LocalImage, LocalVideo } from './LocalPreview';
-import { ButtonSpinner } from './PreCheckInControls';
+import { RaisedButton, VisitInput, VisitTextarea } from './VisitControls';
 import { SignaturePadScreen } from './SignaturePadScreen';
 import { visitIcons } from './visitIcons';
 
 const PHOTO_WIDTH = 1280;
 const VIDEO_SECONDS = 60;
 const CAMERA_FAILED = 'Could not open the camera.';
-
-const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
 
 /**
  * Everything that closes the visit: parts, site readiness and facts, before and after photos, the
@@ -133,20 +131,16 @@ export function CloseOutSection({
           />
         </div>
         <div className="visit-pair-fields">
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
+          <VisitInput
             label="Panel count"
-            inputmode="numeric"
+            keyboard="numeric"
             value={form.panelCount}
-            onIonInput={(event) => update({ panelCount: inputText(event.detail.value) })}
+            onChange={(panelCount) => update({ panelCount })}
           />
-          <IonInput
-            fill="outline"
-            labelPlacement="floating"
+          <VisitInput
             label="Structure type"
             value={form.structureType}
-            onIonInput={(event) => update({ structureType: inputText(event.detail.value) })}
+            onChange={(structureType) => update({ structureType })}
           />
         </div>
       </section>
@@ -188,43 +182,33 @@ export function CloseOutSection({
           signature={form.engineerSignature}
           onSign={() => void sign('engineerSignature', 'Engineer Signature')}
         />
-        <IonTextarea
+        <VisitTextarea
           className="visit-survey"
-          fill="outline"
-          labelPlacement="floating"
           label="Survey / readings (optional)"
           rows={2}
           value={form.survey}
-          onIonInput={(event) => update({ survey: inputText(event.detail.value) })}
+          onChange={(survey) => update({ survey })}
         />
-        <IonTextarea
+        <VisitTextarea
           className="visit-remarks"
-          fill="outline"
-          labelPlacement="floating"
           label="Remarks"
           rows={3}
           value={form.remarks}
-          onIonInput={(event) => update({ remarks: inputText(event.detail.value) })}
+          onChange={(remarks) => update({ remarks })}
         />
         <p className="visit-gps-note">
           {hasPosition
             ? 'GPS will be attached to check-out.'
             : 'GPS not available — check-out will be saved without location.'}
         </p>
-        <IonButton
-          className="main-button visit-raised visit-check-out"
-          expand="block"
-          disabled={busy}
-          aria-busy={busy || undefined}
+        <RaisedButton
+          className="visit-check-out"
+          icon={visitIcons.checkCircle}
+          label="Complete & Check Out"
+          busy={busy}
+          ring
           onClick={onCheckOut}
-        >
-          {busy ? (
-            <ButtonSpinner />
-          ) : (
-            <IonIcon slot="start" src={visitIcons.checkCircle} aria-hidden="true" />
-          )}
-          Complete &amp; Check Out
-        </IonButton>
+        />
         {progress && <UploadProgressView progress={progress} />}
       </section>
     </>
@@ -271,41 +255,26 @@ function PartLineCard({
         </IonButton>
       </div>
       {line.itemId === OTHER_ITEM && (
-        <IonInput
+        <VisitInput
           className="visit-part-name"
-          fill="outline"
-          labelPlacement="floating"
           label="Part name"
           value={line.name}
-          onIonInput={(event) => {
-            const name = inputText(event.detail.value);
-            onChange((now) => ({ ...now, name }));
-          }}
+          onChange={(name) => onChange((now) => ({ ...now, name }))}
         />
       )}
       <div className="visit-part-numbers">
-        <IonInput
+        <VisitInput
           className="visit-part-serial"
-          fill="outline"
-          labelPlacement="floating"
           label="Serial no. (optional)"
           value={line.serial}
-          onIonInput={(event) => {
-            const serial = inputText(event.detail.value);
-            onChange((now) => ({ ...now, serial }));
-          }}
+          onChange={(serial) => onChange((now) => ({ ...now, serial }))}
         />
-        <IonInput
+        <VisitInput
           className="visit-part-qty"
-          fill="outline"
-          labelPlacement="floating"
           label="Qty"
-          inputmode="numeric"
+          keyboard="numeric"
           value={line.qty}
-          onIonInput={(event) => {
-            const qty = inputText(event.detail.value);
-            onChange((now) => ({ ...now, qty }));
-          }}
+          onChange={(qty) => onChange((now) => ({ ...now, qty }))}
         />
       </div>
     </AppCard>

@@ -1,14 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import type { JsonRecord } from '../common/json';
 import { AppCard } from '../common/views/AppCard';
 import { distanceLine, siteOf, type LatLng } from './siteCheckIn';
+import { RaisedButton } from './VisitControls';
 import { visitIcons } from './visitIcons';
 import { preCheckInControls } from './visitRules';
-
-/** A white ring in place of a busy button's icon. */
-export function ButtonSpinner() {
-  return <IonSpinner slot="start" className="visit-button-ring" name="circular" aria-hidden="true" />;
-}
 
 /**
  * The controls before check-in, from the shown status: accept, set off, or the check-in card; then
@@ -39,26 +35,20 @@ export function PreCheckInControls({
   return (
     <>
       {controls.main === 'accept' && (
-        <IonButton
-          className="main-button visit-raised"
-          expand="block"
-          disabled={busy}
+        <RaisedButton
+          icon={visitIcons.thumbUp}
+          label="Accept Job"
+          busy={busy}
           onClick={() => onStatus('accepted')}
-        >
-          <IonIcon slot="start" src={visitIcons.thumbUp} aria-hidden="true" />
-          Accept Job
-        </IonButton>
+        />
       )}
       {controls.main === 'set-off' && (
-        <IonButton
-          className="main-button visit-raised"
-          expand="block"
-          disabled={busy}
+        <RaisedButton
+          icon={visitIcons.car}
+          label="I'm On The Way"
+          busy={busy}
           onClick={() => onStatus('on_the_way')}
-        >
-          <IonIcon slot="start" src={visitIcons.car} aria-hidden="true" />
-          I&apos;m On The Way
-        </IonButton>
+        />
       )}
       {controls.main === 'check-in' && (
         <SiteCheckInCard
@@ -131,16 +121,7 @@ function SiteCheckInCard({
           Mark Reached Site
         </IonButton>
       )}
-      <IonButton
-        className="main-button visit-raised"
-        expand="block"
-        disabled={busy}
-        aria-busy={busy || undefined}
-        onClick={onCheckIn}
-      >
-        {busy ? <ButtonSpinner /> : <IonIcon slot="start" src={visitIcons.login} aria-hidden="true" />}
-        Check In
-      </IonButton>
+      <RaisedButton icon={visitIcons.login} label="Check In" busy={busy} ring onClick={onCheckIn} />
     </AppCard>
   );
 }

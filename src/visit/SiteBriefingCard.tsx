@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { useNavigator, useShown } from '../app/navigation/navigator';
@@ -8,7 +8,7 @@ import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
 import { ApiClient } from '../core/api';
-import { ButtonSpinner } from './PreCheckInControls';
+import { SendingButton, VisitInput, VisitTextarea } from './VisitControls';
 import {
   briefingRows,
   correctionBody,
@@ -31,8 +31,6 @@ const ROW_ICONS: Record<BriefingIcon, string> = {
   project: visitIcons.homeWork,
   amc: visitIcons.shield,
 };
-
-const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
 
 /**
  * What the engineer should know about the plant and the site before and during the visit, and
@@ -142,15 +140,12 @@ function SiteCorrectionDialog({
     key: keyof Omit<SiteCorrection, 'flags'>,
     keyboard?: 'tel' | 'decimal' | 'numeric',
   ) => (
-    <IonInput
+    <VisitInput
       className="visit-dialog-field"
-      fill="outline"
-      labelPlacement="floating"
       label={label}
-      type={keyboard === 'tel' ? 'tel' : 'text'}
-      inputmode={keyboard ?? 'text'}
+      keyboard={keyboard}
       value={values[key]}
-      onIonInput={(event) => set({ [key]: inputText(event.detail.value) })}
+      onChange={(value) => set({ [key]: value })}
     />
   );
 
@@ -187,22 +182,17 @@ function SiteCorrectionDialog({
             ))}
           </div>
         ))}
-        <IonTextarea
+        <VisitTextarea
           className="visit-dialog-field"
-          fill="outline"
-          labelPlacement="floating"
           label="Site notes (access, parking…)"
           rows={2}
           value={values.siteNotes}
-          onIonInput={(event) => set({ siteNotes: inputText(event.detail.value) })}
+          onChange={(siteNotes) => set({ siteNotes })}
         />
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Cancel</DialogButton>
-        <IonButton disabled={sending} onClick={() => void save()}>
-          {sending && <ButtonSpinner />}
-          Save
-        </IonButton>
+        <SendingButton label="Save" sending={sending} onClick={() => void save()} />
       </DialogActions>
     </>
   );

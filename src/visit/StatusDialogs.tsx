@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { useNavigator } from '../app/navigation/navigator';
@@ -6,12 +6,11 @@ import { formatDateParam } from '../common/format/dateParams';
 import { showMessage } from '../common/messages/showMessage';
 import { jpegDataUrl, takePhoto } from '../common/photo/photoCapture';
 import type { CapturedFile } from '../platform/camera/types';
-import { ButtonSpinner } from './PreCheckInControls';
+import { SendingButton, VisitTextarea } from './VisitControls';
 import { rescheduleProblem } from './visitRules';
 import { visitIcons } from './visitIcons';
 
 const PROOF_PHOTO_WIDTH = 1280;
-const readText = (value: string | null | undefined) => value ?? '';
 
 /**
  * Asks for a reason and cancels. It stays open, busy, until the server has the cancel: a failure
@@ -36,21 +35,11 @@ export function CancelDialog({
     <>
       <DialogTitle>Cancel this job?</DialogTitle>
       <DialogBody>
-        <IonTextarea
-          fill="outline"
-          labelPlacement="floating"
-          label="Reason"
-          rows={2}
-          value={reason}
-          onIonInput={(event) => setReason(readText(event.detail.value))}
-        />
+        <VisitTextarea label="Reason" rows={2} value={reason} onChange={setReason} />
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Back</DialogButton>
-        <IonButton className="visit-raised" disabled={sending} onClick={() => void confirm()}>
-          {sending && <ButtonSpinner />}
-          Confirm
-        </IonButton>
+        <SendingButton label="Confirm" sending={sending} raised onClick={() => void confirm()} />
       </DialogActions>
     </>
   );
@@ -131,14 +120,12 @@ export function RescheduleDialog({
             {date ?? 'Tap to select the new date'}
           </span>
         </button>
-        <IonTextarea
+        <VisitTextarea
           className="visit-dialog-gap"
-          fill="outline"
-          labelPlacement="floating"
           label="Reason *"
           rows={2}
           value={reason}
-          onIonInput={(event) => setReason(readText(event.detail.value))}
+          onChange={setReason}
         />
         <IonButton
           className={
@@ -157,10 +144,7 @@ export function RescheduleDialog({
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Back</DialogButton>
-        <IonButton disabled={sending} onClick={() => void reschedule()}>
-          {sending && <ButtonSpinner />}
-          Reschedule
-        </IonButton>
+        <SendingButton label="Reschedule" sending={sending} onClick={() => void reschedule()} />
       </DialogActions>
     </>
   );

@@ -1,24 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { released, watchStreams } from './streamWatch';
 import { recordInPage, VIDEO_BITS_PER_SECOND } from './videoRecorder';
 
-/** Records the streams the recorder opens and what it asked for, so a test can see each released. */
-function watchStreams(): MediaStream[] & { asked: (MediaStreamConstraints | undefined)[] } {
-  const opened = Object.assign([] as MediaStream[], { asked: [] as (MediaStreamConstraints | undefined)[] });
-  const media = navigator.mediaDevices;
-  const open = media.getUserMedia.bind(media);
-  vi.spyOn(media, 'getUserMedia').mockImplementation(async (constraints) => {
-    opened.asked.push(constraints);
-    const stream = await open(constraints);
-    opened.push(stream);
-    return stream;
-  });
-  return opened;
-}
-
-const released = (streams: MediaStream[]) =>
-  streams.length > 0 &&
-  streams.every((stream) => stream.getTracks().every((track) => track.readyState === 'ended'));
 const recorderOpen = () => document.querySelector('[role="dialog"][aria-label="Video camera"]') !== null;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

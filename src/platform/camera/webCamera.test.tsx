@@ -1,23 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { released, watchStreams } from './streamWatch';
 import { createWebCamera } from './webCamera';
 
-/** Records the streams the camera opens, so a test can see that each one was released. */
-function watchStreams(): MediaStream[] {
-  const opened: MediaStream[] = [];
-  const media = navigator.mediaDevices;
-  const open = media.getUserMedia.bind(media);
-  vi.spyOn(media, 'getUserMedia').mockImplementation(async (constraints) => {
-    const stream = await open(constraints);
-    opened.push(stream);
-    return stream;
-  });
-  return opened;
-}
-
-const released = (streams: MediaStream[]) =>
-  streams.length > 0 &&
-  streams.every((stream) => stream.getTracks().every((track) => track.readyState === 'ended'));
 const dialogOpen = () => document.querySelector('[role="dialog"]') !== null;
 
 describe('the browser camera', () => {
