@@ -1,0 +1,92 @@
+import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { useId } from 'react';
+
+// Ionic hands a field's value over as text, a number or nothing.
+const asText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+
+/** A single-line text input with a floating label. */
+export function TextInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <IonInput
+      className="form-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      autocapitalize="sentences"
+      value={value}
+      onIonInput={(event) => onChange(asText(event.detail.value))}
+    />
+  );
+}
+
+/** A multi-line text input `rows` lines high, with the keyboard's return key for new lines. */
+export function TextArea({
+  label,
+  value,
+  onChange,
+  rows,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  rows: number;
+}) {
+  return (
+    <IonTextarea
+      className="form-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      rows={rows}
+      autocapitalize="sentences"
+      enterkeyhint="enter"
+      value={value}
+      onIonInput={(event) => onChange(asText(event.detail.value))}
+    />
+  );
+}
+
+/** A drop-down under its own label, showing the chosen option's label and handing back its value. */
+export function SelectField({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly { label: string; value: string }[];
+  onChange: (value: string) => void;
+}) {
+  const labelId = useId();
+  return (
+    <div className="form-select">
+      <span className="form-label" id={labelId}>
+        {label}
+      </span>
+      <IonSelect
+        className="form-field"
+        fill="outline"
+        interface="popover"
+        interfaceOptions={{ size: 'cover' }}
+        aria-labelledby={labelId}
+        value={value}
+        onIonChange={(event) => onChange(asText(event.detail.value as string | undefined))}
+      >
+        {options.map((option) => (
+          <IonSelectOption key={option.value} value={option.value}>
+            {option.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}
