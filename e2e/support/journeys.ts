@@ -32,7 +32,8 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
  * lets go. Playwright's touchscreen only taps, so the drag goes through the browser's own input.
  */
 export async function pullToRefresh(app: AppPage): Promise<void> {
-  const box = await app.screen().locator('ion-content').last().boundingBox();
+  // A shell's hidden tabs keep their pages mounted under the one on show.
+  const box = await app.screen().locator('ion-content:visible').last().boundingBox();
   if (!box) throw new Error('The screen on top has no scrolling body to pull');
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);

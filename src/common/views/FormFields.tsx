@@ -1,5 +1,4 @@
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import { useId } from 'react';
 
 // Ionic hands a field's value over as text, a number or nothing.
 const asText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
@@ -66,10 +65,10 @@ export function SelectField({
   options: readonly { label: string; value: string }[];
   onChange: (value: string) => void;
 }) {
-  const labelId = useId();
   return (
     <div className="form-select">
-      <span className="form-label" id={labelId}>
+      {/* The drop-down names itself with the label and its choice; this is the label seen. */}
+      <span className="form-label" aria-hidden="true">
         {label}
       </span>
       <IonSelect
@@ -77,7 +76,7 @@ export function SelectField({
         fill="outline"
         interface="popover"
         interfaceOptions={{ size: 'cover' }}
-        aria-labelledby={labelId}
+        aria-label={label}
         value={value}
         onIonChange={(event) => onChange(asText(event.detail.value as string | undefined))}
       >
