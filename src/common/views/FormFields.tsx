@@ -44,6 +44,8 @@ export function TextArea({
       fill="outline"
       labelPlacement="floating"
       label={label}
+      // The wrapping label's text holds the label twice (once for the outline's notch).
+      aria-label={label}
       rows={rows}
       autocapitalize="sentences"
       enterkeyhint="enter"
@@ -74,8 +76,8 @@ export function SelectField({
       <IonSelect
         className="form-field"
         fill="outline"
-        interface="popover"
-        interfaceOptions={{ size: 'cover' }}
+        interface="action-sheet"
+        interfaceOptions={{ header: label }}
         aria-label={label}
         value={value}
         onIonChange={(event) => onChange(asText(event.detail.value as string | undefined))}

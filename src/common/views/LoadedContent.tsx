@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { LoadState } from '../hooks/useLoad';
 import { AsyncView } from './AsyncView';
+import { FocusableContent } from './FocusableContent';
 import { RefreshableContent } from './RefreshableContent';
 
 /**
@@ -30,9 +30,9 @@ export function LoadedContent<T>({
     );
   }
   return (
-    <IonContent className={className}>
+    <FocusableContent className={className}>
       <AsyncView state={state}>{children}</AsyncView>
       {overlay}
-    </IonContent>
+    </FocusableContent>
   );
 }

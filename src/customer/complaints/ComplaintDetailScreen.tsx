@@ -1,10 +1,10 @@
-import { IonContent } from '@ionic/react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { Page } from '../../app/navigation/Page';
 import { useLoad } from '../../common/hooks/useLoad';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { NetworkImage } from '../../common/views/NetworkImage';
+import { FocusableContent } from '../../common/views/FocusableContent';
 import { StatusChip } from '../../common/views/StatusChip';
 import { ApiClient } from '../../core/api';
 import { complaintDetail, type ComplaintDetail, type ComplaintUpdate } from './complaints';
@@ -19,9 +19,9 @@ export function ComplaintDetailScreen({ id }: { id: number }) {
   return (
     <Page id="complaint-detail">
       <AppBar title="Complaint" back />
-      <IonContent>
+      <FocusableContent>
         <AsyncView state={state}>{(detail) => <Detail detail={detail} />}</AsyncView>
-      </IonContent>
+      </FocusableContent>
     </Page>
   );
 }
