@@ -30,24 +30,12 @@ async function openComplaint(app: AppPage, subject: string): Promise<void> {
   await app.screen().getByRole('heading', { name: subject }).waitFor();
 }
 
-/** Picks an option of one of the form's drop-downs. */
-async function choose(app: AppPage, label: string, option: string, picture?: string): Promise<void> {
-  // The select's shown text lies over its button, where a finger lands all the same.
-  await app
-    .screen()
-    .getByRole('button', { name: new RegExp(`^${label}, `) })
-    .tap({ force: true });
-  const choice = app.page.getByRole('radio', { name: option, exact: true });
-  await choice.waitFor();
-  if (picture) {
-    await app.checkAccessibility();
-    await app.shot(picture);
-  }
-  await choice.tap();
-  await app
-    .screen()
-    .getByRole('button', { name: `${label}, ${option}`, exact: true })
-    .waitFor();
+/** Picks an option of one of the form's drop-downs (the phone's own picker opens it). */
+async function choose(app: AppPage, label: string, option: string): Promise<void> {
+  await app.field(label).selectOption({ label: option });
+  expect(
+    await app.field(label).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text),
+  ).toBe(option);
 }
 
 describe('complaints', () => {
@@ -99,7 +87,7 @@ describe('complaints', () => {
 
     await app.button('New').tap();
     await app.showsScreen('new-complaint');
-    await choose(app, 'Category', 'Meter Issue', 'new-categories');
+    await choose(app, 'Category', 'Meter Issue');
     await choose(app, 'Priority', 'High');
     await app.field('Subject').fill('Meter display is blank');
     await app.field('Describe the issue').fill('The net meter display stays dark since this morning.');

@@ -1,4 +1,5 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import build from '@material-symbols/svg-400/outlined/build.svg?raw';
 import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
@@ -37,6 +38,7 @@ import { svgIcon } from './svgIcon';
  */
 export const icons = {
   arrowBack: svgIcon(arrowBack),
+  arrowDropDown: svgIcon(arrowDropDown),
   build: svgIcon(build),
   buildCircle: svgIcon(buildCircle),
   buildFilled: svgIcon(buildFilled),

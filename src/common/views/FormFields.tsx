@@ -1,4 +1,6 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
+import { useId } from 'react';
+import { icons } from '../icons';
 
 // Ionic hands a field's value over as text, a number or nothing.
 const asText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
@@ -26,7 +28,10 @@ export function TextInput({
   );
 }
 
-/** A multi-line text input `rows` lines high, with the keyboard's return key for new lines. */
+/**
+ * A multi-line text input `rows` lines high, drawn like the single-line inputs (its label floats
+ * into the outline once there is text or focus), with the keyboard's return key for new lines.
+ */
 export function TextArea({
   label,
   value,
@@ -38,24 +43,29 @@ export function TextArea({
   onChange: (value: string) => void;
   rows: number;
 }) {
+  const id = useId();
   return (
-    <IonTextarea
-      className="form-field"
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      // The wrapping label's text holds the label twice (once for the outline's notch).
-      aria-label={label}
-      rows={rows}
-      autocapitalize="sentences"
-      enterkeyhint="enter"
-      value={value}
-      onIonInput={(event) => onChange(asText(event.detail.value))}
-    />
+    <div className="form-textarea">
+      {/* A blank placeholder tells the stylesheet when the field is empty. */}
+      <textarea
+        id={id}
+        rows={rows}
+        placeholder=" "
+        autoCapitalize="sentences"
+        enterKeyHint="enter"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <label htmlFor={id}>{label}</label>
+    </div>
   );
 }
 
-/** A drop-down under its own label, showing the chosen option's label and handing back its value. */
+/**
+ * A drop-down under its own label, showing the chosen option's label and handing back its value.
+ * The platform's own picker opens it (on Android, the system's list of choices), which also keeps
+ * Ionic's overlay components out of the app's first load.
+ */
 export function SelectField({
   label,
   value,
@@ -67,27 +77,22 @@ export function SelectField({
   options: readonly { label: string; value: string }[];
   onChange: (value: string) => void;
 }) {
+  const id = useId();
   return (
     <div className="form-select">
-      {/* The drop-down names itself with the label and its choice; this is the label seen. */}
-      <span className="form-label" aria-hidden="true">
+      <label className="form-label" htmlFor={id}>
         {label}
-      </span>
-      <IonSelect
-        className="form-field"
-        fill="outline"
-        interface="action-sheet"
-        interfaceOptions={{ header: label }}
-        aria-label={label}
-        value={value}
-        onIonChange={(event) => onChange(asText(event.detail.value as string | undefined))}
-      >
-        {options.map((option) => (
-          <IonSelectOption key={option.value} value={option.value}>
-            {option.label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      </label>
+      <div className="form-select-box">
+        <select id={id} value={value} onChange={(event) => onChange(event.target.value)}>
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+        <IonIcon className="form-select-arrow" src={icons.arrowDropDown} aria-hidden="true" />
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonFab, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
@@ -28,12 +28,12 @@ export function ComplaintListScreen() {
   };
 
   const newButton = (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+    <div slot="fixed" className="complaints-new-place">
       <IonButton className="complaints-new" shape="round" onClick={() => void raise()}>
         <IonIcon slot="start" src={customerIcons.add} aria-hidden="true" />
         New
       </IonButton>
-    </IonFab>
+    </div>
   );
 
   return (

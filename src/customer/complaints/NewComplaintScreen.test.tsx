@@ -29,23 +29,20 @@ const subject = () => page.getByLabelText('Subject');
 const description = () => page.getByLabelText('Describe the issue');
 const submit = () => page.getByRole('button', { name: 'Submit Complaint' });
 
-/** A drop-down, named by its label and what it shows. */
-const dropDown = (label: string, showing: string) =>
-  page.getByRole('button', { name: `${label}, ${showing}`, exact: true });
-
-async function choose(label: string, from: string, option: string) {
-  // The select's own text lies over its button, as a finger meets it.
-  await dropDown(label, from).click({ force: true });
-  await page.getByRole('radio', { name: option }).click();
-  await expect.element(dropDown(label, option)).toBeVisible();
+async function choose(label: string, option: string) {
+  await page.getByLabelText(label).selectOptions(option);
+  await expect.element(page.getByLabelText(label)).toHaveDisplayValue(option);
 }
 
 describe('NewComplaintScreen', () => {
   it('sends the chosen wire values and the texts trimmed, then closes with true', async () => {
     await openForm();
-    await choose('Type', 'Technical (system / generation)', 'Non-technical (billing / query)');
-    await choose('Category', 'Not Generating', 'Meter Issue');
-    await choose('Priority', 'Medium', 'Urgent');
+    await expect.element(page.getByLabelText('Type')).toHaveDisplayValue('Technical (system / generation)');
+    await expect.element(page.getByLabelText('Category')).toHaveDisplayValue('Not Generating');
+    await expect.element(page.getByLabelText('Priority')).toHaveDisplayValue('Medium');
+    await choose('Type', 'Non-technical (billing / query)');
+    await choose('Category', 'Meter Issue');
+    await choose('Priority', 'Urgent');
     await subject().fill('  Meter shows zero  ');
     await description().fill('\n  It reads 0 since Monday.\nEven at noon.  ');
     await submit().click();
@@ -98,7 +95,7 @@ describe('NewComplaintScreen', () => {
   ])('shows %s and keeps everything typed, the button enabled again', async (_case, reply, message) => {
     fakes.http.on('complaint_create', reply);
     await openForm();
-    await choose('Priority', 'Medium', 'High');
+    await choose('Priority', 'High');
     await subject().fill('Meter shows zero');
     await description().fill('Since Monday.');
     await submit().click();
@@ -106,7 +103,7 @@ describe('NewComplaintScreen', () => {
     expect(visibleScreens()).toEqual(['new-complaint']);
     await expect.element(subject()).toHaveValue('Meter shows zero');
     await expect.element(description()).toHaveValue('Since Monday.');
-    await expect.element(dropDown('Priority', 'High')).toBeVisible();
+    await expect.element(page.getByLabelText('Priority')).toHaveDisplayValue('High');
     await expect.element(submit()).not.toHaveAttribute('disabled');
   });
 
