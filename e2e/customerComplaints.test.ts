@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { pullToRefresh, signIn } from './support/journeys.ts';
+import { openSignedIn, pullToRefresh } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
 const { customer, unverifiedCustomer } = DEMO_LOGINS;
-
-async function signedIn(login: { email: string; password: string }): Promise<AppPage> {
-  const app = await world.open();
-  await app.showsScreen('login');
-  await signIn(app, login.email, login.password);
-  await app.showsScreen('customer-shell');
-  return app;
-}
 
 async function openTab(app: AppPage, name: string): Promise<void> {
   await app.page.getByRole('tab', { name, exact: true }).tap();
@@ -40,7 +32,7 @@ async function choose(app: AppPage, label: string, option: string): Promise<void
 
 describe('complaints', () => {
   it('lets Priya follow a complaint’s updates, rate a resolved one and raise a new one', async () => {
-    const app = await signedIn(customer);
+    const app = await openSignedIn(world, customer);
     await openTab(app, 'Complaints');
     const list = app.screen();
     await list.getByRole('heading', { name: 'My Complaints' }).waitFor();
@@ -102,7 +94,7 @@ describe('complaints', () => {
   });
 
   it('asks Rohan for his plant’s location, and sends his complaint by itself once he has given it', async () => {
-    const app = await signedIn(unverifiedCustomer);
+    const app = await openSignedIn(world, unverifiedCustomer);
     await app.dialog().getByRole('heading', { name: 'Verify plant location' }).waitFor();
     await app.checkAccessibility();
     await app.shot('location-prompt');

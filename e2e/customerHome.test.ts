@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { signIn } from './support/journeys.ts';
+import { openSignedIn } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
@@ -9,10 +9,7 @@ const { customer, unlinkedCustomer } = DEMO_LOGINS;
 
 /** Signs in and waits for the dashboard with its extras (the catalogue is the last to arrive). */
 async function openDashboard(login: { email: string; password: string }): Promise<AppPage> {
-  const app = await world.open();
-  await app.showsScreen('login');
-  await signIn(app, login.email, login.password);
-  await app.showsScreen('customer-shell');
+  const app = await openSignedIn(world, login);
   await app.screen().getByRole('heading', { name: 'Our Services' }).waitFor();
   return app;
 }

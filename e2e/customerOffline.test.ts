@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import { pullToRefresh, signIn } from './support/journeys.ts';
+import { openSignedIn, pullToRefresh } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
@@ -9,10 +9,7 @@ const NETWORK_TEXT = /^Can't reach the server/;
 
 describe('the customer portal offline', () => {
   it('shows the saved notifications with the banner, the failure view elsewhere, and keeps what was typed', async () => {
-    const app = await world.open();
-    await app.showsScreen('login');
-    await signIn(app, customer.email, customer.password);
-    await app.showsScreen('customer-shell');
+    const app = await openSignedIn(world, customer);
     await app.screen().getByRole('heading', { name: 'Our Services' }).waitFor();
 
     // A first look while the server is there leaves the saved copy.

@@ -1,10 +1,24 @@
 import type { AppPage } from './appPage.ts';
+import type { World } from './world.ts';
 
 /** Fills the sign-in form and presses "Sign In". */
 export async function signIn(app: AppPage, email: string, password: string): Promise<void> {
   await app.field('Email').fill(email);
   await app.field('Password').fill(password);
   await app.button('Sign In').tap();
+}
+
+/** A fresh phone signed in with a login that asks for no code, on the shell it leads to. */
+export async function openSignedIn(
+  world: World,
+  login: { email: string; password: string },
+  shell = 'customer-shell',
+): Promise<AppPage> {
+  const app = await world.open();
+  await app.showsScreen('login');
+  await signIn(app, login.email, login.password);
+  await app.showsScreen(shell);
+  return app;
 }
 
 /**

@@ -49,7 +49,7 @@ export function ComplaintListScreen() {
               />
             </div>
           ) : (
-            <ul className="complaint-list">
+            <ul className="card-list complaint-list">
               {rows.map((row, index) => (
                 <li key={index}>
                   <ComplaintCard
@@ -68,7 +68,7 @@ export function ComplaintListScreen() {
 
 function ComplaintCard({ row, onOpen }: { row: ComplaintRow; onOpen: () => void }) {
   return (
-    <button type="button" className="complaint-card" onClick={onOpen}>
+    <button type="button" className="tap-card complaint-card" onClick={onOpen}>
       <span className="complaint-card-text">
         <span className="complaint-card-subject">{row.subject}</span>
         <span className="complaint-card-line">

@@ -8,6 +8,7 @@ import type { JsonRecord } from '../../common/json';
 import { NotificationBell } from '../../common/notifications/NotificationBell';
 import { LoadedContent } from '../../common/views/LoadedContent';
 import { ApiClient } from '../../core/api';
+import type { StatusTone } from '../../common/status';
 import { SessionStore } from '../../core/session/sessionStore';
 import { customerIcons } from '../customerIcons';
 import { verifyPlantLocation } from '../location/verifyPlantLocation';
@@ -102,19 +103,14 @@ function Dashboard({
       <Header reply={reply} unreadCount={extras.unreadCount} onBellReturn={extras.reload} />
       <div className="home-body">
         {location.kind === 'unverified' && (
-          <button type="button" className="home-card home-location-alert" onClick={onVerifyLocation}>
-            <IonIcon
-              className="home-location-alert-icon"
-              src={customerIcons.locationOff}
-              aria-hidden="true"
-            />
-            <span className="home-card-text">
-              <span className="home-card-title">Plant location not verified</span>
-              <span className="home-card-line">
-                Complaints are locked until you verify. Tap to verify now.
-              </span>
-            </span>
-          </button>
+          <ToneCard
+            tone="danger"
+            className="home-location-alert"
+            icon={customerIcons.locationOff}
+            title="Plant location not verified"
+            line="Complaints are locked until you verify. Tap to verify now."
+            onClick={onVerifyLocation}
+          />
         )}
         {location.kind === 'verified' && (
           <p className="home-location-ok">
@@ -130,14 +126,15 @@ function Dashboard({
         </ul>
 
         {extras.nextVisit && (
-          <button type="button" className="home-card home-next-visit" onClick={onOpenServices}>
-            <IonIcon className="home-next-visit-icon" src={customerIcons.eventAvailable} aria-hidden="true" />
-            <span className="home-card-text">
-              <span className="home-card-title">Upcoming Service</span>
-              <span className="home-card-line">{nextVisitLine(extras.nextVisit)}</span>
-            </span>
-            <IonIcon className="home-chevron" src={icons.chevronRight} aria-hidden="true" />
-          </button>
+          <ToneCard
+            tone="success"
+            className="home-next-visit"
+            icon={customerIcons.eventAvailable}
+            title="Upcoming Service"
+            line={nextVisitLine(extras.nextVisit)}
+            chevron
+            onClick={onOpenServices}
+          />
         )}
 
         <div className="home-shortcuts">
@@ -167,6 +164,36 @@ function Dashboard({
         )}
       </div>
     </div>
+  );
+}
+
+/** A card-wide button with a coloured border and icon: a title, a grey line, maybe a chevron. */
+function ToneCard({
+  tone,
+  className,
+  icon,
+  title,
+  line,
+  chevron = false,
+  onClick,
+}: {
+  tone: StatusTone;
+  className: string;
+  icon: string;
+  title: string;
+  line: string;
+  chevron?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`tap-card home-card-toned tone-${tone} ${className}`} onClick={onClick}>
+      <IonIcon className="home-card-icon" src={icon} aria-hidden="true" />
+      <span className="home-card-text">
+        <span className="home-card-title">{title}</span>
+        <span className="home-card-line">{line}</span>
+      </span>
+      {chevron && <IonIcon className="home-chevron" src={icons.chevronRight} aria-hidden="true" />}
+    </button>
   );
 }
 
@@ -225,7 +252,7 @@ function CounterTile({ counter }: { counter: Counter }) {
 
 function PricingCard({ pricing: { oneTime, plans } }: { pricing: Pricing }) {
   return (
-    <section className="home-card home-pricing" aria-labelledby="home-pricing-title">
+    <section className="home-pricing home-card-toned tone-primary" aria-labelledby="home-pricing-title">
       <h2 className="home-section-title" id="home-pricing-title">
         Service Pricing for You
       </h2>
@@ -263,10 +290,10 @@ function Catalogue({
         <IonIcon src={icons.solarPower} aria-hidden="true" />
         Our Services
       </h2>
-      <ul className="home-services">
+      <ul className="card-list home-services">
         {entries.map((entry, index) => (
           <li key={index}>
-            <button type="button" className="home-card home-service" onClick={() => onRequest(entry)}>
+            <button type="button" className="tap-card" onClick={() => onRequest(entry)}>
               <span className="home-service-icon" aria-hidden="true">
                 <IonIcon src={icons.solarPower} />
               </span>
