@@ -68,6 +68,10 @@ export default defineConfig(({ mode }) => {
             include: [
               'vitest-browser-react',
               '@ionic/react',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-refresher.js',
+              '@ionic/core/components/ion-refresher-content.js',
+              '@stencil/react-output-target/runtime',
               'react',
               'react-dom',
               'react-dom/client',
