@@ -75,6 +75,12 @@ export default defineConfig(({ mode }) => {
             include: [
               'vitest-browser-react',
               '@ionic/react',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-refresher.js',
+              '@ionic/core/components/ion-refresher-content.js',
+              '@ionic/core/components/ion-datetime.js',
+              '@ionic/core/components/ion-progress-bar.js',
+              '@stencil/react-output-target/runtime',
               'react',
               'react-dom',
               'react-dom/client',

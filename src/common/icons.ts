@@ -1,5 +1,7 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import build from '@material-symbols/svg-400/outlined/build.svg?raw';
+import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -20,6 +22,7 @@ import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import receiptFilled from '@material-symbols/svg-400/outlined/receipt-fill.svg?raw';
+import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import supportAgentFilled from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
@@ -36,7 +39,9 @@ import { svgIcon } from './svgIcon';
  */
 export const icons = {
   arrowBack: svgIcon(arrowBack),
+  arrowDropDown: svgIcon(arrowDropDown),
   build: svgIcon(build),
+  buildCircle: svgIcon(buildCircle),
   buildFilled: svgIcon(buildFilled),
   call: svgIcon(call),
   chevronRight: svgIcon(chevronRight),
@@ -57,6 +62,7 @@ export const icons = {
   personFilled: svgIcon(personFilled),
   receipt: svgIcon(receipt),
   receiptFilled: svgIcon(receiptFilled),
+  shield: svgIcon(shield),
   solarPower: svgIcon(solarPowerSvg),
   supportAgent: svgIcon(supportAgent),
   supportAgentFilled: svgIcon(supportAgentFilled),

@@ -1,9 +1,11 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../common/ionic/progressBar';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigator, useShown } from '../app/navigation/navigator';
 import { showMessage } from '../common/messages/showMessage';
 import { takePhoto } from '../common/photo/photoCapture';
 import { AppCard } from '../common/views/AppCard';
+import { SelectField, TextArea, TextInput } from '../common/views/FormFields';
 import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
 import { platform } from '../platform/registry';
@@ -19,7 +21,7 @@ import {
   type PartLine,
 } from './closeOut';
 import { LocalImage, LocalVideo } from './LocalPreview';
-import { RaisedButton, VisitInput, VisitTextarea } from './VisitControls';
+import { RaisedButton } from './VisitControls';
 import { SignaturePadScreen } from './SignaturePadScreen';
 import { visitIcons } from './visitIcons';
 
@@ -131,13 +133,13 @@ export function CloseOutSection({
           />
         </div>
         <div className="visit-pair-fields">
-          <VisitInput
+          <TextInput
             label="Panel count"
             keyboard="numeric"
             value={form.panelCount}
             onChange={(panelCount) => update({ panelCount })}
           />
-          <VisitInput
+          <TextInput
             label="Structure type"
             value={form.structureType}
             onChange={(structureType) => update({ structureType })}
@@ -182,20 +184,22 @@ export function CloseOutSection({
           signature={form.engineerSignature}
           onSign={() => void sign('engineerSignature', 'Engineer Signature')}
         />
-        <VisitTextarea
-          className="visit-survey"
-          label="Survey / readings (optional)"
-          rows={2}
-          value={form.survey}
-          onChange={(survey) => update({ survey })}
-        />
-        <VisitTextarea
-          className="visit-remarks"
-          label="Remarks"
-          rows={3}
-          value={form.remarks}
-          onChange={(remarks) => update({ remarks })}
-        />
+        <div className="visit-survey">
+          <TextArea
+            label="Survey / readings (optional)"
+            rows={2}
+            value={form.survey}
+            onChange={(survey) => update({ survey })}
+          />
+        </div>
+        <div className="visit-remarks">
+          <TextArea
+            label="Remarks"
+            rows={3}
+            value={form.remarks}
+            onChange={(remarks) => update({ remarks })}
+          />
+        </div>
         <p className="visit-gps-note">
           {hasPosition
             ? 'GPS will be attached to check-out.'
@@ -231,51 +235,50 @@ function PartLineCard({
   return (
     <AppCard padding={12}>
       <div className="visit-part-row">
-        <select
-          className="visit-select visit-part-item"
-          aria-label={`Part ${number}`}
-          value={line.itemId === 0 ? '' : String(line.itemId)}
-          onChange={(event) => {
-            const itemId = event.target.value === '' ? 0 : Number(event.target.value);
-            onChange((now) => chooseItem(now, itemId, catalogue));
-          }}
-        >
-          <option value="" disabled>
-            Select item
-          </option>
-          {catalogue.map((entry) => (
-            <option key={entry.id} value={String(entry.id)}>
-              {entryLabel(entry)}
-            </option>
-          ))}
-          <option value={String(OTHER_ITEM)}>Other (type name)</option>
-        </select>
+        <div className="visit-part-item">
+          <SelectField
+            label={`Part ${number}`}
+            value={line.itemId === 0 ? '' : String(line.itemId)}
+            options={[
+              { label: 'Select item', value: '' },
+              ...catalogue.map((entry) => ({ label: entryLabel(entry), value: String(entry.id) })),
+              { label: 'Other (type name)', value: String(OTHER_ITEM) },
+            ]}
+            onChange={(value) => {
+              const itemId = value === '' ? 0 : Number(value);
+              onChange((now) => chooseItem(now, itemId, catalogue));
+            }}
+          />
+        </div>
         <IonButton fill="clear" color="danger" aria-label={`Remove part ${number}`} onClick={onRemove}>
           <IonIcon slot="icon-only" src={visitIcons.delete} aria-hidden="true" />
         </IonButton>
       </div>
       {line.itemId === OTHER_ITEM && (
-        <VisitInput
-          className="visit-part-name"
-          label="Part name"
-          value={line.name}
-          onChange={(name) => onChange((now) => ({ ...now, name }))}
-        />
+        <div className="visit-part-name">
+          <TextInput
+            label="Part name"
+            value={line.name}
+            onChange={(name) => onChange((now) => ({ ...now, name }))}
+          />
+        </div>
       )}
       <div className="visit-part-numbers">
-        <VisitInput
-          className="visit-part-serial"
-          label="Serial no. (optional)"
-          value={line.serial}
-          onChange={(serial) => onChange((now) => ({ ...now, serial }))}
-        />
-        <VisitInput
-          className="visit-part-qty"
-          label="Qty"
-          keyboard="numeric"
-          value={line.qty}
-          onChange={(qty) => onChange((now) => ({ ...now, qty }))}
-        />
+        <div className="visit-part-serial">
+          <TextInput
+            label="Serial no. (optional)"
+            value={line.serial}
+            onChange={(serial) => onChange((now) => ({ ...now, serial }))}
+          />
+        </div>
+        <div className="visit-part-qty">
+          <TextInput
+            label="Qty"
+            keyboard="numeric"
+            value={line.qty}
+            onChange={(qty) => onChange((now) => ({ ...now, qty }))}
+          />
+        </div>
       </div>
     </AppCard>
   );
@@ -291,20 +294,14 @@ function ReadinessChoice({
   onChange: (value: string) => void;
 }) {
   return (
-    <label className="visit-choice">
-      <span>{label}</span>
-      <select
-        className="visit-select"
+    <div className="visit-choice">
+      <SelectField
+        label={label}
         value={value}
-        onChange={(event) => onChange(event.target.value || 'Yes')}
-      >
-        {READINESS_CHOICES.map((choice) => (
-          <option key={choice} value={choice}>
-            {choice}
-          </option>
-        ))}
-      </select>
-    </label>
+        options={READINESS_CHOICES.map((choice) => ({ label: choice, value: choice }))}
+        onChange={(choice) => onChange(choice || 'Yes')}
+      />
+    </div>
   );
 }
 

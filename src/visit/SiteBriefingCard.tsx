@@ -7,8 +7,9 @@ import type { JsonRecord } from '../common/json';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
+import { TextArea, TextInput } from '../common/views/FormFields';
 import { ApiClient } from '../core/api';
-import { SendingButton, VisitInput, VisitTextarea } from './VisitControls';
+import { SendingButton } from './VisitControls';
 import {
   briefingRows,
   correctionBody,
@@ -140,13 +141,14 @@ function SiteCorrectionDialog({
     key: keyof Omit<SiteCorrection, 'flags'>,
     keyboard?: 'tel' | 'decimal' | 'numeric',
   ) => (
-    <VisitInput
-      className="visit-dialog-field"
-      label={label}
-      keyboard={keyboard}
-      value={values[key]}
-      onChange={(value) => set({ [key]: value })}
-    />
+    <div className="visit-dialog-field">
+      <TextInput
+        label={label}
+        keyboard={keyboard}
+        value={values[key]}
+        onChange={(value) => set({ [key]: value })}
+      />
+    </div>
   );
 
   return (
@@ -182,13 +184,14 @@ function SiteCorrectionDialog({
             ))}
           </div>
         ))}
-        <VisitTextarea
-          className="visit-dialog-field"
-          label="Site notes (access, parking…)"
-          rows={2}
-          value={values.siteNotes}
-          onChange={(siteNotes) => set({ siteNotes })}
-        />
+        <div className="visit-dialog-field">
+          <TextArea
+            label="Site notes (access, parking…)"
+            rows={2}
+            value={values.siteNotes}
+            onChange={(siteNotes) => set({ siteNotes })}
+          />
+        </div>
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Cancel</DialogButton>

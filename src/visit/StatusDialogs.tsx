@@ -1,4 +1,6 @@
-import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonDatetime } from '../common/ionic/datetime';
+import { TextArea } from '../common/views/FormFields';
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { useNavigator } from '../app/navigation/navigator';
@@ -6,7 +8,7 @@ import { formatDateParam } from '../common/format/dateParams';
 import { showMessage } from '../common/messages/showMessage';
 import { jpegDataUrl, takePhoto } from '../common/photo/photoCapture';
 import type { CapturedFile } from '../platform/camera/types';
-import { SendingButton, VisitTextarea } from './VisitControls';
+import { SendingButton } from './VisitControls';
 import { rescheduleProblem } from './visitRules';
 import { visitIcons } from './visitIcons';
 
@@ -35,7 +37,7 @@ export function CancelDialog({
     <>
       <DialogTitle>Cancel this job?</DialogTitle>
       <DialogBody>
-        <VisitTextarea label="Reason" rows={2} value={reason} onChange={setReason} />
+        <TextArea label="Reason" rows={2} value={reason} onChange={setReason} />
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Back</DialogButton>
@@ -120,13 +122,9 @@ export function RescheduleDialog({
             {date ?? 'Tap to select the new date'}
           </span>
         </button>
-        <VisitTextarea
-          className="visit-dialog-gap"
-          label="Reason *"
-          rows={2}
-          value={reason}
-          onChange={setReason}
-        />
+        <div className="visit-dialog-gap">
+          <TextArea label="Reason *" rows={2} value={reason} onChange={setReason} />
+        </div>
         <IonButton
           className={
             photo ? 'visit-dialog-gap visit-proof visit-proof-taken' : 'visit-dialog-gap visit-proof'

@@ -1,65 +1,8 @@
-import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
-
-const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 
 /** A white ring in place of a busy button's icon. */
 export function ButtonSpinner() {
   return <IonSpinner slot="start" className="visit-button-ring" name="circular" aria-hidden="true" />;
-}
-
-/** A one-line outlined input with a floating label; `keyboard` picks the phone's keyboard. */
-export function VisitInput({
-  label,
-  value,
-  onChange,
-  keyboard = 'text',
-  className,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  keyboard?: 'text' | 'tel' | 'numeric' | 'decimal';
-  className?: string;
-}) {
-  return (
-    <IonInput
-      className={className}
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      type={keyboard === 'tel' ? 'tel' : 'text'}
-      inputmode={keyboard}
-      value={value}
-      onIonInput={(event) => onChange(inputText(event.detail.value))}
-    />
-  );
-}
-
-/** A multi-line outlined input with a floating label. */
-export function VisitTextarea({
-  label,
-  value,
-  onChange,
-  rows,
-  className,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  rows: number;
-  className?: string;
-}) {
-  return (
-    <IonTextarea
-      className={className}
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      rows={rows}
-      value={value}
-      onIonInput={(event) => onChange(inputText(event.detail.value))}
-    />
-  );
 }
 
 /**
