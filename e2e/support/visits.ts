@@ -11,7 +11,12 @@ export const jobsTab = (app: AppPage): Locator => app.page.getByRole('tabpanel',
 export async function openVisitFromBoard(app: AppPage, customer: string, bucket = 'Today'): Promise<void> {
   await app.page.getByRole('tab', { name: 'My Jobs', exact: true }).tap();
   await jobsTab(app).getByRole('tab', { name: bucket, exact: true }).tap();
-  await jobsTab(app).getByRole('article').filter({ hasText: customer }).first().locator('.job-card-open').tap();
+  await jobsTab(app)
+    .getByRole('article')
+    .filter({ hasText: customer })
+    .first()
+    .locator('.job-card-open')
+    .tap();
   await app.showsScreen('visit');
   await app.screen().getByText('Customer', { exact: true }).waitFor();
 }
@@ -33,7 +38,9 @@ export async function drawSignature(app: AppPage): Promise<void> {
   const box = await app.screen().locator('.signature-surface').boundingBox();
   if (!box) throw new Error('No signature pad on show');
   const cdp = await app.page.context().newCDPSession(app.page);
-  const at = (x: number, y: number) => [{ x: Math.round(box.x + x * box.width), y: Math.round(box.y + y * box.height) }];
+  const at = (x: number, y: number) => [
+    { x: Math.round(box.x + x * box.width), y: Math.round(box.y + y * box.height) },
+  ];
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.15, 0.5) });
     for (let step = 1; step <= 24; step++) {
@@ -64,7 +71,10 @@ export async function recordVideo(app: AppPage, ms = 1500): Promise<void> {
   await app.button('Record Site Video (max 60s)').tap();
   const recorder = app.page.getByRole('dialog', { name: 'Video camera' });
   await recorder.getByRole('button', { name: 'Start recording' }).tap();
-  await recorder.getByRole('timer').getByText(/^● 0:01 /).waitFor();
+  await recorder
+    .getByRole('timer')
+    .getByText(/^● 0:01 /)
+    .waitFor();
   await app.page.waitForTimeout(Math.max(0, ms - 1000));
   await recorder.getByRole('button', { name: 'Stop' }).tap();
   await recorder.waitFor({ state: 'detached' });
