@@ -4,16 +4,25 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
-import { CPU_SLOWDOWN, PHONE, throttleCpu, VIEWPORT } from './phone.ts';
 
 const LOADS_PER_PAGE = 7;
+const CPU_SLOWDOWN = 4;
 const FCP_RATIO_TARGET = 1.5;
 const KB = 1024;
 const INITIAL_GZIP_TARGET = 180 * KB;
 const BLANK_PATH = '/__bench/blank.html';
 const BLANK_HTML = '<!doctype html><p>blank</p>';
+
+// A common phone screen; the CPU slowdown stands in for the phone's slower cores.
+const VIEWPORT = { width: 390, height: 844 };
+const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} satisfies BrowserContextOptions;
 
 const HTML = 'text/html; charset=utf-8';
 const CONTENT_TYPES: Record<string, string> = {
@@ -131,7 +140,8 @@ async function coldFcp(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await throttleCpu(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Reading only after `load` keeps our own polling off the main thread while the page paints.
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
@@ -148,7 +158,8 @@ async function requestedAssets(browser: Browser, url: string): Promise<string[]>
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await throttleCpu(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const origin = new URL(url).origin;
     const seen = new Set<string>();
     page.on('request', (request) => {

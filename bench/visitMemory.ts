@@ -1,18 +1,27 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
 import { buildLocalApp, localApiBaseUrl } from '../build/localApp.ts';
 import { APP_ORIGIN, APP_PORT } from '../e2e/support/appOrigin.ts';
 import { startJourneyServer } from '../e2e/support/server.ts';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import { CPU_SLOWDOWN, PHONE, throttleCpu, VIEWPORT } from './phone.ts';
 
 // Opens and closes the visit screen of a checked-in visit again and again, with a before photo
 // and its preview each time, and weighs the page's JS heap after a forced collection before and
 // after. Whatever a visit leaves behind (a position watch, a timer, a camera stream, a preview's
 // object URL, the screen itself) shows up as growth.
+
+// The first-paint benchmark's phone: its screen, and the CPU slowed down as on the phone's cores.
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} satisfies BrowserContextOptions;
 
 const CYCLES = 50;
 const GROWTH_TARGET_BYTES = 1024 * 1024;
@@ -85,8 +94,8 @@ async function main(): Promise<boolean> {
       await route.fulfill({ response });
     });
     const page = await context.newPage();
-    await throttleCpu(page);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${APP_ORIGIN}/`);
     await signIn(page, (email) => server.latestCode(email));
     // One visit first, so the screen's code and its first-use caches are not counted as growth.
