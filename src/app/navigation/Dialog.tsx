@@ -111,3 +111,26 @@ export function ConfirmDialog({
     </>
   );
 }
+
+/** A notice: its title, its message and one "OK" that closes it. */
+export function NoticeDialog({
+  title,
+  message,
+  onClose,
+}: {
+  title: string;
+  message: string;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogBody>
+        <p className="app-dialog-text">{message}</p>
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={onClose}>OK</DialogButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 /**
  * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
@@ -8,10 +8,13 @@ import type { ReactNode } from 'react';
 export function RefreshableContent({
   onRefresh,
   className,
+  contentRef,
   children,
 }: {
   onRefresh: () => void;
   className?: string;
+  /** The page's IonContent, for a list that renders inside its scroll element (VirtualList). */
+  contentRef?: Ref<HTMLIonContentElement>;
   children: ReactNode;
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -19,7 +22,7 @@ export function RefreshableContent({
     event.detail.complete();
   };
   return (
-    <IonContent className={className}>
+    <IonContent className={className} ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
