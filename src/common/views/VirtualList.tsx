@@ -26,10 +26,13 @@ const OVERSCAN = 4;
 
 /**
  * Remembers how far the scroll element stood in each of a page's views (the tabs of one page
- * body), so a view shown again comes back where it was left: hand the answer to the view's
- * VirtualList as `startOffset`.
+ * body), so a view shown again comes back where it was left: the answer gives a view's last
+ * position, for its VirtualList's `startOffset`.
  */
-export function useScrollPositions(scrollElement: HTMLElement | null, view: string | number): () => number {
+export function useScrollPositions(
+  scrollElement: HTMLElement | null,
+  view: string | number,
+): (view: string | number) => number {
   const positions = useRef(new Map<string | number, number>());
   const shown = useRef(view);
   useLayoutEffect(() => {
@@ -41,7 +44,7 @@ export function useScrollPositions(scrollElement: HTMLElement | null, view: stri
     scrollElement.addEventListener('scroll', note, { passive: true });
     return () => scrollElement.removeEventListener('scroll', note);
   }, [scrollElement]);
-  return useCallback(() => positions.current.get(shown.current) ?? 0, []);
+  return useCallback((of: string | number) => positions.current.get(of) ?? 0, []);
 }
 
 /**

@@ -54,7 +54,7 @@ export function JobsScreen() {
   const tabsId = useId();
 
   const view: ViewKey = calendarMode ? 'calendar' : tab;
-  const startOffset = useScrollPositions(scrollElement, view);
+  const lastPosition = useScrollPositions(scrollElement, view);
   const showTab = (index: number) => {
     if (index >= 0 && index < BUCKET_TABS.length) setTab(index);
   };
@@ -71,7 +71,7 @@ export function JobsScreen() {
       key={key}
       items={visits}
       scrollElement={scrollElement}
-      startOffset={startOffset}
+      startOffset={() => lastPosition(view)}
       rowKey={(visit, index) => `${readText(visit, 'id')}-${index}`}
       estimateHeight={() => CARD_HEIGHT_GUESS}
       renderRow={(visit) => <JobCard visit={visit} onTap={() => void openVisit(visit, board)} />}
