@@ -1,4 +1,5 @@
 import type { AppPage } from './appPage.ts';
+import type { World } from './world.ts';
 
 /** Fills the sign-in form and presses "Sign In". */
 export async function signIn(app: AppPage, email: string, password: string): Promise<void> {
@@ -32,7 +33,8 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
  * lets go. Playwright's touchscreen only taps, so the drag goes through the browser's own input.
  */
 export async function pullToRefresh(app: AppPage): Promise<void> {
-  const box = await app.screen().locator('ion-content').last().boundingBox();
+  // A shell keeps its hidden tabs' pages in the document: pull the one on show.
+  const box = await app.screen().locator('ion-content:visible').last().boundingBox();
   if (!box) throw new Error('The screen on top has no scrolling body to pull');
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);
@@ -51,4 +53,46 @@ export async function pullToRefresh(app: AppPage): Promise<void> {
   } finally {
     await cdp.detach();
   }
+}
+
+/** Signs an account that asks for an e-mailed code in, through the code screen, to its shell. */
+export async function signInWithCode(
+  app: AppPage,
+  world: World,
+  login: { email: string; password: string },
+  shell: string,
+): Promise<void> {
+  await app.showsScreen('login');
+  await signIn(app, login.email, login.password);
+  await app.showsScreen('code-verify');
+  await app.field('Verification code').fill(await world.latestCode(login.email));
+  await app.button('Verify & Sign In').tap();
+  await app.showsScreen(shell);
+}
+
+/**
+ * Records what the app asks the platform to open (in a browser: a new window for the dialler or
+ * maps) instead of opening it; `openedUrls` reads the list.
+ */
+export async function catchOpenedUrls(app: AppPage): Promise<void> {
+  await app.page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedUrls(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+}
+
+/** Takes the picture in the browser's camera stand-in (the fake device's generated frame). */
+export async function takePhoto(app: AppPage): Promise<void> {
+  const camera = app.page.getByRole('dialog', { name: 'Camera' });
+  // Tapping waits until the button is enabled, once the preview plays.
+  await camera.getByRole('button', { name: 'Take photo' }).tap();
+  await camera.waitFor({ state: 'detached' });
 }

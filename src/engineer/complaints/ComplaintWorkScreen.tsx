@@ -13,6 +13,7 @@ import { AppCard } from '../../common/views/AppCard';
 import { BusyButton } from '../../common/views/BusyButton';
 import { ApiClient } from '../../core/api';
 import type { CapturedFile } from '../../platform/camera/types';
+import { engineerIcons } from '../engineerIcons';
 import { complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
 import './complaints.css';
 
@@ -76,18 +77,25 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
         <h2 className="complaint-update-heading" id={headingId}>
           Update Status
         </h2>
-        <select
-          className="complaint-status"
-          aria-labelledby={headingId}
-          value={status}
-          onChange={(event) => setStatus(event.target.value)}
-        >
-          {statusChoices(opening).map((choice) => (
-            <option key={choice.value} value={choice.value}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
+        <div className="complaint-status-field">
+          <select
+            className="complaint-status"
+            aria-labelledby={headingId}
+            value={status}
+            onChange={(event) => setStatus(event.target.value)}
+          >
+            {statusChoices(opening).map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+          <IonIcon
+            className="complaint-status-chevron"
+            src={engineerIcons.arrowDropDown}
+            aria-hidden="true"
+          />
+        </div>
         <IonTextarea
           className="complaint-note"
           fill="outline"
