@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * The scroll element of a page's IonContent (inside its shadow root), for the lists that render
@@ -20,6 +20,22 @@ export function useContentScrollElement(): {
 // The phone's screen before the scroll element is known, so the first commit already holds a
 // screenful instead of an empty list that fills a frame later.
 const initialRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * A row's height as the resize observer saw it. A row just put in the page keeps the height it
+ * had (or the guess) until the observer reports, right after the next layout and before that
+ * frame is painted: reading it at once would lay the page out again for every row.
+ */
+function observedHeight(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = virtualizer.indexFromElement(element);
+  return virtualizer.itemSizeCache.get(index) ?? virtualizer.options.estimateSize(index);
+}
 
 /** Rows drawn beyond each edge of the screen, so a fling does not outrun the drawing. */
 const OVERSCAN = 4;
@@ -58,7 +74,6 @@ export function useScrollPositions(
 export function VirtualList<T>({
   items,
   scrollElement,
-  rowKey,
   estimateHeight,
   renderRow,
   gap = 0,
@@ -67,7 +82,6 @@ export function VirtualList<T>({
 }: {
   items: readonly T[];
   scrollElement: HTMLElement | null;
-  rowKey: (item: T, index: number) => string;
   /** A guess at a row's height before it is drawn. */
   estimateHeight: (item: T) => number;
   renderRow: (item: T, index: number) => ReactNode;
@@ -83,20 +97,30 @@ export function VirtualList<T>({
     // Once, as the list appears: the rows drawn for this offset are the ones that will be seen.
     if (restore && scrollElement) scrollElement.scrollTop = initialOffset;
   }, [restore, scrollElement, initialOffset]);
+  // The virtualizer lays out every row again whenever this changes, so it stays the same function
+  // across renders and reads the rows of the moment. Rows are keyed by their place: a caller that
+  // shows other rows altogether (another tab) gives the list another key.
+  const latest = useRef({ items, estimateHeight, renderRow });
+  useLayoutEffect(() => {
+    latest.current = { items, estimateHeight, renderRow };
+  });
+  const render = useCallback((item: T, index: number) => latest.current.renderRow(item, index), []);
+  const estimateSize = useCallback(
+    (index: number) => latest.current.estimateHeight(latest.current.items[index] as T),
+    [],
+  );
   // The app is not built with React's compiler; the list re-renders as the virtualizer asks.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => estimateHeight(items[index] as T),
-    getItemKey: (index) => rowKey(items[index] as T, index),
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin,
     gap,
     initialOffset,
     initialRect: initialRect(),
-    // React 19 warns about flushSync during rendering; a scroll update a frame later is not seen.
-    useFlushSync: false,
+    measureElement: observedHeight,
   });
   return (
     <div
@@ -112,12 +136,28 @@ export function VirtualList<T>({
           className="virtual-row"
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderRow(items[row.index] as T, row.index)}
+          <Row item={items[row.index] as T} index={row.index} render={render} />
         </div>
       ))}
     </div>
   );
 }
+
+/**
+ * One row's content, drawn again only when its item or place changes: the list itself redraws on
+ * every measurement and scroll step, and a row's controls are not cheap to draw.
+ */
+const Row = memo(function Row<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
  * Where the list starts inside the scroll element's content, followed as what is above it grows

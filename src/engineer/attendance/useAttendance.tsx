@@ -84,7 +84,11 @@ export function useAttendance(reload: () => void): {
 function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void }) {
   return (
     <>
-      <IonIcon className="checked-out-icon" src={engineerIcons.taskDone} aria-hidden="true" />
+      <IonIcon
+        className="app-dialog-icon checked-out-icon tone-success"
+        src={engineerIcons.taskDone}
+        aria-hidden="true"
+      />
       <DialogTitle>Checked out!</DialogTitle>
       <DialogBody centred>
         <p className="app-dialog-text checked-out-text">{text}</p>

@@ -4,7 +4,6 @@ import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import { isJsonRecord, type JsonRecord } from '../../common/json';
-import { readText } from '../../common/records';
 import { AsyncView } from '../../common/views/AsyncView';
 import { EmptyState } from '../../common/views/EmptyState';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
@@ -39,7 +38,7 @@ export function AssignedComplaintsScreen() {
   return (
     <>
       <AppBar title="My Complaints" />
-      <RefreshableContent onRefresh={reload} className="complaints-content" contentRef={contentRef}>
+      <RefreshableContent onRefresh={reload} className="padded-content" contentRef={contentRef}>
         <AsyncView state={state}>
           {(complaints) =>
             complaints.length === 0 ? (
@@ -50,7 +49,6 @@ export function AssignedComplaintsScreen() {
               <VirtualList
                 items={complaints}
                 scrollElement={scrollElement}
-                rowKey={(complaint, index) => `${readText(complaint, 'id')}-${index}`}
                 estimateHeight={() => CARD_HEIGHT_GUESS}
                 renderRow={(complaint) => (
                   <ComplaintCard complaint={complaint} onOpen={() => void open(complaint)} />

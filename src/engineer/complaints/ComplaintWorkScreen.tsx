@@ -56,7 +56,7 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
   return (
     <Page id="complaint-work">
       <AppBar title={detail.title} back />
-      <IonContent className="complaint-work-content">
+      <IonContent className="padded-content">
         <AppCard padding={16}>
           <h2 className="complaint-subject">{detail.subject}</h2>
           <p className="complaint-category">{detail.category}</p>

@@ -154,7 +154,7 @@ function MonthSummary({ summary }: { summary: JsonRecord }) {
       </h2>
       <ul className="month-chips">
         {summaryChips(summary).map((chip) => (
-          <li key={chip.text} className={`month-chip tone-${chip.tone}`}>
+          <li key={chip.text} className={`status-chip month-chip tone-${chip.tone}`}>
             {chip.text}
           </li>
         ))}

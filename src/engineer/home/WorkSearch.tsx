@@ -78,7 +78,6 @@ export function WorkSearchResults({
         <VirtualList
           items={items}
           scrollElement={scrollElement}
-          rowKey={(item, index) => `${item.kind}-${index}`}
           estimateHeight={(item) => (item.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT_GUESS)}
           renderRow={(item) => <ResultLine item={item} onOpen={onOpen} />}
         />

@@ -24,7 +24,7 @@ export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void
     <article className="job-card" onClick={onTap}>
       <button type="button" className="job-card-open">
         <span className="job-card-chips">
-          <span className="job-chip tone-primary">{view.typeLabel}</span>
+          <span className="status-chip tone-primary job-chip-strong">{view.typeLabel}</span>
           {view.priority && <StatusChip word={view.priority.word} label={view.priority.label} />}
           <span className="job-card-status">
             <StatusChip word={view.status} />
@@ -38,7 +38,7 @@ export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void
         <span className="job-card-customer">
           <IonIcon src={icons.person} aria-hidden="true" />
           <span className="job-card-customer-name">{view.customer}</span>
-          {view.vendor && <span className="job-chip job-chip-vendor">{view.vendor}</span>}
+          {view.vendor && <span className="status-chip job-chip-strong job-chip-vendor">{view.vendor}</span>}
         </span>
         {view.address && (
           <span className="job-card-line job-card-grey">

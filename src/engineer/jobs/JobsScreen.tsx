@@ -6,7 +6,6 @@ import { formatDateParam } from '../../common/format/dateParams';
 import { useCachedLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
-import { readText } from '../../common/records';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { EmptyState } from '../../common/views/EmptyState';
@@ -20,6 +19,7 @@ import { JobCard } from './JobCard';
 import {
   BUCKET_TABS,
   bucketTab,
+  calendarJobs,
   dayHeading,
   jobsOnDay,
   monthOf,
@@ -72,7 +72,6 @@ export function JobsScreen() {
       items={visits}
       scrollElement={scrollElement}
       startOffset={() => lastPosition(view)}
-      rowKey={(visit, index) => `${readText(visit, 'id')}-${index}`}
       estimateHeight={() => CARD_HEIGHT_GUESS}
       renderRow={(visit) => <JobCard visit={visit} onTap={() => void openVisit(visit, board)} />}
     />
@@ -102,7 +101,7 @@ export function JobsScreen() {
           </>
         }
       />
-      <RefreshableContent onRefresh={reload} className="jobs-content" contentRef={contentRef}>
+      <RefreshableContent onRefresh={reload} className="padded-content" contentRef={contentRef}>
         <AsyncView state={state}>
           {(data, fromCache) => (
             <Board data={data}>
@@ -243,7 +242,8 @@ function CalendarView({
   onSelectDay: (day: string | null) => void;
   list: ListOf;
 }) {
-  const dayJobs = selectedDay === null ? [] : jobsOnDay(board, selectedDay);
+  const calendar = useMemo(() => calendarJobs(board), [board]);
+  const dayJobs = selectedDay === null ? [] : jobsOnDay(calendar, selectedDay);
   return (
     <div className="jobs-column">
       {fromCache && <OfflineBanner />}
@@ -263,7 +263,7 @@ function CalendarView({
           month={month}
           selected={selectedDay}
           today={formatDateParam(new Date())}
-          dottedDays={board.dottedDays}
+          dottedDays={calendar.dottedDays}
           onSelect={onSelectDay}
         />
       </AppCard>

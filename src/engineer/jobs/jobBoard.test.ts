@@ -3,6 +3,7 @@ import type { JsonRecord, JsonValue } from '../../common/json';
 import {
   BUCKET_TABS,
   calendarCells,
+  calendarJobs,
   dayHeading,
   dayKey,
   dayLook,
@@ -37,22 +38,24 @@ describe('readJobBoard', () => {
   });
 
   it('dots a day once however many buckets list it, and lists its jobs in tab order', () => {
-    const board = readJobBoard({
-      completed: [job(3, '2025-03-05')],
-      missed: [job(4, '2025-03-05')],
-      today: [job(5, '2025-03-07 10:00:00')],
-    });
-    expect([...board.dottedDays].sort()).toEqual(['2025-03-05', '2025-03-07 10:00:00']);
-    expect(jobsOnDay(board, '2025-03-05').map((visit) => visit.id)).toEqual([4, 3]);
+    const calendar = calendarJobs(
+      readJobBoard({
+        completed: [job(3, '2025-03-05')],
+        missed: [job(4, '2025-03-05')],
+        today: [job(5, '2025-03-07 10:00:00')],
+      }),
+    );
+    expect([...calendar.dottedDays].sort()).toEqual(['2025-03-05', '2025-03-07 10:00:00']);
+    expect(jobsOnDay(calendar, '2025-03-05').map((visit) => visit.id)).toEqual([4, 3]);
     // A date that carries a time is never on a calendar day.
-    expect(jobsOnDay(board, '2025-03-07')).toEqual([]);
-    expect(board.dottedDays.has(dayKey(2025, 3, 7))).toBe(false);
+    expect(jobsOnDay(calendar, '2025-03-07')).toEqual([]);
+    expect(calendar.dottedDays.has(dayKey(2025, 3, 7))).toBe(false);
   });
 
   it('leaves every bucket empty and dots nothing for an empty reply', () => {
-    const board = readJobBoard({});
-    expect(board.all).toEqual([]);
-    expect(board.dottedDays.size).toBe(0);
+    const calendar = calendarJobs(readJobBoard({}));
+    expect(calendar.all).toEqual([]);
+    expect(calendar.dottedDays.size).toBe(0);
   });
 });
 

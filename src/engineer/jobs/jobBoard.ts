@@ -32,10 +32,6 @@ export function bucketTab(index: number): BucketTab {
 export interface JobBoard {
   buckets: Record<BucketKey, JsonRecord[]>;
   geofenceRadiusM: number;
-  /** Every visit, bucket after bucket in tab order, each bucket in reply order. */
-  all: JsonRecord[];
-  /** The `scheduled_date` texts of all visits: the calendar's dotted days. */
-  dottedDays: ReadonlySet<string>;
 }
 
 /** A "my_jobs" reply as the board reads it: missing lists are empty, the order is the server's. */
@@ -44,18 +40,25 @@ export function readJobBoard(data: JsonRecord): JobBoard {
     BucketKey,
     JsonRecord[]
   >;
-  const all = BUCKET_TABS.flatMap(({ key }) => buckets[key]);
-  return {
-    buckets,
-    geofenceRadiusM: geofenceRadiusM(data),
-    all,
-    dottedDays: new Set(all.map((visit) => readText(visit, 'scheduled_date'))),
-  };
+  return { buckets, geofenceRadiusM: geofenceRadiusM(data) };
+}
+
+/** The board as the calendar reads it, worked out only when the calendar is shown. */
+export interface CalendarJobs {
+  /** Every visit, bucket after bucket in tab order, each bucket in reply order. */
+  all: JsonRecord[];
+  /** The `scheduled_date` texts of all visits: the days that get a dot. */
+  dottedDays: ReadonlySet<string>;
+}
+
+export function calendarJobs(board: JobBoard): CalendarJobs {
+  const all = BUCKET_TABS.flatMap(({ key }) => board.buckets[key]);
+  return { all, dottedDays: new Set(all.map((visit) => readText(visit, 'scheduled_date'))) };
 }
 
 /** The visits dated exactly `dayKey` (a date with a time never matches), in calendar order. */
-export function jobsOnDay(board: JobBoard, dayKey: string): JsonRecord[] {
-  return board.all.filter((visit) => readText(visit, 'scheduled_date') === dayKey);
+export function jobsOnDay(calendar: CalendarJobs, dayKey: string): JsonRecord[] {
+  return calendar.all.filter((visit) => readText(visit, 'scheduled_date') === dayKey);
 }
 
 /** A month of the calendar; `month` is 1–12. */
