@@ -1,8 +1,12 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceM } from '../src/access/geo.ts';
+import { buildServer } from '../src/app.ts';
 import { nextNumber, type NumberKind } from '../src/db/numbering.ts';
+import { seedIfEmpty } from '../src/seed/seedDatabase.ts';
+import { loadSettings } from '../src/settings.ts';
 import { DEMO_LOGINS } from '../src/seed/demoLogins.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 
@@ -181,5 +185,22 @@ describe('the demo world', () => {
     expect(value('SELECT COUNT(*) FROM visit_parts WHERE visit_id = ?', visits.priyaRepairDone)).toBe(1);
     expect(value('SELECT COUNT(*) FROM invoices WHERE visit_id = ?', visits.priyaRepairDone)).toBe(1);
     expect(value('SELECT COUNT(*) FROM items WHERE quantity = 0')).toBe(1);
+  });
+});
+
+describe('a server started with HELIOMARK_NOW', () => {
+  it('answers and dates a fresh demo world by that clock', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'heliomark-now-'));
+    const { app, services } = await buildServer(
+      loadSettings({ HELIOMARK_DATA: dataDir, HELIOMARK_NOW: '2025-03-19T10:00:00+05:30' }),
+    );
+    try {
+      const world = await seedIfEmpty(services.db, services.time, services.uploads);
+      expect(world?.today).toBe('2025-03-19');
+      expect(services.time.today()).toBe('2025-03-19');
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,19 +1,17 @@
 import type { RefresherEventDetail } from '@ionic/core/components';
+import { IonContent } from '@ionic/react';
+import type { ReactNode, Ref } from 'react';
 import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
-import type { ReactNode } from 'react';
-import { FocusableContent } from './FocusableContent';
 
-/**
- * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
- * own loading view then shows until the new reply arrives. A short or empty list can be pulled too.
- */
 export function RefreshableContent({
   onRefresh,
   className,
+  contentRef,
   children,
 }: {
   onRefresh: () => void;
   className?: string;
+  contentRef?: Ref<HTMLIonContentElement>;
   children: ReactNode;
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -21,11 +19,11 @@ export function RefreshableContent({
     event.detail.complete();
   };
   return (
-    <FocusableContent className={className}>
+    <IonContent className={className} ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       {children}
-    </FocusableContent>
+    </IonContent>
   );
 }

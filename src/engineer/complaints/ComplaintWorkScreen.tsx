@@ -1,0 +1,143 @@
+import { IonButton, IonContent, IonIcon, IonTextarea } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { useNavigator, useShown } from '../../app/navigation/navigator';
+import { Page } from '../../app/navigation/Page';
+import { useAction } from '../../common/hooks/useAction';
+import { icons } from '../../common/icons';
+import type { JsonRecord } from '../../common/json';
+import { openPhoneLink } from '../../common/links/links';
+import { showMessage } from '../../common/messages/showMessage';
+import { takePhoto } from '../../common/photo/photoCapture';
+import { AppCard } from '../../common/views/AppCard';
+import { BusyButton } from '../../common/views/BusyButton';
+import { ApiClient } from '../../core/api';
+import type { CapturedFile } from '../../platform/camera/types';
+import { engineerIcons } from '../engineerIcons';
+import { complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
+import './complaints.css';
+
+const PHOTO_MAX_WIDTH = 1280;
+
+/**
+ * One assigned complaint: what it is about, a call to the customer, and an update of its status
+ * with a note and a photo. Closes with true once the server has the update; a refused one keeps
+ * the choice, the note and the photo for another try.
+ */
+export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
+  const nav = useNavigator();
+  const shown = useShown();
+  const detail = complaintDetail(complaint);
+  const phone = detail.phone;
+  const opening = openingStatus(complaint);
+  const [status, setStatus] = useState(opening);
+  const [note, setNote] = useState('');
+  const [photo, setPhoto] = useState<CapturedFile | null>(null);
+  const preview = usePreview(photo);
+  const headingId = useId();
+
+  const save = useAction(async (isShown) => {
+    await ApiClient.upload('complaint_update', updateFields(complaint, status, note), { photo });
+    if (!isShown()) return;
+    showMessage('Update saved');
+    nav.pop(true);
+  });
+
+  const attachPhoto = async () => {
+    try {
+      const taken = await takePhoto(PHOTO_MAX_WIDTH, 'rear');
+      // Backing out of the camera keeps the photo already attached.
+      if (taken && shown()) setPhoto(taken);
+    } catch {
+      if (shown()) showMessage('Could not open the camera.');
+    }
+  };
+
+  return (
+    <Page id="complaint-work">
+      <AppBar title={detail.title} back />
+      <IonContent className="padded-content">
+        <AppCard padding={16}>
+          <h2 className="complaint-subject">{detail.subject}</h2>
+          <p className="complaint-category">{detail.category}</p>
+          <hr className="complaint-divider" />
+          <div className="complaint-customer">
+            <IonIcon src={icons.person} aria-hidden="true" />
+            <span className="complaint-customer-name">{detail.customer}</span>
+            {phone !== null && (
+              <IonButton fill="clear" onClick={() => void openPhoneLink(phone)}>
+                <IonIcon slot="start" src={icons.call} aria-hidden="true" />
+                Call
+              </IonButton>
+            )}
+          </div>
+          {detail.place !== null && <p className="complaint-place">{detail.place}</p>}
+        </AppCard>
+
+        <h2 className="complaint-update-heading" id={headingId}>
+          Update Status
+        </h2>
+        <div className="complaint-status-field">
+          <select
+            className="complaint-status"
+            aria-labelledby={headingId}
+            value={status}
+            onChange={(event) => setStatus(event.target.value)}
+          >
+            {statusChoices(opening).map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+          <IonIcon
+            className="complaint-status-chevron"
+            src={engineerIcons.arrowDropDown}
+            aria-hidden="true"
+          />
+        </div>
+        <IonTextarea
+          className="complaint-note"
+          fill="outline"
+          label="Work note / remark"
+          labelPlacement="stacked"
+          rows={3}
+          inputmode="text"
+          value={note}
+          onIonInput={(event) => setNote(event.detail.value ?? '')}
+        />
+        <IonButton
+          className="complaint-photo-button"
+          expand="block"
+          fill="outline"
+          onClick={() => void attachPhoto()}
+        >
+          <IonIcon slot="start" src={icons.photoCamera} aria-hidden="true" />
+          {photo ? 'Photo attached ✓' : 'Attach Photo'}
+        </IonButton>
+        {preview && <img className="complaint-photo-preview" src={preview} alt="Attached photo" />}
+        <BusyButton label="Save Update" busy={save.busy} onClick={() => save.run()} />
+      </IonContent>
+    </Page>
+  );
+}
+
+/** A local address for the attached photo's preview, let go when the photo changes or the screen closes. */
+function usePreview(photo: CapturedFile | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) return;
+    let objectUrl: string | null = null;
+    let live = true;
+    void photo.readBlob().then((blob) => {
+      if (!live) return;
+      objectUrl = URL.createObjectURL(blob);
+      setUrl(objectUrl);
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [photo]);
+  return url;
+}
