@@ -33,27 +33,25 @@ export async function moveTo(app: AppPage, latitude: number, longitude: number):
   await app.page.context().setGeolocation({ latitude, longitude, accuracy: 5 });
 }
 
-/** Signs the pad on show with a finger: one stroke across it, through the browser's touch input. */
+/**
+ * Signs the pad on show: one stroke across it. Drawn with the pointer's mouse input: a stroke of
+ * raw touches leaves Chromium's emulated touch screen deaf to the taps after it.
+ */
 export async function drawSignature(app: AppPage): Promise<void> {
+  // The pad rises into place: draw once it stands still.
+  await app.page.waitForFunction(() => document.querySelector('.nav-enter') === null);
   const box = await app.screen().locator('.signature-surface').boundingBox();
   if (!box) throw new Error('No signature pad on show');
-  const cdp = await app.page.context().newCDPSession(app.page);
-  const at = (x: number, y: number) => [
-    { x: Math.round(box.x + x * box.width), y: Math.round(box.y + y * box.height) },
-  ];
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.15, 0.5) });
-    for (let step = 1; step <= 24; step++) {
-      const t = step / 24;
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(0.15 + 0.7 * t, 0.5 + 0.25 * Math.sin(t * Math.PI * 3)),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
+  const { mouse } = app.page;
+  const to = (x: number, y: number) =>
+    mouse.move(box.x + x * box.width, box.y + y * box.height, { steps: 2 });
+  await to(0.15, 0.5);
+  await mouse.down();
+  for (let step = 1; step <= 24; step++) {
+    const t = step / 24;
+    await to(0.15 + 0.7 * t, 0.5 + 0.25 * Math.sin(t * Math.PI * 3));
   }
+  await mouse.up();
 }
 
 /** Signs on the pad a tile opens, and comes back with the signature. */

@@ -167,6 +167,9 @@ function DatePickerDialog({
         <IonDatetime
           className="visit-datetime"
           presentation="date"
+          size="cover"
+          // The calendar's words and its spoken labels in one language, as the app's other texts.
+          locale="en-US"
           min={day(0)}
           max={day(365)}
           value={value}

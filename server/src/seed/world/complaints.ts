@@ -167,7 +167,7 @@ export function seedComplaints(
       createdAt: at(-4, '10:50'),
     }),
     anilClosed: complaint({
-      no: 1008,
+      no: 1009,
       customer: customers.anil,
       engineer: users.vikram,
       ctype: 'non_technical',
