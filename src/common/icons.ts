@@ -1,10 +1,12 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import build from '@material-symbols/svg-400/outlined/build.svg?raw';
+import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import engineering from '@material-symbols/svg-400/outlined/engineering.svg?raw';
+import eventAvailable from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
@@ -19,6 +21,7 @@ import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import receiptFilled from '@material-symbols/svg-400/outlined/receipt-fill.svg?raw';
+import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import supportAgentFilled from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
@@ -37,10 +40,12 @@ export const icons = {
   arrowBack: svgIcon(arrowBack),
   build: svgIcon(build),
   buildFilled: svgIcon(buildFilled),
+  buildCircle: svgIcon(buildCircle),
   call: svgIcon(call),
   chevronRight: svgIcon(chevronRight),
   cloudOff: svgIcon(cloudOff),
   engineering: svgIcon(engineering),
+  eventAvailable: svgIcon(eventAvailable),
   home: svgIcon(home),
   homeFilled: svgIcon(homeFilled),
   lock: svgIcon(lock),
@@ -55,6 +60,7 @@ export const icons = {
   personFilled: svgIcon(personFilled),
   receipt: svgIcon(receipt),
   receiptFilled: svgIcon(receiptFilled),
+  shield: svgIcon(shield),
   solarPower: svgIcon(solarPowerSvg),
   supportAgent: svgIcon(supportAgent),
   supportAgentFilled: svgIcon(supportAgentFilled),

@@ -2,15 +2,20 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 
-/** A screen's app bar: its title, the back arrow on pushed screens, and any actions at the end. */
+/**
+ * A screen's app bar: its title, the back arrow on pushed screens, any actions at the end, and
+ * what sits under the title row on the same blue (a tab bar).
+ */
 export function AppBar({
   title,
   back = false,
   actions,
+  bottom,
 }: {
   title: string;
   back?: boolean;
   actions?: ReactNode;
+  bottom?: ReactNode;
 }) {
   return (
     <IonHeader>
@@ -25,6 +30,7 @@ export function AppBar({
         </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {bottom}
     </IonHeader>
   );
 }

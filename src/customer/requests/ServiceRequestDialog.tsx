@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
+import { useAction } from '../../common/hooks/useAction';
+import type { JsonRecord } from '../../common/json';
+import { readText } from '../../common/records';
+import { DialogMainButton } from '../../common/views/DialogMainButton';
+import { NoteField } from '../NoteField';
+
+/**
+ * Asks for one service of the catalogue, with an optional note. "Request This Service" hands the
+ * note to `send` and the dialog stays open, busy, until `send` has finished: on success the
+ * opener closes it; after a refusal, a network failure or a time-out the note is still there.
+ */
+export function ServiceRequestDialog({
+  entry,
+  send,
+  onCancel,
+}: {
+  entry: JsonRecord;
+  send: (note: string) => Promise<void>;
+  onCancel: () => void;
+}) {
+  const [note, setNote] = useState('');
+  const sending = useAction((_shown, typed: string) => send(typed));
+  const summary = readText(entry, 'summary');
+  return (
+    <>
+      <DialogTitle>{readText(entry, 'title')}</DialogTitle>
+      <DialogBody>
+        {summary !== '' && <p className="app-dialog-text">{summary}</p>}
+        <NoteField
+          label="Anything specific? (optional)"
+          value={note}
+          onChange={setNote}
+          readonly={sending.busy}
+        />
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={onCancel}>Cancel</DialogButton>
+        <DialogMainButton
+          label="Request This Service"
+          busy={sending.busy}
+          onClick={() => sending.run(note)}
+        />
+      </DialogActions>
+    </>
+  );
+}
