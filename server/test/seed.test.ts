@@ -43,6 +43,7 @@ describe('the demo world', () => {
       ['visits', 'after_photo_file'],
       ['visits', 'signature_file'],
       ['visits', 'engineer_signature_file'],
+      ['visits', 'video_file'],
       ['visit_steps', 'photo_file'],
       ['complaint_updates', 'photo_file'],
       ['attendance', 'selfie_file'],
@@ -73,13 +74,13 @@ describe('the demo world', () => {
     expect(rows.filter((r) => r.status === 'completed').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('gives each visit its kind’s checklist, done with photos on closed visits', () => {
+  it('gives each visit its kind’s checklist, done with photos on closed visits but for one step', () => {
     const pending = server.db
       .prepare(
-        `SELECT COUNT(*) AS n FROM visit_steps s JOIN visits v ON v.id = s.visit_id
+        `SELECT s.visit_id AS visit, s.title FROM visit_steps s JOIN visits v ON v.id = s.visit_id
          WHERE v.status = 'completed' AND (s.done = 0 OR (s.photo_required = 1 AND s.photo_file IS NULL))`,
       )
-      .get() as Count;
+      .all();
     const missing = server.db
       .prepare(
         `SELECT COUNT(*) AS n FROM visits v
@@ -87,7 +88,8 @@ describe('the demo world', () => {
             <> (SELECT COUNT(*) FROM checklist_templates t WHERE t.visit_type = v.type)`,
       )
       .get() as Count;
-    expect(pending.n).toBe(0);
+    // The report shows a step not done.
+    expect(pending).toEqual([{ visit: server.world.visits.priyaAmcDone, title: 'Check earthing and SPDs' }]);
     expect(missing.n).toBe(0);
   });
 

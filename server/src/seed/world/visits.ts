@@ -37,7 +37,8 @@ export interface VisitLinks {
 
 /**
  * The engineers' visits in every state and board bucket, each with its kind's checklist, done on
- * the closed ones; a reschedule; the parts fitted on the closed visits.
+ * the closed ones (but for one step of Priya's AMC visit, which also has a site video); a
+ * reschedule; the parts fitted on the closed visits.
  */
 export function seedVisits(
   { db, day, at, pictures }: SeedContext,
@@ -65,6 +66,9 @@ export function seedVisits(
       signature: string;
       start: string;
       end: string;
+      video?: string;
+      /** Checklist steps (by number) the engineer could not do that day. */
+      notDone?: number[];
     };
     reschedule?: { reason: string; by: number; at: string };
     cancelReason?: string;
@@ -95,6 +99,7 @@ export function seedVisits(
       after_photo_file: report?.after ?? null,
       signature_file: report?.signature ?? null,
       engineer_signature_file: report ? pictures.engineerSignature : null,
+      video_file: report?.video ?? null,
       remarks: report?.remarks ?? '',
       survey_data: report?.survey ?? '',
       ladder: report ? 'Yes' : '',
@@ -115,6 +120,10 @@ export function seedVisits(
       report ? at(spec.offset, report.start) : null,
       spec.type,
     );
+    for (const stepNo of report?.notDone ?? [])
+      db.prepare(
+        'UPDATE visit_steps SET done = 0, photo_file = NULL, done_at = NULL WHERE visit_id = ? AND step_no = ?',
+      ).run(id, stepNo);
     return id;
   };
   const [sigA, sigB] = pictures.signatures as [string, string];
@@ -183,13 +192,17 @@ export function seedVisits(
       payment: 'prepaid',
       contract: contracts.priyaActive,
       report: {
-        remarks: 'Quarterly AMC visit done. All strings within 2% of each other.',
+        remarks:
+          'Quarterly AMC visit done. All strings within 2% of each other. Earthing pit under the terrace works: checked on the next visit.',
         survey: 'Inverter: 4.1 kW at 12:10, today 9.8 kWh so far.',
         before: dusty3,
         after: clean3,
         signature: sigA,
         start: '09:40',
         end: '11:05',
+        video: pictures.siteVideo,
+        // Check earthing and SPDs
+        notDone: [4],
       },
     }),
     priyaTodayPrepaid: visit({
