@@ -1,4 +1,5 @@
 import { useCallback, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { pagePosition } from './pagePosition';
 
 /** The state that a tab strip and its pages share: which tab is chosen and how far the pages have slid. */
 export interface SwipeTabs {
@@ -47,14 +48,13 @@ export function useSwipeTabs(labels: readonly string[]): SwipeTabs {
 
   const onScroll = useCallback(() => {
     const element = row.current;
-    if (!element || element.clientWidth === 0) return;
-    const at = element.scrollLeft / element.clientWidth;
+    if (!element) return;
+    const at = pagePosition(element.scrollLeft, element.clientWidth);
     setPosition(at);
     // Only a settled page counts as chosen, so a tap's slide does not flick the strip back on its way.
-    const nearest = Math.round(at);
-    if (Math.abs(at - nearest) < 0.01) {
-      chosen.current = nearest;
-      setSelected(nearest);
+    if (Number.isInteger(at)) {
+      chosen.current = at;
+      setSelected(at);
     }
   }, []);
 
