@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useAction } from '../../common/hooks/useAction';
-import type { JsonRecord } from '../../common/json';
-import { readText } from '../../common/records';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { NoteField } from '../NoteField';
+import type { CatalogueEntry } from './requests';
 
 /**
  * Asks for one service of the catalogue, with an optional note. "Request This Service" hands the
@@ -16,18 +15,17 @@ export function ServiceRequestDialog({
   send,
   onCancel,
 }: {
-  entry: JsonRecord;
+  entry: CatalogueEntry;
   send: (note: string) => Promise<void>;
   onCancel: () => void;
 }) {
   const [note, setNote] = useState('');
   const sending = useAction((_shown, typed: string) => send(typed));
-  const summary = readText(entry, 'summary');
   return (
     <>
-      <DialogTitle>{readText(entry, 'title')}</DialogTitle>
+      <DialogTitle>{entry.title}</DialogTitle>
       <DialogBody>
-        {summary !== '' && <p className="app-dialog-text">{summary}</p>}
+        {entry.summary !== '' && <p className="app-dialog-text">{entry.summary}</p>}
         <NoteField
           label="Anything specific? (optional)"
           value={note}

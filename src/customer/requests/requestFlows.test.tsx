@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Page } from '../../app/navigation/Page';
-import type { JsonRecord } from '../../common/json';
 import { BusyButton } from '../../common/views/BusyButton';
 import { ApiClient } from '../../core/api';
 import { cacheKey } from '../../core/cache/cachedGet';
@@ -9,10 +8,11 @@ import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { renderApp, settle, startSignedOut } from '../../test/harness';
 import { useAmcRequest, useServiceRequest } from './requestFlows';
+import type { CatalogueEntry } from './requests';
 
 const USER = { id: 7, role: 'customer' };
-const CLEANING: JsonRecord = { title: 'Panel Cleaning', summary: 'Soft brush and water, no detergent.' };
-const AUDIT: JsonRecord = { title: 'Generation Audit' };
+const CLEANING: CatalogueEntry = { title: 'Panel Cleaning', summary: 'Soft brush and water, no detergent.' };
+const AUDIT: CatalogueEntry = { title: 'Generation Audit', summary: '' };
 
 /** The dashboard in miniature: two catalogue tiles and the "Request AMC" button. */
 function Dashboard() {

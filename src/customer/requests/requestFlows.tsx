@@ -11,6 +11,7 @@ import {
   readPlans,
   serviceReceivedText,
   serviceRequestBody,
+  type CatalogueEntry,
   type PlanView,
 } from './requests';
 import { RequestReceivedDialog } from './RequestReceivedDialog';
@@ -33,11 +34,11 @@ function confirmReceived(nav: Navigator, text: string): void {
  * "request_service" while the dialog waits, busy, then the request number. A failure is told
  * and the dialog keeps the note for another try.
  */
-export function useServiceRequest(): (entry: JsonRecord) => void {
+export function useServiceRequest(): (entry: CatalogueEntry) => void {
   const nav = useNavigator();
   const shown = useShown();
   return useCallback(
-    (entry: JsonRecord) => {
+    (entry: CatalogueEntry) => {
       void nav.showDialog<undefined>(
         (close) => (
           <ServiceRequestDialog

@@ -16,9 +16,16 @@ export function readPlans(data: JsonRecord): PlanView[] {
   }));
 }
 
+/** A service of the catalogue, as the dashboard's tile offers it. */
+export interface CatalogueEntry {
+  title: string;
+  /** Empty when the catalogue has none. */
+  summary: string;
+}
+
 /** The "request_service" body: the catalogue entry's title and the note trimmed (empty when blank). */
-export function serviceRequestBody(entry: JsonRecord, note: string): JsonRecord {
-  return { service: readText(entry, 'title'), note: note.trim() };
+export function serviceRequestBody(entry: CatalogueEntry, note: string): JsonRecord {
+  return { service: entry.title, note: note.trim() };
 }
 
 /** The confirmation of a service request; a reply without a number leaves a gap. */
