@@ -19,7 +19,7 @@ async function openBilling(app: AppPage): Promise<void> {
 function cardsOnShow(app: AppPage): Promise<string[][]> {
   return app.page.evaluate(() =>
     Array.from(document.querySelectorAll('.swipe-page:not([aria-hidden]) .app-card')).map((card) =>
-      Array.from(card.querySelectorAll('h2, .status-chip, p, dt, dd')).map((line) => line.textContent ?? ''),
+      Array.from(card.querySelectorAll('h2, .status-chip, p, dt, dd')).map((line) => line.textContent),
     ),
   );
 }
@@ -38,8 +38,10 @@ describe('Billing', () => {
     // Due is red, settled is green.
     const balanceTones = await app.page
       .locator('.invoice-balance')
-      .evaluateAll((values) => values.map((value) => value.className.replace('invoice-balance ', '')));
-    expect(balanceTones).toEqual(['tone-success', 'tone-danger', 'tone-danger', 'tone-success']);
+      .evaluateAll((values: Element[]) =>
+        values.map((value) => (value.classList.contains('tone-danger') ? 'red' : 'green')),
+      );
+    expect(balanceTones).toEqual(['green', 'red', 'red', 'green']);
     await app.checkAccessibility();
     await app.shot('invoices');
 

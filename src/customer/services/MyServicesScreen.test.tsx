@@ -164,7 +164,7 @@ describe('MyServicesScreen', () => {
     await tab('History').click();
     await page.getByRole('button', { name: 'View report' }).first().click();
     await expect.poll(visibleScreens).toEqual(['service-report']);
-    expect(fakes.http.callsOf('service_report')[0]?.query).toMatchObject({ id: '21' });
+    await expect.poll(() => fakes.http.callsOf('service_report')[0]?.query).toMatchObject({ id: '21' });
   });
 });
 
