@@ -13,6 +13,8 @@ export default tseslint.config(
       'node_modules/',
       'coverage/',
       'bench/out/',
+      'reports/',
+      '.stryker-tmp/',
       '**/__screenshots__/',
     ],
   },

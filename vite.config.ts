@@ -33,7 +33,12 @@ export default defineConfig(({ mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'build/**/*.test.ts'] },
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+            exclude: ['src/**/*.browser.test.ts'],
+          },
         },
         {
           // The reference server: Node only, its own tests through real HTTP.
@@ -71,7 +76,8 @@ export default defineConfig(({ mode }) => {
           },
           test: {
             name: 'browser',
-            include: ['src/**/*.test.tsx'],
+            // Screens, and the few rules that must also hold in the browser's own engine.
+            include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
             setupFiles: ['src/test/browserSetup.ts'],
             browser: {
               enabled: true,

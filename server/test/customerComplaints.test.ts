@@ -242,6 +242,10 @@ describe('complaint_feedback', () => {
 describe('set_location', () => {
   it.each([
     [{ lat: '91', lng: '73.8' }, 'The latitude must be between -90 and 90.'],
+    [{ lat: '90.000001', lng: '73.8' }, 'The latitude must be between -90 and 90.'],
+    [{ lat: '-90.000001', lng: '73.8' }, 'The latitude must be between -90 and 90.'],
+    [{ lat: '18.5', lng: '180.000001' }, 'The longitude must be between -180 and 180.'],
+    [{ lat: '18.5', lng: '-180.000001' }, 'The longitude must be between -180 and 180.'],
     [{ lat: '18.5', lng: '-180.5' }, 'The longitude must be between -180 and 180.'],
     [{ lat: '18.5N', lng: '73.8' }, 'The latitude must be a number.'],
     [{ lat: '18.5' }, 'The longitude is required.'],
