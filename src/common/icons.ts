@@ -1,4 +1,5 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import build from '@material-symbols/svg-400/outlined/build.svg?raw';
 import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
@@ -6,7 +7,6 @@ import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import engineering from '@material-symbols/svg-400/outlined/engineering.svg?raw';
-import eventAvailable from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
@@ -38,14 +38,14 @@ import { svgIcon } from './svgIcon';
  */
 export const icons = {
   arrowBack: svgIcon(arrowBack),
+  arrowDropDown: svgIcon(arrowDropDown),
   build: svgIcon(build),
-  buildFilled: svgIcon(buildFilled),
   buildCircle: svgIcon(buildCircle),
+  buildFilled: svgIcon(buildFilled),
   call: svgIcon(call),
   chevronRight: svgIcon(chevronRight),
   cloudOff: svgIcon(cloudOff),
   engineering: svgIcon(engineering),
-  eventAvailable: svgIcon(eventAvailable),
   home: svgIcon(home),
   homeFilled: svgIcon(homeFilled),
   lock: svgIcon(lock),

@@ -4,7 +4,8 @@ import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { icons } from '../icons';
 import { svgIcon } from '../svgIcon';
 
-// Kept beside the notifications, out of the first screen's chunk.
+// Kept beside the notifications, out of the first screen's chunk; the glyphs other screens
+// show too come from the shared registry.
 export const notificationIcons = {
   bell: svgIcon(notifications),
   service: icons.buildCircle,

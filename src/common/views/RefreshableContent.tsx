@@ -1,5 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { FocusableContent } from './FocusableContent';
 
 /**
  * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
@@ -19,11 +20,11 @@ export function RefreshableContent({
     event.detail.complete();
   };
   return (
-    <IonContent className={className}>
+    <FocusableContent className={className}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       {children}
-    </IonContent>
+    </FocusableContent>
   );
 }

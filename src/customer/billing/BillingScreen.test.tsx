@@ -121,7 +121,7 @@ describe('BillingScreen', () => {
     {
       failure: 'the reply has no list',
       fail: (f: FakePlatform) => f.http.on('my_invoices', ok({ total: 0 })),
-      text: 'Unexpected server response.',
+      text: 'Server error. Please try again.',
     },
   ])('shows the failure view when $failure, and the list once back on the page', async ({ fail, text }) => {
     fail(fakes);

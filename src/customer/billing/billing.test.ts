@@ -76,6 +76,6 @@ describe('requiredList', () => {
     ['null', { invoices: null }],
     ['a record', { invoices: {} }],
   ])('fails on a reply with %s', (_case, data) => {
-    expect(() => requiredList(data, 'invoices')).toThrow('Unexpected server response.');
+    expect(() => requiredList(data, 'invoices')).toThrow('Server error. Please try again.');
   });
 });

@@ -1,8 +1,8 @@
 import { formatAmount } from '../../common/format/amount';
 import { formatDate } from '../../common/format/dates';
-import { isJsonRecord, type JsonRecord } from '../../common/json';
-import { readDecimal, readText } from '../../common/records';
-import { ApiException } from '../../core/api';
+import type { JsonRecord } from '../../common/json';
+import { readDecimal, readOptionalRecords, readText } from '../../common/records';
+import { ApiException, SERVER_ERROR } from '../../core/api';
 
 /** An invoice as its card shows it: amounts formatted, the balance coloured by what is still due. */
 export interface InvoiceView {
@@ -53,7 +53,7 @@ export function contractView(contract: JsonRecord): ContractView {
  * fails, so the page shows why instead of "nothing yet".
  */
 export function requiredList(data: JsonRecord, key: string): JsonRecord[] {
-  const list = Object.hasOwn(data, key) ? data[key] : undefined;
-  if (!Array.isArray(list)) throw new ApiException('Unexpected server response.', false);
-  return list.filter(isJsonRecord);
+  const list = readOptionalRecords(data, key);
+  if (!list) throw new ApiException(SERVER_ERROR, false);
+  return list;
 }

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useAction } from '../../common/hooks/useAction';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
-import { NoteField } from '../NoteField';
-import type { CatalogueEntry } from './requests';
+import { TextArea } from '../../common/views/FormFields';
+
+import type { ServiceEntry } from '../home/home';
 
 /**
  * Asks for one service of the catalogue, with an optional note. "Request This Service" hands the
@@ -15,7 +16,7 @@ export function ServiceRequestDialog({
   send,
   onCancel,
 }: {
-  entry: CatalogueEntry;
+  entry: ServiceEntry;
   send: (note: string) => Promise<void>;
   onCancel: () => void;
 }) {
@@ -26,12 +27,7 @@ export function ServiceRequestDialog({
       <DialogTitle>{entry.title}</DialogTitle>
       <DialogBody>
         {entry.summary !== '' && <p className="app-dialog-text">{entry.summary}</p>}
-        <NoteField
-          label="Anything specific? (optional)"
-          value={note}
-          onChange={setNote}
-          readonly={sending.busy}
-        />
+        <TextArea label="Anything specific? (optional)" value={note} onChange={setNote} rows={2} />
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onCancel}>Cancel</DialogButton>

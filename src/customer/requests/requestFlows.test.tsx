@@ -8,11 +8,11 @@ import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { renderApp, settle, startSignedOut } from '../../test/harness';
 import { useAmcRequest, useServiceRequest } from './requestFlows';
-import type { CatalogueEntry } from './requests';
+import type { ServiceEntry } from '../home/home';
 
 const USER = { id: 7, role: 'customer' };
-const CLEANING: CatalogueEntry = { title: 'Panel Cleaning', summary: 'Soft brush and water, no detergent.' };
-const AUDIT: CatalogueEntry = { title: 'Generation Audit', summary: '' };
+const CLEANING: ServiceEntry = { title: 'Panel Cleaning', summary: 'Soft brush and water, no detergent.' };
+const AUDIT: ServiceEntry = { title: 'Generation Audit', summary: '' };
 
 /** The dashboard in miniature: two catalogue tiles and the "Request AMC" button. */
 function Dashboard() {

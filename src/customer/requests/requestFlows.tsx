@@ -5,13 +5,13 @@ import type { JsonRecord } from '../../common/json';
 import { showMessage } from '../../common/messages/showMessage';
 import { ApiClient } from '../../core/api';
 import { cachedGet } from '../../core/cache/cachedGet';
+import type { ServiceEntry } from '../home/home';
 import { AmcRequestDialog } from './AmcRequestDialog';
 import {
   amcReceivedText,
   readPlans,
   serviceReceivedText,
   serviceRequestBody,
-  type CatalogueEntry,
   type PlanView,
 } from './requests';
 import { RequestReceivedDialog } from './RequestReceivedDialog';
@@ -34,11 +34,11 @@ function confirmReceived(nav: Navigator, text: string): void {
  * "request_service" while the dialog waits, busy, then the request number. A failure is told
  * and the dialog keeps the note for another try.
  */
-export function useServiceRequest(): (entry: CatalogueEntry) => void {
+export function useServiceRequest(): (entry: ServiceEntry) => void {
   const nav = useNavigator();
   const shown = useShown();
   return useCallback(
-    (entry: CatalogueEntry) => {
+    (entry: ServiceEntry) => {
       void nav.showDialog<undefined>(
         (close) => (
           <ServiceRequestDialog

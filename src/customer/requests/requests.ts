@@ -1,6 +1,7 @@
 import { formatAmount } from '../../common/format/amount';
 import type { JsonRecord } from '../../common/json';
 import { readDecimal, readRecords, readText } from '../../common/records';
+import type { ServiceEntry } from '../home/home';
 
 /** An AMC plan as the request dialog lists it. */
 export interface PlanView {
@@ -16,15 +17,8 @@ export function readPlans(data: JsonRecord): PlanView[] {
   }));
 }
 
-/** A service of the catalogue, as the dashboard's tile offers it. */
-export interface CatalogueEntry {
-  title: string;
-  /** Empty when the catalogue has none. */
-  summary: string;
-}
-
 /** The "request_service" body: the catalogue entry's title and the note trimmed (empty when blank). */
-export function serviceRequestBody(entry: CatalogueEntry, note: string): JsonRecord {
+export function serviceRequestBody(entry: ServiceEntry, note: string): JsonRecord {
   return { service: entry.title, note: note.trim() };
 }
 

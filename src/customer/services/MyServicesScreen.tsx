@@ -12,6 +12,7 @@ import { EmptyState } from '../../common/views/EmptyState';
 import { OfflineBanner } from '../../common/views/OfflineBanner';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { SwipePages, SwipeTabBar, useSwipeTabs } from '../../common/views/SwipeTabs';
+import { customerIcons } from '../customerIcons';
 import { servicesIcons } from '../servicesIcons';
 import { readServices, serviceCard, type ServiceCardView } from './serviceCard';
 import './services.css';
@@ -49,7 +50,7 @@ export function MyServicesScreen() {
                     visits={upcoming}
                     fromCache={fromCache}
                     onRefresh={reload}
-                    empty={{ icon: icons.eventAvailable, message: 'No upcoming services scheduled.' }}
+                    empty={{ icon: customerIcons.eventAvailable, message: 'No upcoming services scheduled.' }}
                     end={(card) =>
                       card.canReschedule && <RescheduleButton onTap={() => reschedule(card.id)} />
                     }

@@ -6,7 +6,7 @@ import { formatDateParam } from '../../common/format/dateParams';
 import { useAction } from '../../common/hooks/useAction';
 import { showMessage } from '../../common/messages/showMessage';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
-import { NoteField } from '../NoteField';
+import { TextArea } from '../../common/views/FormFields';
 import { servicesIcons } from '../servicesIcons';
 import { pickedDay, pickerDays, rescheduleProblem } from './reschedule';
 
@@ -77,7 +77,7 @@ export function RescheduleDialog({
               )}
             </span>
           </button>
-          <NoteField label="Reason *" value={reason} onChange={setReason} readonly={sending.busy} />
+          <TextArea label="Reason *" value={reason} onChange={setReason} rows={2} />
         </div>
       </DialogBody>
       <DialogActions>
