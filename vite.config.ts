@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => {
             include: [
               'vitest-browser-react',
               '@ionic/react',
+              '@ionic/core/components/ion-datetime.js',
               'react',
               'react-dom',
               'react-dom/client',

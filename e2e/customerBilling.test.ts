@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { signIn, swipePages } from './support/journeys.ts';
+import { openSignedIn, swipePages } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
 const { customer } = DEMO_LOGINS;
 
-async function openBilling(app: AppPage): Promise<void> {
-  await app.showsScreen('login');
-  await signIn(app, customer.email, customer.password);
-  await app.showsScreen('customer-shell');
+async function openBilling(): Promise<AppPage> {
+  const app = await openSignedIn(world, customer);
   await app.page.getByRole('tab', { name: 'Billing', exact: true }).tap();
   await app.page.getByRole('heading', { name: 'Billing & AMC' }).waitFor();
+  return app;
 }
 
 /** The cards of the Billing page on show, each as its lines of text. */
@@ -26,8 +25,7 @@ function cardsOnShow(app: AppPage): Promise<string[][]> {
 
 describe('Billing', () => {
   it('shows paid, partial and unpaid invoices with their balances, and the contracts a swipe away', async () => {
-    const app = await world.open();
-    await openBilling(app);
+    const app = await openBilling();
     await app.page.getByText('INV-5004').waitFor();
     expect(await cardsOnShow(app)).toEqual([
       ['INV-5004', 'Paid', expect.any(String), 'Total', '₹180', 'Paid', '₹180', 'Balance', '₹0'],
@@ -64,8 +62,7 @@ describe('Billing', () => {
   });
 
   it('shows the network text while the server is unreachable, and the list once back on the page', async () => {
-    const app = await world.open();
-    await openBilling(app);
+    const app = await openBilling();
     await app.page.getByText('INV-5004').waitFor();
 
     world.setApi('refused');

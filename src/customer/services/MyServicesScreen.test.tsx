@@ -216,7 +216,7 @@ describe('rescheduling a visit', () => {
     expect([picker?.min, picker?.max, picker?.value]).toEqual(['2025-03-07', '2026-03-07', '2025-03-08']);
     expect(dayButton(2025, 3, 6)?.disabled).toBe(true);
     expect(dayButton(2025, 3, 7)?.disabled).toBe(false);
-    expect(dayButton(2025, 3, 8)?.getAttribute('aria-selected')).toBe('true');
+    expect(dayButton(2025, 3, 8)?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('sends the chosen day zero-padded and the reason trimmed, then says so and loads the list again', async () => {
