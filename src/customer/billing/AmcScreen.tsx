@@ -26,7 +26,7 @@ export function AmcScreen() {
                   <li key={index}>
                     <AppCard>
                       <div className="contract-card">
-                        <span className="contract-badge" aria-hidden="true">
+                        <span className="icon-tile contract-badge" aria-hidden="true">
                           <IonIcon src={icons.shield} />
                         </span>
                         <div className="contract-text">

@@ -57,13 +57,13 @@ function Report({ report }: { report: ReportView }) {
           <h2 className="report-heading">Work Checklist</h2>
           <ul className="report-list">
             {report.steps.map((step, index) => (
-              <li key={index} className="report-step">
+              <li key={index} className="icon-row report-step">
                 <IonIcon
                   className={step.done ? 'report-step-done' : 'report-step-open'}
                   src={step.done ? servicesIcons.checkCircleFilled : servicesIcons.radioButtonUnchecked}
                   aria-hidden="true"
                 />
-                <span>
+                <span className="icon-row-text">
                   <span className="visually-hidden">{step.done ? 'Done: ' : 'Not done: '}</span>
                   {step.title}
                 </span>
@@ -78,9 +78,9 @@ function Report({ report }: { report: ReportView }) {
           <h2 className="report-heading">Parts Used</h2>
           <ul className="report-list">
             {report.parts.map((part, index) => (
-              <li key={index} className="report-part">
+              <li key={index} className="icon-row report-part">
                 <IonIcon src={servicesIcons.settings} aria-hidden="true" />
-                <span className="report-part-name">{part.name}</span>
+                <span className="icon-row-text">{part.name}</span>
                 <span className="report-part-quantity">{part.quantity}</span>
               </li>
             ))}

@@ -25,9 +25,9 @@ export function AmcRequestDialog({
         {plans.length > 0 && (
           <ul className="amc-plans">
             {plans.map((plan, index) => (
-              <li key={index} className="amc-plan">
+              <li key={index} className="icon-row amc-plan">
                 <IonIcon src={icons.shield} aria-hidden="true" />
-                <span className="amc-plan-name">{plan.name}</span>
+                <span className="icon-row-text amc-plan-name">{plan.name}</span>
                 <span className="amc-plan-price">{plan.price}</span>
               </li>
             ))}

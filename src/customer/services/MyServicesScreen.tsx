@@ -113,7 +113,7 @@ function ServiceCard({ card, end }: { card: ServiceCardView; end: (card: Service
     <AppCard>
       <div className="service-card">
         <span
-          className={`service-card-icon tone-${card.completed ? 'success' : 'primary'}`}
+          className={`icon-tile service-card-icon tone-${card.completed ? 'success' : 'primary'}`}
           aria-hidden="true"
         >
           <IonIcon src={card.completed ? servicesIcons.check : icons.buildCircle} />
