@@ -6,7 +6,7 @@ import { servicesIcons } from '../servicesIcons';
 export function RequestReceivedDialog({ text, onOk }: { text: string; onOk: () => void }) {
   return (
     <>
-      <IonIcon className="request-received-icon" src={servicesIcons.taskAlt} aria-hidden="true" />
+      <IonIcon className="dialog-icon request-received-icon" src={servicesIcons.taskAlt} aria-hidden="true" />
       <DialogTitle>Request received!</DialogTitle>
       <DialogBody centred>
         <p className="app-dialog-text">{text}</p>
