@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
 import type { ReactNode } from 'react';
 import { FocusableContent } from './FocusableContent';
 
