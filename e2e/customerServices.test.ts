@@ -150,7 +150,9 @@ describe('my services', () => {
     await app.page.getByRole('tab', { name: 'History', exact: true }).tap();
     await app.button('View report').first().tap();
     await app.page.getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
+    // One press at a time, as a thumb does: each back closes the screen on top.
     await app.page.goBack();
+    await app.showsScreen('my-services');
     await app.page.goBack();
     await app.showsScreen('customer-shell');
     await app.button('Request AMC').tap();
