@@ -13,6 +13,8 @@ export default tseslint.config(
       'node_modules/',
       'coverage/',
       'bench/out/',
+      'reports/',
+      '.stryker-tmp/',
       '**/__screenshots__/',
     ],
   },
@@ -41,6 +43,28 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*', '@aparajita/*'], message: 'Device APIs live in src/platform/.' },
+          ],
+          paths: [
+            {
+              // Whatever @ionic/react wrapper any screen uses lands in the first chunk.
+              name: '@ionic/react',
+              allowImportNames: [
+                'IonApp',
+                'IonButton',
+                'IonButtons',
+                'IonContent',
+                'IonHeader',
+                'IonIcon',
+                'IonInput',
+                'IonInputPasswordToggle',
+                'IonSpinner',
+                'IonTitle',
+                'IonToolbar',
+                'setupIonicReact',
+              ],
+              message:
+                'Other Ionic components are wrapped from @ionic/core/components in src/common/ionic/, so they load with their screens, not with the first one.',
+            },
           ],
         },
       ],

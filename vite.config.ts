@@ -33,7 +33,12 @@ export default defineConfig(({ mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'build/**/*.test.ts'] },
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+            exclude: ['src/**/*.browser.test.ts'],
+          },
         },
         {
           // The reference server: Node only, its own tests through real HTTP.
@@ -63,6 +68,10 @@ export default defineConfig(({ mode }) => {
             include: [
               'vitest-browser-react',
               '@ionic/react',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-refresher.js',
+              '@ionic/core/components/ion-refresher-content.js',
+              '@stencil/react-output-target/runtime',
               'react',
               'react-dom',
               'react-dom/client',
@@ -71,8 +80,12 @@ export default defineConfig(({ mode }) => {
           },
           test: {
             name: 'browser',
-            include: ['src/**/*.test.tsx'],
+            // Screens, and the few rules that must also hold in the browser's own engine.
+            include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
             setupFiles: ['src/test/browserSetup.ts'],
+            // A screen test waits on the page, never on a clock; the room is for a machine that is
+            // also running the journeys' browsers and servers.
+            testTimeout: 30_000,
             browser: {
               enabled: true,
               headless: true,

@@ -8,6 +8,19 @@ export async function signIn(app: AppPage, email: string, password: string): Pro
   await app.button('Sign In').tap();
 }
 
+/** A fresh phone signed in with a login that asks for no code, on the shell it leads to. */
+export async function openSignedIn(
+  world: World,
+  login: { email: string; password: string },
+  shell = 'customer-shell',
+): Promise<AppPage> {
+  const app = await world.open();
+  await app.showsScreen('login');
+  await signIn(app, login.email, login.password);
+  await app.showsScreen(shell);
+  return app;
+}
+
 /**
  * Opens each tab of the shown shell in turn, checks its accessibility and pictures it as
  * `<shell>-<tab>`, and ends on the last.
@@ -33,7 +46,7 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
  * lets go. Playwright's touchscreen only taps, so the drag goes through the browser's own input.
  */
 export async function pullToRefresh(app: AppPage): Promise<void> {
-  // A shell keeps its hidden tabs' pages in the document: pull the one on show.
+  // A shell's hidden tabs keep their pages mounted under the one on show.
   const box = await app.screen().locator('ion-content:visible').last().boundingBox();
   if (!box) throw new Error('The screen on top has no scrolling body to pull');
   const x = Math.round(box.x + box.width / 2);

@@ -87,14 +87,14 @@ describe('the e-mailed code', () => {
     });
   });
 
-  it('expires ten minutes after it was sent', async () => {
+  it.each([
+    { minutes: 9, reply: { ok: true } },
+    { minutes: 10, reply: { ok: false, error: 'The code has expired. Tap "Resend code" for a new one.' } },
+  ])('answers a code used $minutes minutes after it was sent with $reply', async ({ minutes, reply }) => {
     const loginToken = await pendingEngineerSignIn();
     const code = server.latestCode(vikram.email);
-    server.clock.advanceMinutes(10);
-    expect(await verify(loginToken, code)).toEqual({
-      ok: false,
-      error: 'The code has expired. Tap "Resend code" for a new one.',
-    });
+    server.clock.advanceMinutes(minutes);
+    expect(await verify(loginToken, code)).toMatchObject(reply);
   });
 
   it('allows four wrong codes and ends the sign-in at the fifth', async () => {

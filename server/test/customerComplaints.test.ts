@@ -28,8 +28,19 @@ describe('my_complaints and complaint_get', () => {
     const { complaints } = (await server.data('my_complaints', { token: priya })) as {
       complaints: Record<string, unknown>[];
     };
-    expect(complaints.map((c) => c.ticket_no)).toEqual(['TKT-1004', 'TKT-1001', 'TKT-1002', 'TKT-1003']);
+    expect(complaints.map((c) => c.ticket_no)).toEqual([
+      'TKT-1008',
+      'TKT-1004',
+      'TKT-1001',
+      'TKT-1002',
+      'TKT-1003',
+    ]);
     expect(complaints[0]).toMatchObject({
+      id: server.world.complaints.priyaOpen,
+      status: 'open',
+      engineer: '',
+    });
+    expect(complaints[1]).toMatchObject({
       id: server.world.complaints.priyaAssigned,
       subject: 'Loose conduit on the terrace',
       category: 'Wiring Issue',
@@ -39,7 +50,7 @@ describe('my_complaints and complaint_get', () => {
       feedback_rating: 0,
       feedback_note: '',
     });
-    expect(complaints[3]).toMatchObject({
+    expect(complaints[4]).toMatchObject({
       feedback_rating: 5,
       feedback_note: 'Quick and clear answer, thank you!',
     });
@@ -102,7 +113,7 @@ describe('complaint_create', () => {
     expect(home.has_location).toBe(true);
 
     const created = await server.data('complaint_create', { token: rohan, body: complaint() });
-    expect(created).toEqual({ id: expect.any(Number) as unknown, ticket_no: 'TKT-1009', status: 'assigned' });
+    expect(created).toEqual({ id: expect.any(Number) as unknown, ticket_no: 'TKT-1010', status: 'assigned' });
     const row = server.db.prepare('SELECT * FROM complaints WHERE id = ?').get(created.id);
     expect(row).toMatchObject({
       customer_id: server.world.customers.rohan,
@@ -116,7 +127,7 @@ describe('complaint_create', () => {
       .get(server.world.users.vikram);
     expect(notice).toEqual({
       title: 'Complaint assigned',
-      body: 'TKT-1009: Inverter beeps at night (Rohan Kulkarni).',
+      body: 'TKT-1010: Inverter beeps at night (Rohan Kulkarni).',
       ntype: 'complaint',
     });
     const detail = await server.data('complaint_get', { token: rohan, query: { id: String(created.id) } });
@@ -130,7 +141,7 @@ describe('complaint_create', () => {
       token: priya,
       body: complaint({ description: '' }),
     });
-    expect(created.ticket_no).toBe('TKT-1010');
+    expect(created.ticket_no).toBe('TKT-1011');
     expect(server.db.prepare('SELECT description FROM complaints WHERE id = ?').get(created.id)).toEqual({
       description: '',
     });
@@ -242,6 +253,10 @@ describe('complaint_feedback', () => {
 describe('set_location', () => {
   it.each([
     [{ lat: '91', lng: '73.8' }, 'The latitude must be between -90 and 90.'],
+    [{ lat: '90.000001', lng: '73.8' }, 'The latitude must be between -90 and 90.'],
+    [{ lat: '-90.000001', lng: '73.8' }, 'The latitude must be between -90 and 90.'],
+    [{ lat: '18.5', lng: '180.000001' }, 'The longitude must be between -180 and 180.'],
+    [{ lat: '18.5', lng: '-180.000001' }, 'The longitude must be between -180 and 180.'],
     [{ lat: '18.5', lng: '-180.5' }, 'The longitude must be between -180 and 180.'],
     [{ lat: '18.5N', lng: '73.8' }, 'The latitude must be a number.'],
     [{ lat: '18.5' }, 'The longitude is required.'],

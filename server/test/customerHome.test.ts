@@ -24,8 +24,8 @@ describe('customer_home', () => {
         install_date: addDays(today, -620),
         warranty_end: addDays(today, -620 + 365 * 5),
       }) as unknown,
-      // Four complaints, two still open; one unpaid and one partly paid invoice; one live contract.
-      stats: { open_complaints: 2, total_complaints: 4, unpaid_invoices: 2, active_amc: 1 },
+      // Five complaints, three still open; one unpaid and one partly paid invoice; one live contract.
+      stats: { open_complaints: 3, total_complaints: 5, unpaid_invoices: 2, active_amc: 1 },
       quote: null,
       has_location: true,
       location_info: 'Location verified by you on 16 May 2024',

@@ -38,7 +38,8 @@ describe('my_services', () => {
       type: 'amc_service',
       status: 'scheduled',
       scheduled_date: server.world.today,
-      visit_time: '10:30:00',
+      // The customer's screens show the time as it comes: hours and minutes.
+      visit_time: '10:30',
       engineer: 'Vikram Shinde',
       reschedule_reason: '',
       has_report: 0,

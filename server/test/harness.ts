@@ -29,6 +29,8 @@ export interface TestServerOptions {
 export interface CallOptions {
   /** Bearer token; none by default. */
   token?: string | null;
+  /** The "Authorization" header exactly as given, in place of the one `token` makes. */
+  authorization?: string;
   /** GET unless a body, fields or files are given. */
   method?: 'GET' | 'POST';
   query?: Record<string, string>;
@@ -137,6 +139,7 @@ export class TestServer {
     const appKey = options.appKey === undefined ? this.settings.appKey : options.appKey;
     if (appKey !== null) headers['X-App-Key'] = appKey;
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    if (options.authorization !== undefined) headers.Authorization = options.authorization;
     const multipart = options.fields !== undefined || options.files !== undefined;
     const method = options.method ?? (multipart || options.body !== undefined ? 'POST' : 'GET');
     let body: string | FormData | undefined;

@@ -17,8 +17,12 @@ describe('notifications', () => {
     };
     expect(notifications.map((n) => n.title)).toEqual([
       'Visit scheduled',
+      'Monsoon care tips',
+      'Ticket update',
       'Invoice raised',
       'Complaint resolved',
+      'Payment received',
+      'Service request received',
       'AMC activated',
     ]);
     expect(notifications[0]).toEqual({
@@ -29,6 +33,34 @@ describe('notifications', () => {
       is_read: 0,
       created_at: '2025-03-11 17:30:00',
     });
+  });
+
+  it('covers every kind of event the app draws, Priya’s read and unread side by side', () => {
+    const kinds = (
+      server.db.prepare('SELECT DISTINCT ntype FROM notifications').all() as { ntype: string }[]
+    ).map((row) => row.ntype);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        'visit',
+        'service',
+        'invoice',
+        'billing',
+        'amc',
+        'complaint',
+        'ticket',
+        'attendance',
+        'general',
+      ]),
+    );
+    const priya = server.db
+      .prepare(
+        'SELECT is_read, COUNT(*) AS n FROM notifications WHERE user_id = ? GROUP BY is_read ORDER BY is_read',
+      )
+      .all(server.world.users.priya);
+    expect(priya).toEqual([
+      { is_read: 0, n: 3 },
+      { is_read: 1, n: 5 },
+    ]);
   });
 
   it('counts the unread ones and marks all of them read', async () => {

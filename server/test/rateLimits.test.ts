@@ -49,6 +49,6 @@ describe('rate limits', () => {
       'Wrong email or password.',
       'Too many sign-in attempts from this device. Please try again in 15 minutes.',
     ]);
-    // Thirty-one password hashes take a few seconds on a machine busy with the browser tests.
+    // 31 full password checks: a few seconds alone, more on a machine busy with other suites.
   }, 30_000);
 });

@@ -33,7 +33,7 @@ describe('the demo world', () => {
   it('continues each numbering after the demo documents', () => {
     const kinds: NumberKind[] = ['ticket', 'invoice', 'service_request', 'amc_request', 'amc_contract'];
     expect(kinds.map((kind) => nextNumber(server.db, kind))).toEqual([
-      'TKT-1009',
+      'TKT-1010',
       'INV-5007',
       'SR-3002',
       'AR-3001',

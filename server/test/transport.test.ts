@@ -195,6 +195,25 @@ describe('the app key, the token and the role', () => {
     );
   });
 
+  it.each([
+    { header: 'with more after the token', make: (token: string) => `Bearer ${token} junk`, signedIn: false },
+    {
+      header: 'under a scheme that only ends in "Bearer"',
+      make: (token: string) => `xBearer ${token}`,
+      signedIn: false,
+    },
+    { header: 'without a token', make: () => 'Bearer', signedIn: false },
+    { header: 'with the scheme in lower case', make: (token: string) => `bearer ${token}`, signedIn: true },
+  ])('takes an Authorization header $header as signed in: $signedIn', async ({ make, signedIn }) => {
+    const token = await server.signInAs('customer');
+    const reply = await server.call('notif_count', { authorization: make(token) });
+    expect(reply).toEqual(
+      signedIn
+        ? { ok: true, data: expect.any(Object) as unknown }
+        : { ok: false, error: 'Please sign in first.' },
+    );
+  });
+
   it('lets a public action through with a dead token, as a signed-out call', async () => {
     expect(await server.data('probe_echo', { token: 'made-up-token' })).toMatchObject({ user: null });
   });

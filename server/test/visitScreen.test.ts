@@ -99,7 +99,7 @@ describe('visit_get', () => {
       plant_type: 'On-grid',
       panel_count: 12,
       site_ladder: '1',
-      open_issues: 2,
+      open_issues: 3,
       amc: expect.stringMatching(/^Standard AMC \(till \d{4}-\d{2}-\d{2}\)$/) as unknown,
       last_service: {
         date: server.services.time.day(-7),

@@ -11,7 +11,8 @@ const valid: RegistrationForm = {
 describe('registrationProblem', () => {
   it.each([
     { case: 'a valid form', form: {}, problem: null },
-    { case: 'a two-letter name', form: { name: 'Al' }, problem: 'Enter your full name' },
+    { case: 'a two-letter name', form: { name: 'Om' }, problem: 'Enter your full name' },
+    { case: 'a three-letter name', form: { name: 'Ana' }, problem: null },
     { case: 'a name padded to three with spaces', form: { name: ' Al ' }, problem: 'Enter your full name' },
     { case: 'nine digits', form: { phone: '98220 1234' }, problem: 'Enter a valid 10-digit mobile number' },
     { case: 'a plus sign, prefix and spaces (12 digits)', form: { phone: '+91 98220 12345' }, problem: null },

@@ -1,5 +1,7 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import build from '@material-symbols/svg-400/outlined/build.svg?raw';
+import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -23,6 +25,7 @@ import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw
 import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import receiptFilled from '@material-symbols/svg-400/outlined/receipt-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import supportAgentFilled from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
@@ -39,7 +42,9 @@ import { svgIcon } from './svgIcon';
  */
 export const icons = {
   arrowBack: svgIcon(arrowBack),
+  arrowDropDown: svgIcon(arrowDropDown),
   build: svgIcon(build),
+  buildCircle: svgIcon(buildCircle),
   buildFilled: svgIcon(buildFilled),
   call: svgIcon(call),
   check: svgIcon(check),
@@ -63,6 +68,7 @@ export const icons = {
   receipt: svgIcon(receipt),
   receiptFilled: svgIcon(receiptFilled),
   refresh: svgIcon(refresh),
+  shield: svgIcon(shield),
   solarPower: svgIcon(solarPowerSvg),
   supportAgent: svgIcon(supportAgent),
   supportAgentFilled: svgIcon(supportAgentFilled),

@@ -9,6 +9,8 @@ import {
   readList,
   readNullableText,
   readOneOrTrue,
+  readOptionalRecord,
+  readOptionalRecords,
   readRecord,
   readRecords,
   readText,
@@ -209,10 +211,16 @@ describe('readList and readRecords', () => {
     ['the word "null"', 'null'],
     ['a record', { id: 1 }],
     ['a number', 0],
-  ])('gives [] when the list is %s', (_, value) => {
+  ])('gives [] (or null when the list must be there) when the list is %s', (_, value) => {
     const record = recordWith('items', value);
     expect(readList(record, 'items')).toEqual([]);
     expect(readRecords(record, 'items')).toEqual([]);
+    expect(readOptionalRecords(record, 'items')).toBeNull();
+  });
+
+  it('gives an empty list, and the records of a list, when the list must be there', () => {
+    expect(readOptionalRecords({ items: [] }, 'items')).toEqual([]);
+    expect(readOptionalRecords(makeRecord(), 'items')).toEqual([{ id: 1 }, { id: 2 }]);
   });
 });
 
@@ -229,9 +237,14 @@ describe('readRecord', () => {
     ['a list', [{ id: 1 }]],
     ['a text', '{"id":1}'],
     ['a number', 1],
-  ])('gives {} when the value is %s', (_, value) => {
+  ])('gives {} (or null when optional) when the value is %s', (_, value) => {
     const record = recordWith('plant', value);
     expect(readRecord(record, 'plant')).toEqual({});
+    expect(readOptionalRecord(record, 'plant')).toBeNull();
+  });
+
+  it('gives an empty record as a record when optional', () => {
+    expect(readOptionalRecord({ plant: {} }, 'plant')).toEqual({});
   });
 
   it('reads through a missing level without failing', () => {

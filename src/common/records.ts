@@ -99,6 +99,17 @@ export function readRecords(record: JsonRecord, key: string): JsonRecord[] {
   return readList(record, key).filter(isJsonRecord);
 }
 
+/** The field's nested record, or null when it is missing or not a record (a record that may be absent). */
+export function readOptionalRecord(record: JsonRecord, key: string): JsonRecord | null {
+  const value = valueAt(record, key);
+  return isJsonRecord(value) ? value : null;
+}
+
+/** The records in the field's list, or null when the field is not a list (a list the reply must carry). */
+export function readOptionalRecords(record: JsonRecord, key: string): JsonRecord[] | null {
+  return Array.isArray(valueAt(record, key)) ? readRecords(record, key) : null;
+}
+
 /** The field's nested record, or {} when it is missing or not a record. */
 export function readRecord(record: JsonRecord, key: string): JsonRecord {
   const value = valueAt(record, key);

@@ -2,14 +2,16 @@ import { ProfileScreen } from '../auth/ProfileScreen';
 import { icons } from '../common/icons';
 import { EmptyTab } from '../common/views/EmptyTab';
 import { TabShell, type ShellTab } from '../common/views/TabShell';
+import { ComplaintListScreen } from './complaints/ComplaintListScreen';
+import { CustomerHomeScreen } from './home/CustomerHomeScreen';
 
 const tabs: readonly ShellTab[] = [
-  { label: 'Home', icon: icons.home, selectedIcon: icons.homeFilled, page: <EmptyTab title="Home" /> },
+  { label: 'Home', icon: icons.home, selectedIcon: icons.homeFilled, page: <CustomerHomeScreen /> },
   {
     label: 'Complaints',
     icon: icons.build,
     selectedIcon: icons.buildFilled,
-    page: <EmptyTab title="Complaints" />,
+    page: <ComplaintListScreen />,
   },
   {
     label: 'Billing',

@@ -93,11 +93,11 @@ export async function startSignedOut(): Promise<{ fakes: FakePlatform; shown: st
  * a completion the test waits for (the app lets go at once).
  */
 export async function pullToRefresh(): Promise<void> {
-  // A shell's hidden tabs keep their pages, and their refreshers, in the document.
+  // A shell's hidden tabs keep their lists mounted; only the tab on show can be pulled.
   const refreshers = Array.from(
     document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-refresher'),
   ).filter((candidate) => candidate.closest('[aria-hidden="true"]') === null);
-  const refresher = refreshers[refreshers.length - 1];
+  const refresher = refreshers.at(-1);
   if (!refresher) throw new Error('The screen on top has no pull-to-refresh');
   let completed = false;
   refresher.dispatchEvent(

@@ -29,20 +29,29 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-/** Checks a password against its stored form in constant time; a malformed stored form never matches. */
+/**
+ * Checks a password against its stored form in constant time. A malformed stored form never
+ * matches and never throws: a key of another length (a cut-off one would still match its own
+ * first bytes, a one-byte key one password in 256) or parameters scrypt refuses.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || saltText === undefined || keyText === undefined) return false;
   const [cost, blockSize, parallelism] = [Number(n), Number(r), Number(p)];
   if (![cost, blockSize, parallelism].every((value) => Number.isInteger(value) && value > 0)) return false;
   const expected = Buffer.from(keyText, 'base64');
-  if (expected.length === 0) return false;
-  const actual = await derive(
-    password,
-    Buffer.from(saltText, 'base64'),
-    { N: cost, r: blockSize, p: parallelism },
-    expected.length,
-  );
+  if (expected.length !== KEY_LENGTH) return false;
+  let actual: Buffer;
+  try {
+    actual = await derive(
+      password,
+      Buffer.from(saltText, 'base64'),
+      { N: cost, r: blockSize, p: parallelism },
+      KEY_LENGTH,
+    );
+  } catch {
+    return false;
+  }
   return timingSafeEqual(actual, expected);
 }
 

@@ -13,12 +13,20 @@ describe('passwords', () => {
     expect(await verifyPassword('sunrise@2025', first)).toBe(false);
   });
 
-  it.each(['', 'plain-text', 'scrypt$x$8$1$c2FsdA==$a2V5', 'md5$abc'])(
-    'never matches the malformed stored form %j',
-    async (stored) => {
-      expect(await verifyPassword('anything', stored)).toBe(false);
-    },
-  );
+  it.each<[string, (real: string) => string]>([
+    ['that is empty', () => ''],
+    ['in plain text', () => 'plain-text'],
+    ['of another scheme', () => 'md5$abc'],
+    ['whose cost is not a number', (real) => real.replace('$16384$', '$x$')],
+    ['cut before its key', (real) => real.slice(0, real.lastIndexOf('$'))],
+    ['cut inside its key', (real) => real.slice(0, -20)],
+    ["cut to its key's first byte", (real) => real.slice(0, real.lastIndexOf('$') + 3)],
+    ['whose cost is not a power of two', (real) => real.replace('$16384$', '$16385$')],
+    ['whose cost is beyond the memory limit', (real) => real.replace('$16384$', '$1048576$')],
+  ])('refuses even the right password against a stored form %s', async (_case, malform) => {
+    const stored = malform(await hashPassword('Sunrise@2025'));
+    await expect(verifyPassword('Sunrise@2025', stored)).resolves.toBe(false);
+  });
 });
 
 describe('secrets', () => {

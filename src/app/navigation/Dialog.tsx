@@ -5,14 +5,17 @@ const TitleIdContext = createContext<string | undefined>(undefined);
 
 /**
  * The frame of every dialog: a dimmed backdrop and a centred white panel. A dismissible dialog
- * closes on a tap outside and on Escape; the others only through their own buttons.
+ * closes on a tap outside and on Escape; one that only `closesOnEscape` on Escape (the keyboard's
+ * back); the others only through their own buttons.
  */
 export function DialogFrame({
   dismissible,
+  closesOnEscape = dismissible,
   onDismiss,
   children,
 }: {
   dismissible: boolean;
+  closesOnEscape?: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }) {
@@ -29,7 +32,7 @@ export function DialogFrame({
         if (dismissible && event.target === event.currentTarget) onDismiss();
       }}
       onKeyDown={(event) => {
-        if (dismissible && event.key === 'Escape') onDismiss();
+        if (closesOnEscape && event.key === 'Escape') onDismiss();
       }}
     >
       <div

@@ -78,6 +78,7 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
         <DialogFrame
           key={dialog.id}
           dismissible={dialog.dismissible}
+          closesOnEscape={dialog.closesOnBack}
           onDismiss={() => store.closeDialog(dialog.id, dialog.dismissResult)}
         >
           {dialog.render((result) => store.closeDialog(dialog.id, result))}

@@ -13,6 +13,8 @@ export interface DialogEntry {
   render: (close: (result: unknown) => void) => ReactNode;
   /** Whether a tap outside, Escape or the back button may close it. */
   dismissible: boolean;
+  /** Whether the back button and Escape close it (true for every dismissible dialog). */
+  closesOnBack: boolean;
   /** What closing it that way answers. */
   dismissResult: unknown;
   resolve: (result: unknown) => void;
@@ -107,9 +109,21 @@ export class NavigationStore {
     for (const screen of removed) screen.resolve(undefined);
   }
 
-  showDialog(render: DialogEntry['render'], dismissible: boolean, dismissResult: unknown): Promise<unknown> {
+  showDialog(
+    render: DialogEntry['render'],
+    dismissible: boolean,
+    dismissResult: unknown,
+    closesOnBack: boolean = dismissible,
+  ): Promise<unknown> {
     return new Promise((resolve) => {
-      const dialog: DialogEntry = { id: this.nextId++, render, dismissible, dismissResult, resolve };
+      const dialog: DialogEntry = {
+        id: this.nextId++,
+        render,
+        dismissible,
+        closesOnBack: dismissible || closesOnBack,
+        dismissResult,
+        resolve,
+      };
       this.update({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
     });
   }
@@ -122,13 +136,13 @@ export class NavigationStore {
   }
 
   /**
-   * The back button: the top dialog takes it first (closing only when dismissible), then the top
+   * The back button: the top dialog takes it first (closing only when back may close it), then the top
    * screen closes. Answers false at the first screen, where back leaves the app.
    */
   back(): boolean {
     const dialog = this.state.dialogs.at(-1);
     if (dialog) {
-      if (dialog.dismissible) this.closeDialog(dialog.id, dialog.dismissResult);
+      if (dialog.closesOnBack) this.closeDialog(dialog.id, dialog.dismissResult);
       return true;
     }
     const top = this.state.screens.at(-1);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { renderApp, TestScreen, visibleScreens } from '../../test/harness';
 import { DialogActions, DialogButton, DialogTitle } from './Dialog';
@@ -51,6 +51,25 @@ function Home() {
         }
       >
         Insist
+      </button>
+      <button
+        onClick={() =>
+          void nav
+            .showDialog<string>(
+              (close) => (
+                <>
+                  <DialogTitle>Steady</DialogTitle>
+                  <DialogActions>
+                    <DialogButton onClick={() => close('later')}>Later</DialogButton>
+                  </DialogActions>
+                </>
+              ),
+              { dismissible: false, closesOnBack: true, dismissResult: 'backed out' },
+            )
+            .then(show)
+        }
+      >
+        Steady
       </button>
       <p>Answer: {answer}</p>
     </Page>
@@ -148,5 +167,33 @@ describe('the navigator', () => {
     expect(fakes.controls.exits).toBe(0);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.element(page.getByText('Answer: done')).toBeVisible();
+  });
+
+  it.each<{ how: string; act: () => Promise<void> }>([
+    {
+      how: 'the back button',
+      act: () => {
+        fakes.controls.pressBack();
+        return Promise.resolve();
+      },
+    },
+    {
+      how: 'Escape',
+      act: async () => {
+        // The tap outside left the focus on the page; the keyboard user is inside the dialog.
+        page.getByRole('dialog').element().focus();
+        await userEvent.keyboard('{Escape}');
+      },
+    },
+  ])('lets $how close a dialog that a tap outside does not', async ({ act }) => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Steady' }).click();
+    const backdrop = document.querySelector('.app-dialog-backdrop') ?? document.body;
+    await page.elementLocator(backdrop).click({ position: { x: 4, y: 4 } });
+    await expect.element(page.getByRole('dialog', { name: 'Steady' })).toBeVisible();
+    await act();
+    await expect.element(page.getByText('Answer: backed out')).toBeVisible();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(fakes.controls.exits).toBe(0);
   });
 });

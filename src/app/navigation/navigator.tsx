@@ -13,6 +13,12 @@ import type { NavigationStore } from './navigationStore';
 export interface DialogOptions<T> {
   /** Whether a tap outside, Escape or the back button may close it. */
   dismissible: boolean;
+  /**
+   * Whether the back button and Escape close it even though a tap outside does not (a dialog that
+   * must not vanish on a stray touch, but that the user can still back out of). Defaults to
+   * `dismissible`.
+   */
+  closesOnBack?: boolean;
   /** What the dialog answers when closed that way. */
   dismissResult: T;
 }
@@ -61,7 +67,12 @@ export function useNavigator(): Navigator {
   const id = place?.id;
   return useMemo<Navigator>(() => {
     const showDialog = <T,>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>) =>
-      store.showDialog((close) => render(close), options.dismissible, options.dismissResult) as Promise<T>;
+      store.showDialog(
+        (close) => render(close),
+        options.dismissible,
+        options.dismissResult,
+        options.closesOnBack ?? options.dismissible,
+      ) as Promise<T>;
     return {
       push: <T,>(screen: ReactElement) => store.push(screen) as Promise<T | undefined>,
       pop: (result?: unknown) => {

@@ -48,6 +48,12 @@ describe('parseServerDate', () => {
     ['2024-01-01T01:00:00+02:00', [2023, 12, 31, 23, 0, 0]],
     ['2024-12-31T20:00:00-05:00', [2025, 1, 1, 1, 0, 0]],
     ['2024-03-05T14:07:30.75Z', [2024, 3, 5, 14, 7, 30]],
+    // 2100 is no leap year: the day before 1 March is 28 February.
+    ['2100-03-01T02:00+05:30', [2100, 2, 28, 20, 30, 0]],
+    ['2100-03-01T10:00+05:30', [2100, 3, 1, 4, 30, 0]],
+    ['2000-01-01T03:00:00+05:30', [1999, 12, 31, 21, 30, 0]],
+    ['1999-12-31T23:59:59Z', [1999, 12, 31, 23, 59, 59]],
+    ['1999-12-31T22:00:00-02:30', [2000, 1, 1, 0, 30, 0]],
   ])('reads the zoned form %s as UTC fields, not the phone zone', (text, fields) => {
     expect(fieldsOf(text)).toEqual(fields);
     expect(parseServerDate(text)?.isUtc).toBe(true);
@@ -89,6 +95,8 @@ describe('parseServerDate', () => {
     ['2024-03-05 25:00', 'hour 25'],
     ['2024-03-05 24:01', 'past the end of the day'],
     ['2024-03-05 24:00:00.5', 'a fraction past the end of the day'],
+    ['2024-03-05 24:00:30', 'seconds past the end of the day'],
+    ['2024-06-31', '31 June'],
     ['2024-03-05 14:60', 'minute 60'],
     ['2024-03-05 23:59:60', 'second 60'],
     ['2024-03-05T14:07:00+24:00', 'an offset of 24 hours'],
@@ -112,12 +120,35 @@ describe('formatDate', () => {
     ['next week', 'next week'],
     ['null', 'null'],
     ['2024-02-30', '2024-02-30'],
+    ['2024-06-31', '2024-06-31'],
+    ['2024-03-05 24:00:30', '2024-03-05 24:00:30'],
     [20240305, '5 Mar 2024'],
     [42, '42'],
     [true, 'true'],
     [['2024-03-05'], '["2024-03-05"]'],
   ])('shows %j as %j', (value, expected) => {
     expect(formatDate(value)).toBe(expected);
+  });
+});
+
+describe('month names', () => {
+  it.each([
+    ['01', 'Jan'],
+    ['02', 'Feb'],
+    ['03', 'Mar'],
+    ['04', 'Apr'],
+    ['05', 'May'],
+    ['06', 'Jun'],
+    ['07', 'Jul'],
+    ['08', 'Aug'],
+    ['09', 'Sep'],
+    ['10', 'Oct'],
+    ['11', 'Nov'],
+    ['12', 'Dec'],
+  ])('names month %s "%s" in every format', (month, name) => {
+    expect(formatDate(`2024-${month}-15`)).toBe(`15 ${name} 2024`);
+    expect(formatDateTime(`2024-${month}-15 18:45`)).toBe(`15 ${name}, 6:45 PM`);
+    expect(formatDayRelative(`2024-${month}-15`, new Date(2020, 0, 1))).toBe(`15 ${name} 24`);
   });
 });
 
@@ -137,6 +168,8 @@ describe('formatDateTime', () => {
     [null, '—'],
     [undefined, '—'],
     ['soon', 'soon'],
+    ['2024-03-05 24:00:30', '2024-03-05 24:00:30'],
+    ['2024-06-31 10:00', '2024-06-31 10:00'],
   ])('shows %j as %j', (value, expected) => {
     expect(formatDateTime(value)).toBe(expected);
   });

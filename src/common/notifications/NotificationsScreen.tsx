@@ -50,7 +50,7 @@ export function NotificationsScreen() {
                     <EmptyState message="No notifications yet." icon={notificationIcons.bell} />
                   </div>
                 ) : (
-                  <ul className="notification-list">
+                  <ul className="card-list notification-list">
                     {notifications.map((notification, index) => (
                       <NotificationCard key={index} notification={notification} />
                     ))}

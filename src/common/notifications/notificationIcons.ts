@@ -1,17 +1,16 @@
-import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import fingerprint from '@material-symbols/svg-400/outlined/fingerprint.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
-import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
-import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
+import { icons } from '../icons';
 import { svgIcon } from '../svgIcon';
 
-// Kept beside the notifications, out of the first screen's chunk.
+// Kept beside the notifications, out of the first screen's chunk; the glyphs other screens
+// show too come from the shared registry.
 export const notificationIcons = {
   bell: svgIcon(notifications),
-  service: svgIcon(buildCircle),
-  invoice: svgIcon(receipt),
-  amc: svgIcon(shield),
+  service: icons.buildCircle,
+  invoice: icons.receipt,
+  amc: icons.shield,
   complaint: svgIcon(warning),
   attendance: svgIcon(fingerprint),
 };

@@ -87,4 +87,12 @@ describe('a cached list with pull-to-refresh', () => {
       .element(page.getByRole('alert'))
       .toHaveTextContent('Your session has ended. Please sign in again.');
   });
+
+  it('lets the keyboard reach the scrolling area of a list with nothing to tap in it', async () => {
+    fakes.http.on('my_jobs', ok({ jobs: [{ id: 1, title: 'Panel cleaning' }] }));
+    await renderApp(<JobsList />);
+    await expect.element(page.getByText('Panel cleaning')).toBeVisible();
+    const content = document.querySelector('ion-content');
+    await expect.poll(async () => (await content?.getScrollElement())?.tabIndex).toBe(0);
+  });
 });

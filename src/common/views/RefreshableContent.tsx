@@ -1,5 +1,7 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import type { ReactNode, Ref } from 'react';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
+import type { ReactNode } from 'react';
+import { FocusableContent, type ContentRef } from './FocusableContent';
 
 /**
  * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
@@ -14,7 +16,7 @@ export function RefreshableContent({
   onRefresh: () => void;
   className?: string;
   /** The page's IonContent, for a list that renders inside its scroll element (VirtualList). */
-  contentRef?: Ref<HTMLIonContentElement>;
+  contentRef?: ContentRef;
   children: ReactNode;
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -22,11 +24,11 @@ export function RefreshableContent({
     event.detail.complete();
   };
   return (
-    <IonContent className={className} ref={contentRef}>
+    <FocusableContent className={className} contentRef={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       {children}
-    </IonContent>
+    </FocusableContent>
   );
 }

@@ -1,13 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonRecord } from '../../common/json';
-import { blobFile, type CapturedFile } from '../../platform/camera/types';
+import { blobFile, lastPathSegment, type CapturedFile } from '../../platform/camera/types';
 import { fakeNativeHttp } from '../../platform/fakes/fakeNativeHttp';
 import { createCapacitorTransport } from '../../platform/http/capacitorTransport';
 import { createFetchTransport } from '../../platform/http/fetchTransport';
 import type { HttpTransport } from '../../platform/http/types';
 import { createApiClient, type ApiClientApi } from './apiClient';
 import { ApiException } from './apiException';
+import { encodedReply, encodings } from './replyEncodings';
 import {
   answer,
   deadPort,
@@ -19,7 +20,8 @@ import {
 } from './testServer';
 
 const APP_KEY = '3f2a9c0d5e8b7a6f1c4d2e9b0a7f6c5d4e3b2a19';
-const REQUEST_TIMEOUT_MS = 300;
+// Short, so the time-outs run quickly, but not so short that a first exchange on a busy machine misses it.
+const REQUEST_TIMEOUT_MS = 1_000;
 const UPLOAD_TIMEOUT_S = 1;
 const NETWORK_MESSAGE =
   "Can't reach the server (127.0.0.1).\n" +
@@ -213,52 +215,26 @@ const replies: ReplyRow[] = [
     request: { message: 'Server error. Please try again.' },
     upload: { message: 'Server error. Please try again.' },
   },
-];
-
-// 0xE9 is é in ISO-8859-1 and Windows-1252 alike; 0x80 and 0x9F are C1 controls in ISO-8859-1
-// but € and Ÿ in Windows-1252, which a browser's TextDecoder gives for the label "latin1".
-const LATIN_1_TEXT = 'Caf\u00e9 \u0080\u009f';
-
-const encodings: {
-  name: string;
-  contentType: string | null;
-  text: string;
-  bytes: BufferEncoding;
-  /** The text through the Android plugin, where it differs. */
-  android?: string;
-}[] = [
   {
-    name: 'UTF-8 declared "application/json" without a charset',
-    contentType: 'application/json',
-    text: '₹12,34,567 — Pune',
-    bytes: 'utf8',
+    name: 'a success with a byte that is not UTF-8 (0xFF) inside a string of a UTF-8 reply',
+    reply: {
+      contentType: 'application/json; charset=utf-8',
+      body: Buffer.concat([
+        Buffer.from('{"ok":true,"data":{"name":"Caf'),
+        Buffer.of(0xff),
+        Buffer.from('"}}'),
+      ]),
+    },
+    request: { message: 'Server error. Please try again.' },
+    upload: { message: 'Server error. Please try again.' },
+    // The plugin decodes it as UTF-8 with a replacement character before anything here sees it.
+    android: { request: { data: { name: 'Caf\ufffd' } }, upload: { data: { name: 'Caf\ufffd' } } },
   },
   {
-    name: 'UTF-8 named by the charset of another type',
-    contentType: 'text/html; charset=UTF-8',
-    text: '₹12,34,567 — Pune',
-    bytes: 'utf8',
-  },
-  {
-    name: 'ISO-8859-1 sent as "text/plain" without a charset',
-    contentType: 'text/plain',
-    text: LATIN_1_TEXT,
-    bytes: 'latin1',
-  },
-  {
-    name: 'ISO-8859-1 sent without any Content-Type',
-    contentType: null,
-    text: LATIN_1_TEXT,
-    bytes: 'latin1',
-  },
-  {
-    name: 'ISO-8859-1 named by an explicit charset',
-    contentType: 'application/json; charset=iso-8859-1',
-    text: LATIN_1_TEXT,
-    bytes: 'latin1',
-    // The plugin reads every JSON reply as UTF-8, whatever its charset: each byte above 0x7F
-    // here is malformed UTF-8 and arrives as U+FFFD.
-    android: 'Caf\ufffd \ufffd\ufffd',
+    name: 'a success under a charset nobody knows',
+    reply: { contentType: 'application/json; charset=foo', body: '{"ok":true,"data":{}}' },
+    request: { message: 'Server error. Please try again.' },
+    upload: { message: 'Server error. Please try again.' },
   },
 ];
 
@@ -340,10 +316,9 @@ describe.each(transports)('through $name', ({ make, onAndroid }) => {
       },
     );
 
-    it.each(encodings)('decodes $name', async ({ contentType, text, bytes, android }) => {
-      server.handle(
-        answer({ contentType, body: Buffer.from(JSON.stringify({ ok: true, data: { text } }), bytes) }),
-      );
+    it.each(encodings)('decodes $name', async (row) => {
+      const { contentType, text, android } = row;
+      server.handle(answer({ contentType, body: Buffer.from(encodedReply(row)) }));
       await expect(call(clientAt())).resolves.toEqual({ text: (onAndroid ? android : undefined) ?? text });
     });
 
@@ -497,6 +472,30 @@ describe.each(transports)('through $name', ({ make, onAndroid }) => {
       ]);
     });
 
+    it.each([
+      ['a file path', '/data/user/0/in.heliomark/cache/IMG_20250312_101500.jpg', 'IMG_20250312_101500.jpg'],
+      [
+        'a WebView URL with a query',
+        'https://localhost/_capacitor_file_/storage/DCIM/PXL_7.jpg?v=2',
+        'PXL_7.jpg',
+      ],
+      ['a bare name', 'selfie.jpg', 'selfie.jpg'],
+    ])(
+      'sends a file captured at %s as application/octet-stream under the last segment of its path',
+      async (_case, path, fileName) => {
+        await clientAt().upload('att_checkin', {}, { selfie: photo(lastPathSegment(path), [0xff, 0xd8]) });
+        const got = onlyRequest();
+        expect(parseMultipart(got.body, got.headers['content-type'] ?? '')).toEqual([
+          {
+            name: 'selfie',
+            filename: fileName,
+            contentType: 'application/octet-stream',
+            data: Buffer.of(0xff, 0xd8),
+          },
+        ]);
+      },
+    );
+
     it('sends only the text fields when every file is absent', async () => {
       await clientAt().upload('complaint_update', { complaint_id: '9', status: 'resolved' }, { photo: null });
       const got = onlyRequest();
@@ -524,5 +523,47 @@ describe.each(transports)('through $name', ({ make, onAndroid }) => {
       expect(error).not.toBeInstanceOf(ApiException);
       expect(server.received).toHaveLength(0);
     });
+  });
+});
+
+describe('the time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<{ what: string; limitMs: number; call: (client: ApiClientApi) => Promise<unknown> }>([
+    { what: 'a call', limitMs: 25_000, call: (client) => client.request('customer_home') },
+    { what: 'an upload', limitMs: 45_000, call: (client) => client.upload('visit_step_save', {}, {}) },
+    {
+      what: 'an upload given 120 seconds (a check-out with a video)',
+      limitMs: 120_000,
+      call: (client) => client.upload('visit_checkout', {}, {}, 120),
+    },
+  ])('give $what $limitMs ms to answer, and then the network message', async ({ limitMs, call }) => {
+    vi.useFakeTimers();
+    const handed: number[] = [];
+    // A server that never answers; the transport is told the limit for its own time-outs.
+    const silent: HttpTransport = {
+      send: (request) => {
+        handed.push(request.timeoutMs);
+        return new Promise(() => undefined);
+      },
+    };
+    const client = createApiClient({
+      baseUrl: 'https://crm.heliomark.test/crm/api/',
+      appKey: APP_KEY,
+      token: () => undefined,
+      transport: () => silent,
+    });
+    let failure: unknown;
+    const done = call(client).catch((error: unknown) => {
+      failure = error;
+    });
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expectApiException(failure, client.networkErrorMessage, true);
+    expect(handed).toEqual([limitMs]);
   });
 });

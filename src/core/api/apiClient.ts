@@ -37,7 +37,8 @@ export interface ApiClientApi {
   readonly networkErrorMessage: string;
 }
 
-const SERVER_ERROR = 'Server error. Please try again.';
+/** What the user sees when the server's reply cannot be used. */
+export const SERVER_ERROR = 'Server error. Please try again.';
 
 /** The reply body parsed as JSON; unreadable text or invalid JSON is the server's error. */
 async function parsedBody(reply: HttpReply): Promise<unknown> {

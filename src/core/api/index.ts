@@ -4,6 +4,7 @@ import { SessionStore } from '../session/sessionStore';
 import { createApiClient } from './apiClient';
 
 export { ApiException } from './apiException';
+export { SERVER_ERROR } from './apiClient';
 export type { ApiClientApi, RequestOptions } from './apiClient';
 
 /** The app's one way to the company server. */

@@ -1,7 +1,7 @@
 import { defineAction } from '../../actions/registry.ts';
 import type { VisitRow } from '../../db/rows.ts';
 import { linkedPlant } from './plant.ts';
-import { bucketVisits, hasReport } from './visitRules.ts';
+import { bucketVisits, customerVisitTime, hasReport } from './visitRules.ts';
 
 type ListedVisit = Pick<
   VisitRow,
@@ -27,7 +27,7 @@ function visitRecord(visit: ListedVisit): Record<string, unknown> {
     status: visit.status,
     priority: visit.priority,
     scheduled_date: visit.scheduled_date,
-    visit_time: visit.visit_time ?? '',
+    visit_time: customerVisitTime(visit.visit_time),
     expected_minutes: visit.expected_minutes,
     engineer: visit.engineer_name ?? '',
     engineer_phone: visit.engineer_phone ?? '',

@@ -3,7 +3,7 @@ import { findUser } from '../../access/users.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitPartRow, VisitStepRow } from '../../db/rows.ts';
-import { hasReport } from './visitRules.ts';
+import { customerVisitTime, hasReport } from './visitRules.ts';
 
 export const serviceReport = defineAction({
   name: 'service_report',
@@ -44,7 +44,7 @@ export const serviceReport = defineAction({
         type_label: typeLabel ?? visit.type,
         status: visit.status,
         scheduled_date: visit.scheduled_date,
-        visit_time: visit.visit_time ?? '',
+        visit_time: customerVisitTime(visit.visit_time),
         checkin_time: visit.checkin_time ?? '',
         checkout_time: visit.checkout_time ?? '',
         remarks: visit.remarks,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VisitStatus } from '../../db/rows.ts';
-import { bucketVisits, rescheduleProblem } from './visitRules.ts';
+import { bucketVisits, customerVisitTime, rescheduleProblem } from './visitRules.ts';
 
 const TODAY = '2025-03-12';
 
@@ -78,5 +78,17 @@ describe('rescheduleProblem', () => {
     ],
   ])('answers %s', (_case, change, expected) => {
     expect(rescheduleProblem({ ...request, ...change })).toBe(expected);
+  });
+});
+
+describe('customerVisitTime', () => {
+  it.each<[string | null, string]>([
+    ['10:30:00', '10:30'],
+    ['09:05', '09:05'],
+    [null, ''],
+    ['', ''],
+    ['after lunch', 'after lunch'],
+  ])('shows %s as "%s"', (stored, shown) => {
+    expect(customerVisitTime(stored)).toBe(shown);
   });
 });

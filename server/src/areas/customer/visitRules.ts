@@ -37,6 +37,16 @@ function soonestFirst(a: DatedVisit, b: DatedVisit): number {
   );
 }
 
+/**
+ * A visit's time of day as the customer's screens show it, "HH:mm" (the seconds of a stored
+ * "HH:mm:ss" mean nothing to a customer); empty when the visit has none.
+ */
+export function customerVisitTime(time: string | null): string {
+  if (time === null) return '';
+  const match = /^(\d{2}:\d{2})(?::\d{2})?$/.exec(time);
+  return match?.[1] ?? time;
+}
+
 /** Whether the visit has a report the customer can open. */
 export function hasReport(status: VisitStatus): boolean {
   return status === 'completed';

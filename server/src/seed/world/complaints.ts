@@ -9,6 +9,8 @@ export interface DemoComplaints {
   priyaResolvedUnrated: number;
   priyaClosedRated: number;
   priyaAssigned: number;
+  /** Raised through the office and not yet routed to an engineer: no updates. */
+  priyaOpen: number;
   anilInProgress: number;
   sunitaOpen: number;
   meeraAssignedArjun: number;
@@ -119,6 +121,18 @@ export function seedComplaints(
       status: 'assigned',
       createdAt: at(-1, '16:30'),
     }),
+    priyaOpen: complaint({
+      no: 1008,
+      customer: customers.priya,
+      engineer: null,
+      ctype: 'non_technical',
+      category: 'Other',
+      priority: 'low',
+      subject: 'Copy of the panel warranty certificate',
+      description: 'Please e-mail a copy of the panel warranty certificate for the bank’s records.',
+      status: 'open',
+      createdAt: at(-1, '19:10'),
+    }),
     anilInProgress: complaint({
       no: 1005,
       customer: customers.anil,
@@ -153,7 +167,7 @@ export function seedComplaints(
       createdAt: at(-4, '10:50'),
     }),
     anilClosed: complaint({
-      no: 1008,
+      no: 1009,
       customer: customers.anil,
       engineer: users.vikram,
       ctype: 'non_technical',

@@ -2,7 +2,7 @@ import { insertRow } from '../insertRow.ts';
 import type { SeedContext } from './context.ts';
 import type { DemoUsers } from './people.ts';
 
-/** Read and unread notifications of every account. */
+/** Read and unread notifications of every account; Priya's and Vikram's cover every kind of event. */
 export function seedNotifications({ db, at }: SeedContext, users: DemoUsers): void {
   const note = (user: number, title: string, body: string, ntype: string, read: boolean, when: string) =>
     insertRow(db, 'notifications', {
@@ -36,6 +36,38 @@ export function seedNotifications({ db, at }: SeedContext, users: DemoUsers): vo
     'invoice',
     false,
     at(-21, '18:00'),
+  );
+  note(
+    users.priya,
+    'Payment received',
+    'Thank you: ₹1,500 received against invoice INV-5002.',
+    'billing',
+    true,
+    at(-38, '15:40'),
+  );
+  note(
+    users.priya,
+    'Ticket update',
+    'TKT-1001: our engineer checked the inverter logs; a site visit is planned.',
+    'ticket',
+    true,
+    at(-2, '11:46'),
+  );
+  note(
+    users.priya,
+    'Service request received',
+    'SR-3001: Panel Cleaning. Our team will call you to fix a date.',
+    'service',
+    true,
+    at(-50, '19:31'),
+  );
+  note(
+    users.priya,
+    'Monsoon care tips',
+    'Keep the inverter area dry and check the earthing pit before the rains.',
+    'general',
+    false,
+    at(-1, '09:00'),
   );
   note(
     users.priya,

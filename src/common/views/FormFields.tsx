@@ -1,0 +1,98 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { useId } from 'react';
+import { icons } from '../icons';
+
+// Ionic hands a field's value over as text, a number or nothing.
+const asText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+
+/** A single-line text input with a floating label. */
+export function TextInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <IonInput
+      className="form-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      autocapitalize="sentences"
+      value={value}
+      onIonInput={(event) => onChange(asText(event.detail.value))}
+    />
+  );
+}
+
+/**
+ * A multi-line text input `rows` lines high, drawn like the single-line inputs (its label floats
+ * into the outline once there is text or focus), with the keyboard's return key for new lines.
+ */
+export function TextArea({
+  label,
+  value,
+  onChange,
+  rows,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  rows: number;
+}) {
+  const id = useId();
+  return (
+    <div className="form-textarea">
+      {/* A blank placeholder tells the stylesheet when the field is empty. */}
+      <textarea
+        id={id}
+        rows={rows}
+        placeholder=" "
+        autoCapitalize="sentences"
+        enterKeyHint="enter"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <label htmlFor={id}>{label}</label>
+    </div>
+  );
+}
+
+/**
+ * A drop-down under its own label, showing the chosen option's label and handing back its value.
+ * The platform's own picker opens it (on Android, the system's list of choices), which also keeps
+ * Ionic's overlay components out of the app's first load.
+ */
+export function SelectField({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly { label: string; value: string }[];
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="form-select">
+      <label className="form-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="form-select-box">
+        <select id={id} value={value} onChange={(event) => onChange(event.target.value)}>
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+        <IonIcon className="form-select-arrow" src={icons.arrowDropDown} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { AppBar } from '../../app/navigation/AppBar';
+import { Page } from '../../app/navigation/Page';
+import { useLoad } from '../../common/hooks/useLoad';
+import { AppCard } from '../../common/views/AppCard';
+import { AsyncView } from '../../common/views/AsyncView';
+import { NetworkImage } from '../../common/views/NetworkImage';
+import { FocusableContent } from '../../common/views/FocusableContent';
+import { StatusChip } from '../../common/views/StatusChip';
+import { ApiClient } from '../../core/api';
+import { complaintDetail, type ComplaintDetail, type ComplaintUpdate } from './complaints';
+import './complaints.css';
+import { FeedbackCard } from './FeedbackCard';
+
+/** One complaint: its particulars, the customer's rating once it is done, and the staff's updates. */
+export function ComplaintDetailScreen({ id }: { id: number }) {
+  const { state } = useLoad(async () =>
+    complaintDetail(await ApiClient.request('complaint_get', { query: { id: String(id) } })),
+  );
+  return (
+    <Page id="complaint-detail">
+      <AppBar title="Complaint" back />
+      <FocusableContent>
+        <AsyncView state={state}>{(detail) => <Detail detail={detail} />}</AsyncView>
+      </FocusableContent>
+    </Page>
+  );
+}
+
+function Detail({ detail }: { detail: ComplaintDetail }) {
+  return (
+    <div className="complaint-detail">
+      <AppCard>
+        <div className="complaint-detail-head">
+          <h2 className="complaint-detail-subject">{detail.subject}</h2>
+          <StatusChip word={detail.status} />
+        </div>
+        <p className="complaint-detail-ticket">{detail.ticket}</p>
+        <hr className="complaint-divider" />
+        <dl className="complaint-facts">
+          <div>
+            <dt>Category</dt>
+            <dd>{detail.category}</dd>
+          </div>
+          <div>
+            <dt>Priority</dt>
+            <dd>{detail.priority}</dd>
+          </div>
+          <div>
+            <dt>Raised on</dt>
+            <dd>{detail.raisedOn}</dd>
+          </div>
+        </dl>
+        {detail.description !== '' && (
+          <>
+            <h3 className="complaint-description-title">Description</h3>
+            <p className="complaint-description">{detail.description}</p>
+          </>
+        )}
+      </AppCard>
+      {detail.feedback && <FeedbackCard start={detail.feedback} />}
+      <h2 className="complaint-progress-title">Progress</h2>
+      {detail.updates.length === 0 ? (
+        <AppCard>
+          <p className="complaint-no-updates">No updates yet. Our team will respond soon.</p>
+        </AppCard>
+      ) : (
+        detail.updates.map((update, index) => <UpdateCard key={index} update={update} />)
+      )}
+    </div>
+  );
+}
+
+function UpdateCard({ update }: { update: ComplaintUpdate }) {
+  return (
+    <AppCard>
+      <div className="complaint-update-head">
+        <StatusChip word={update.status} />
+        <span className="complaint-update-time">{update.postedAt}</span>
+      </div>
+      {update.note !== '' && <p className="complaint-update-note">{update.note}</p>}
+      {update.photo !== '' && (
+        <div className="complaint-update-photo">
+          <NetworkImage
+            src={update.photo}
+            alt="Photo from our team"
+            height={150}
+            radius={10}
+            onFailure="nothing"
+          />
+        </div>
+      )}
+    </AppCard>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { useNavigator } from '../../app/navigation/navigator';
+import { useLoad } from '../../common/hooks/useLoad';
+import { icons } from '../../common/icons';
+import { EmptyState } from '../../common/views/EmptyState';
+import { LoadedContent } from '../../common/views/LoadedContent';
+import { StatusChip } from '../../common/views/StatusChip';
+import { ApiClient } from '../../core/api';
+import { customerIcons } from '../customerIcons';
+import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { complaintRow, readComplaintList, type ComplaintRow } from './complaints';
+import './complaints.css';
+import { NewComplaintScreen } from './NewComplaintScreen';
+
+/**
+ * The customer's complaints, newest first as the server sends them, and the way to raise one.
+ * The list reloads on a pull and after a complaint was raised from it, never on its own.
+ */
+export function ComplaintListScreen() {
+  const nav = useNavigator();
+  const { state, reload } = useLoad(async () =>
+    readComplaintList(await ApiClient.request('my_complaints')).map(complaintRow),
+  );
+
+  const raise = async () => {
+    if ((await nav.push<boolean>(<NewComplaintScreen />)) === true) reload();
+  };
+
+  const newButton = (
+    <div slot="fixed" className="complaints-new-place">
+      <IonButton className="complaints-new" shape="round" onClick={() => void raise()}>
+        <IonIcon slot="start" src={customerIcons.add} aria-hidden="true" />
+        New
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <>
+      <AppBar title="My Complaints" />
+      <LoadedContent state={state} onRefresh={reload} overlay={newButton}>
+        {(rows) =>
+          rows.length === 0 ? (
+            <div className="complaints-empty">
+              <EmptyState
+                message={'No complaints yet.\nTap + to raise a service request.'}
+                icon={icons.buildCircle}
+              />
+            </div>
+          ) : (
+            <ul className="card-list complaint-list">
+              {rows.map((row, index) => (
+                <li key={index}>
+                  <ComplaintCard
+                    row={row}
+                    onOpen={() => void nav.push(<ComplaintDetailScreen id={row.id} />)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </LoadedContent>
+    </>
+  );
+}
+
+function ComplaintCard({ row, onOpen }: { row: ComplaintRow; onOpen: () => void }) {
+  return (
+    <button type="button" className="tap-card complaint-card" onClick={onOpen}>
+      <span className="complaint-card-text">
+        <span className="complaint-card-subject">{row.subject}</span>
+        <span className="complaint-card-line">
+          {row.reference}
+          <br />
+          {row.raisedOn}
+        </span>
+      </span>
+      <StatusChip word={row.status} />
+    </button>
+  );
+}

@@ -1,0 +1,105 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { useNavigator } from '../../app/navigation/navigator';
+import { Page } from '../../app/navigation/Page';
+import { useAction } from '../../common/hooks/useAction';
+import { showMessage } from '../../common/messages/showMessage';
+import { BusyButton } from '../../common/views/BusyButton';
+import { SelectField, TextArea, TextInput } from '../../common/views/FormFields';
+import { ApiClient } from '../../core/api';
+import { verifyPlantLocation } from '../location/verifyPlantLocation';
+import './complaints.css';
+import {
+  CATEGORIES,
+  COMPLAINT_TYPES,
+  complaintBody,
+  complaintProblem,
+  isLocationRequired,
+  NEW_COMPLAINT,
+  PRIORITIES,
+  type ComplaintForm,
+} from './newComplaint';
+
+/**
+ * Raises a complaint and closes with true once the server has it. When the server wants the
+ * plant's location first, the location check opens and, once the position is recorded, the
+ * complaint goes again by itself; the form keeps everything typed through any failure.
+ */
+export function NewComplaintScreen() {
+  const nav = useNavigator();
+  const [form, setForm] = useState<ComplaintForm>(NEW_COMPLAINT);
+  const latest = useRef(form);
+  useEffect(() => {
+    latest.current = form;
+  });
+  const change = (field: keyof ComplaintForm) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const submit = useAction(async (shown) => {
+    // Each pass sends what the form holds then; a recorded location leads to another pass.
+    for (;;) {
+      try {
+        await ApiClient.request('complaint_create', { method: 'POST', body: complaintBody(latest.current) });
+      } catch (error) {
+        if (!shown() || !isLocationRequired(error)) throw error;
+        if (!(await verifyPlantLocation(nav)) || !shown()) return;
+        const problem = complaintProblem(latest.current);
+        if (problem) {
+          showMessage(problem);
+          return;
+        }
+        continue;
+      }
+      if (!shown()) return;
+      showMessage('Complaint submitted');
+      nav.pop(true);
+      return;
+    }
+  });
+
+  const send = () => {
+    const problem = complaintProblem(form);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    submit.run();
+  };
+
+  return (
+    <Page id="new-complaint">
+      <AppBar title="Raise Complaint" back />
+      <IonContent>
+        <div className="complaint-form">
+          <SelectField
+            label="Type"
+            value={form.complaintType}
+            options={COMPLAINT_TYPES}
+            onChange={change('complaintType')}
+          />
+          <SelectField
+            label="Category"
+            value={form.category}
+            options={CATEGORIES}
+            onChange={change('category')}
+          />
+          <SelectField
+            label="Priority"
+            value={form.priority}
+            options={PRIORITIES}
+            onChange={change('priority')}
+          />
+          <TextInput label="Subject" value={form.subject} onChange={change('subject')} />
+          <TextArea
+            label="Describe the issue"
+            rows={4}
+            value={form.description}
+            onChange={change('description')}
+          />
+          <BusyButton label="Submit Complaint" busy={submit.busy} onClick={send} />
+        </div>
+      </IonContent>
+    </Page>
+  );
+}

@@ -1,0 +1,311 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavigator, useShown } from '../../app/navigation/navigator';
+import { greetingFor } from '../../common/format/greeting';
+import { useLoad } from '../../common/hooks/useLoad';
+import { icons } from '../../common/icons';
+import type { JsonRecord } from '../../common/json';
+import { NotificationBell } from '../../common/notifications/NotificationBell';
+import { LoadedContent } from '../../common/views/LoadedContent';
+import { ApiClient } from '../../core/api';
+import type { StatusTone } from '../../common/status';
+import { SessionStore } from '../../core/session/sessionStore';
+import { customerIcons } from '../customerIcons';
+import { verifyPlantLocation } from '../location/verifyPlantLocation';
+import { MyServicesScreen } from '../services/MyServicesScreen';
+import {
+  counters,
+  displayName,
+  firstWord,
+  locationLine,
+  nameInitial,
+  needsLocationPrompt,
+  nextVisitLine,
+  plantCard,
+  pricing,
+  type Counter,
+  type Pricing,
+  type ServiceEntry,
+} from './home';
+import './home.css';
+import { useDashboardExtras, type DashboardExtras } from './useDashboardExtras';
+import { useDashboardRequests, type DashboardRequests } from './useDashboardRequests';
+
+const COUNTER_ICONS: Record<string, string> = {
+  Open: customerIcons.pendingActions,
+  Total: customerIcons.confirmationNumber,
+  Unpaid: icons.receipt,
+  AMC: icons.shield,
+};
+
+/**
+ * The customer's first tab: greeting and bell, the plant, its location, the counters, the next
+ * visit, shortcuts, pricing and the service catalogue. Everything comes from the server; a plant
+ * without a recorded position is asked for it once per life of the dashboard.
+ */
+export function CustomerHomeScreen() {
+  const nav = useNavigator();
+  const shown = useShown();
+  const home = useLoad(() => ApiClient.request('customer_home'));
+  const extras = useDashboardExtras();
+  const requests = useDashboardRequests();
+  const promptShown = useRef(false);
+
+  const { reload: reloadHome } = home;
+  const { reload: reloadExtras } = extras;
+  const reload = useCallback(() => {
+    reloadHome();
+    reloadExtras();
+  }, [reloadHome, reloadExtras]);
+
+  const verifyLocation = useCallback(async () => {
+    if ((await verifyPlantLocation(nav)) && shown()) reload();
+  }, [nav, shown, reload]);
+
+  useEffect(() => {
+    if (promptShown.current || home.state.kind !== 'ready' || !needsLocationPrompt(home.state.data)) return;
+    promptShown.current = true;
+    void verifyLocation();
+  }, [home.state, verifyLocation]);
+
+  return (
+    <LoadedContent state={home.state} onRefresh={reload} className="home-content">
+      {(reply) => (
+        <Dashboard
+          reply={reply}
+          extras={extras}
+          requests={requests}
+          onVerifyLocation={() => void verifyLocation()}
+          onOpenServices={() => void nav.push(<MyServicesScreen />)}
+        />
+      )}
+    </LoadedContent>
+  );
+}
+
+function Dashboard({
+  reply,
+  extras,
+  requests,
+  onVerifyLocation,
+  onOpenServices,
+}: {
+  reply: JsonRecord;
+  extras: DashboardExtras & { reload: () => void };
+  requests: DashboardRequests;
+  onVerifyLocation: () => void;
+  onOpenServices: () => void;
+}) {
+  const location = locationLine(reply);
+  const quote = pricing(reply);
+  return (
+    <div className="home">
+      <Header reply={reply} unreadCount={extras.unreadCount} onBellReturn={extras.reload} />
+      <div className="home-body">
+        {location.kind === 'unverified' && (
+          <ToneCard
+            tone="danger"
+            className="home-location-alert"
+            icon={customerIcons.locationOff}
+            title="Plant location not verified"
+            line="Complaints are locked until you verify. Tap to verify now."
+            onClick={onVerifyLocation}
+          />
+        )}
+        {location.kind === 'verified' && (
+          <p className="home-location-ok">
+            <IonIcon src={customerIcons.locationOnFilled} aria-hidden="true" />
+            {location.info}
+          </p>
+        )}
+
+        <ul className="home-counters">
+          {counters(reply).map((counter) => (
+            <CounterTile key={counter.label} counter={counter} />
+          ))}
+        </ul>
+
+        {extras.nextVisit && (
+          <ToneCard
+            tone="success"
+            className="home-next-visit"
+            icon={customerIcons.eventAvailable}
+            title="Upcoming Service"
+            line={nextVisitLine(extras.nextVisit)}
+            chevron
+            onClick={onOpenServices}
+          />
+        )}
+
+        <div className="home-shortcuts">
+          <IonButton fill="outline" className="home-shortcut" onClick={onOpenServices}>
+            <IonIcon slot="start" src={customerIcons.history} aria-hidden="true" />
+            My Services
+          </IonButton>
+          <IonButton
+            className="home-shortcut"
+            disabled={requests.amcBusy}
+            aria-busy={requests.amcBusy || undefined}
+            onClick={requests.requestAmc}
+          >
+            {requests.amcBusy ? (
+              <IonSpinner slot="start" className="button-spinner" name="circular" aria-hidden="true" />
+            ) : (
+              <IonIcon slot="start" src={icons.shield} aria-hidden="true" />
+            )}
+            Request AMC
+          </IonButton>
+        </div>
+
+        {quote && <PricingCard pricing={quote} />}
+
+        {extras.catalogue.length > 0 && (
+          <Catalogue entries={extras.catalogue} onRequest={requests.requestService} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A card-wide button with a coloured border and icon: a title, a grey line, maybe a chevron. */
+function ToneCard({
+  tone,
+  className,
+  icon,
+  title,
+  line,
+  chevron = false,
+  onClick,
+}: {
+  tone: StatusTone;
+  className: string;
+  icon: string;
+  title: string;
+  line: string;
+  chevron?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`tap-card home-card-toned tone-${tone} ${className}`} onClick={onClick}>
+      <IonIcon className="home-card-icon" src={icon} aria-hidden="true" />
+      <span className="home-card-text">
+        <span className="home-card-title">{title}</span>
+        <span className="home-card-line">{line}</span>
+      </span>
+      {chevron && <IonIcon className="home-chevron" src={icons.chevronRight} aria-hidden="true" />}
+    </button>
+  );
+}
+
+function Header({
+  reply,
+  unreadCount,
+  onBellReturn,
+}: {
+  reply: JsonRecord;
+  unreadCount: number;
+  onBellReturn: () => void;
+}) {
+  const name = displayName(SessionStore.user);
+  const plant = plantCard(reply);
+  return (
+    <header className="home-header">
+      <div className="home-greeting-row">
+        <span className="home-initial" aria-hidden="true">
+          {nameInitial(name)}
+        </span>
+        <div className="home-greeting">
+          <p className="home-greeting-line">{greetingFor()},</p>
+          <h1 className="home-name">{firstWord(name)}</h1>
+        </div>
+        <NotificationBell count={unreadCount} onReturn={onBellReturn} />
+      </div>
+      <section className="home-plant" aria-label="Your solar system">
+        {plant.kind === 'unlinked' ? (
+          <p className="home-plant-unlinked">
+            Your solar system profile is not linked yet. Please contact support.
+          </p>
+        ) : (
+          <>
+            <IonIcon className="home-plant-sun" src={customerIcons.sunny} aria-hidden="true" />
+            <p className="home-plant-label">YOUR SOLAR SYSTEM</p>
+            <p className="home-plant-size">{plant.size}</p>
+            <p className="home-plant-dates">{plant.dates}</p>
+          </>
+        )}
+      </section>
+    </header>
+  );
+}
+
+function CounterTile({ counter }: { counter: Counter }) {
+  return (
+    <li className={`home-counter tone-${counter.tone}`}>
+      <span className="home-counter-icon" aria-hidden="true">
+        <IonIcon src={COUNTER_ICONS[counter.label]} />
+      </span>
+      <span className="home-counter-value">{counter.value}</span>
+      <span className="home-counter-label">{counter.label}</span>
+    </li>
+  );
+}
+
+function PricingCard({ pricing: { oneTime, plans } }: { pricing: Pricing }) {
+  return (
+    <section className="home-pricing home-card-toned tone-primary" aria-labelledby="home-pricing-title">
+      <h2 className="home-section-title" id="home-pricing-title">
+        Service Pricing for You
+      </h2>
+      <p className="home-card-line">You&apos;re not on an AMC plan yet — here&apos;s your pricing.</p>
+      <div className="home-prices">
+        <p className="home-price">
+          <IonIcon className="home-price-tools" src={customerIcons.handyman} aria-hidden="true" />
+          <span className="home-price-name">One-time service</span>
+          <span className="home-price-amount">{oneTime}</span>
+        </p>
+        <hr className="home-divider" />
+        {plans.map((plan) => (
+          <p className="home-price" key={plan.name}>
+            <IonIcon className="home-price-plan" src={icons.shield} aria-hidden="true" />
+            <span className="home-price-name">{plan.name}</span>
+            <span className="home-price-amount">{plan.price}</span>
+          </p>
+        ))}
+      </div>
+      <p className="home-note">Indicative prices. Raise a complaint or contact us to book.</p>
+    </section>
+  );
+}
+
+function Catalogue({
+  entries,
+  onRequest,
+}: {
+  entries: ServiceEntry[];
+  onRequest: (entry: ServiceEntry) => void;
+}) {
+  return (
+    <section className="home-catalogue" aria-labelledby="home-catalogue-title">
+      <h2 className="home-catalogue-title" id="home-catalogue-title">
+        <IonIcon src={icons.solarPower} aria-hidden="true" />
+        Our Services
+      </h2>
+      <ul className="card-list home-services">
+        {entries.map((entry, index) => (
+          <li key={index}>
+            <button type="button" className="tap-card" onClick={() => onRequest(entry)}>
+              <span className="home-service-icon" aria-hidden="true">
+                <IonIcon src={icons.solarPower} />
+              </span>
+              <span className="home-card-text">
+                <span className="home-service-title">{entry.title}</span>
+                {entry.summary !== '' && <span className="home-service-summary">{entry.summary}</span>}
+              </span>
+              <IonIcon className="home-chevron" src={icons.chevronRight} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,137 @@
+import { formatAmount } from '../../common/format/amount';
+import { formatDate } from '../../common/format/dates';
+import { isJsonRecord, type JsonRecord } from '../../common/json';
+import {
+  readDecimal,
+  readList,
+  readNullableText,
+  readOptionalRecord,
+  readRecord,
+  readRecords,
+  readText,
+  readTrue,
+} from '../../common/records';
+import type { StatusTone } from '../../common/status';
+
+/** The name the dashboard greets: the session user's, or "Customer" when it has none. */
+export function displayName(user: JsonRecord | undefined): string {
+  return user ? readText(user, 'name', 'Customer') : 'Customer';
+}
+
+/** The letter in the header's circle: the name's first character upper-cased, "C" for no name. */
+export function nameInitial(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first === undefined ? 'C' : first.toUpperCase();
+}
+
+/** The greeting's name: the first word of the display name. */
+export function firstWord(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? '';
+}
+
+/** The header's plant panel: a plant profile, or the note that none is linked to the account. */
+export type PlantCard =
+  | { kind: 'unlinked' }
+  | {
+      kind: 'linked';
+      /** "5.4 kW On-grid" */
+      size: string;
+      /** "Installed 5 Mar 2024 · Warranty till 5 Mar 2029" */
+      dates: string;
+    };
+
+export function plantCard(home: JsonRecord): PlantCard {
+  const plant = readOptionalRecord(home, 'customer');
+  if (!plant) return { kind: 'unlinked' };
+  return {
+    kind: 'linked',
+    size: `${readText(plant, 'system_kw', '-')} kW ${readText(plant, 'system_type')}`.trimEnd(),
+    dates: `Installed ${formatDate(readText(plant, 'install_date'))} · Warranty till ${formatDate(readText(plant, 'warranty_end'))}`,
+  };
+}
+
+/**
+ * The plant's location as the dashboard shows it: the red "not verified" card (only exactly
+ * true counts as verified), the green line with the server's description, or nothing.
+ */
+export type LocationLine = { kind: 'unverified' } | { kind: 'verified'; info: string } | { kind: 'none' };
+
+export function locationLine(home: JsonRecord): LocationLine {
+  if (!readOptionalRecord(home, 'customer')) return { kind: 'none' };
+  if (!readTrue(home, 'has_location')) return { kind: 'unverified' };
+  const info = readText(home, 'location_info');
+  return info === '' ? { kind: 'none' } : { kind: 'verified', info };
+}
+
+/** Whether the dashboard should ask for the plant's location by itself. */
+export function needsLocationPrompt(home: JsonRecord): boolean {
+  return locationLine(home).kind === 'unverified';
+}
+
+export interface Counter {
+  label: string;
+  /** The figure as the server sent it. */
+  value: string;
+  tone: StatusTone;
+}
+
+const COUNTERS: readonly { label: string; key: string; tone: StatusTone }[] = [
+  { label: 'Open', key: 'open_complaints', tone: 'warning' },
+  { label: 'Total', key: 'total_complaints', tone: 'primary' },
+  { label: 'Unpaid', key: 'unpaid_invoices', tone: 'danger' },
+  { label: 'AMC', key: 'active_amc', tone: 'success' },
+];
+
+/** The four counters, in their order, each 0 when the reply lacks it. */
+export function counters(home: JsonRecord): Counter[] {
+  const stats = readRecord(home, 'stats');
+  return COUNTERS.map(({ label, key, tone }) => ({ label, value: readText(stats, key, '0'), tone }));
+}
+
+/** The next visit from a "my_services" reply: the first upcoming one, or null. */
+export function firstUpcoming(services: JsonRecord): JsonRecord | null {
+  const first = readList(services, 'upcoming')[0];
+  return isJsonRecord(first) ? { ...first } : null;
+}
+
+/** "amc service · 12 Mar 2025 at 10:30": the kind, the day and, when there is one, the time. */
+export function nextVisitLine(visit: JsonRecord): string {
+  const kind = (readText(visit, 'type') || 'service').replaceAll('_', ' ');
+  const day = `${kind} · ${formatDate(readText(visit, 'scheduled_date'))}`;
+  const time = readNullableText(visit, 'visit_time');
+  return time === '' ? day : `${day} at ${time}`;
+}
+
+export interface Pricing {
+  oneTime: string;
+  /** One row per plan, in the reply's order: the plan's name and "₹4,999 / yr". */
+  plans: { name: string; price: string }[];
+}
+
+/** The pricing card of a customer without a contract, or null when the reply quotes nothing. */
+export function pricing(home: JsonRecord): Pricing | null {
+  const quote = readOptionalRecord(home, 'quote');
+  if (!quote) return null;
+  return {
+    oneTime: formatAmount(readDecimal(quote, 'one_time')),
+    plans: Object.entries(readRecord(quote, 'amc')).map(([name, price]) => ({
+      name,
+      price: `${formatAmount(price)} / yr`,
+    })),
+  };
+}
+
+/** A service the customer can ask for, as the catalogue lists it. */
+export interface ServiceEntry {
+  title: string;
+  /** Empty when the catalogue has none. */
+  summary: string;
+}
+
+/** The catalogue of a "services_list" reply, in its order. */
+export function serviceCatalogue(reply: JsonRecord): ServiceEntry[] {
+  return readRecords(reply, 'services').map((entry) => ({
+    title: readText(entry, 'title'),
+    summary: readText(entry, 'summary'),
+  }));
+}

@@ -1,0 +1,64 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useShown } from '../../app/navigation/navigator';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
+import { customerIcons } from '../customerIcons';
+import { capturePlantLocation } from './capturePlantLocation';
+import './location.css';
+
+/**
+ * Asks the customer, standing at the plant, to record its position. "Use my location" stays
+ * enabled while a capture runs (a second tap starts a second capture; the first to finish
+ * answers); its icon turns into a spinner meanwhile so the wait is visible.
+ */
+export function LocationVerifyDialog({ onDone }: { onDone: (recorded: boolean) => void }) {
+  const shown = useShown();
+  const [capturing, setCapturing] = useState(0);
+  const answered = useRef(false);
+
+  // Once one capture has answered, the others finish quietly.
+  const open = () => shown() && !answered.current;
+
+  const capture = async () => {
+    setCapturing((n) => n + 1);
+    const recorded = await capturePlantLocation(open);
+    if (!shown()) return;
+    setCapturing((n) => n - 1);
+    if (answered.current) return;
+    answered.current = true;
+    onDone(recorded);
+  };
+
+  return (
+    <>
+      <DialogTitle>
+        <span className="location-dialog-title">
+          <IonIcon className="location-dialog-pin" src={customerIcons.locationOnFilled} aria-hidden="true" />
+          Verify plant location
+        </span>
+      </DialogTitle>
+      <DialogBody>
+        <p className="app-dialog-text">
+          Please stand at (or near) your solar plant and tap the button below. Our engineers use this to reach
+          the exact spot.
+        </p>
+        <p className="app-dialog-text">You can raise complaints and service requests only after verifying.</p>
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={() => onDone(false)}>Later</DialogButton>
+        <IonButton
+          className="location-dialog-use"
+          aria-busy={capturing > 0 || undefined}
+          onClick={() => void capture()}
+        >
+          {capturing > 0 ? (
+            <IonSpinner slot="start" className="button-spinner" name="circular" aria-hidden="true" />
+          ) : (
+            <IonIcon slot="start" src={customerIcons.myLocation} aria-hidden="true" />
+          )}
+          Use my location
+        </IonButton>
+      </DialogActions>
+    </>
+  );
+}
