@@ -1,107 +1,35 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
+import {
+  builtApp,
+  CPU_SLOWDOWN,
+  fromUrlPath,
+  median,
+  ms,
+  runBench,
+  PHONE,
+  startServer,
+  stopServer,
+  throttle,
+  verdict,
+  VIEWPORT,
+} from './support.ts';
 
 const LOADS_PER_PAGE = 7;
-const CPU_SLOWDOWN = 4;
 const FCP_RATIO_TARGET = 1.5;
 const KB = 1024;
 const INITIAL_GZIP_TARGET = 180 * KB;
 const BLANK_PATH = '/__bench/blank.html';
 const BLANK_HTML = '<!doctype html><p>blank</p>';
 
-// A common phone screen; the CPU slowdown stands in for the phone's slower cores.
-const VIEWPORT = { width: 390, height: 844 };
-const PHONE = {
-  viewport: VIEWPORT,
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} satisfies BrowserContextOptions;
-
-const HTML = 'text/html; charset=utf-8';
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': HTML,
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 interface AssetSize {
   path: string;
   raw: number;
   gzip: number;
-}
-
-/** A URL path as a file path; a malformed escape stays as written rather than throwing. */
-function fromUrlPath(pathname: string): string {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return pathname;
-  }
-}
-
-/** The package root: the nearest folder above this file holding a package.json. */
-function packageRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'package.json'))) {
-    const parent = dirname(dir);
-    if (parent === dir) throw new Error('No package.json above the benchmark');
-    dir = parent;
-  }
-  return dir;
-}
-
-/**
- * Serves the built app and the blank reference page. Bodies go out uncompressed: on loopback the
- * transfer costs next to nothing, and the first paint is bound by the throttled CPU, not bytes.
- */
-function startServer(distDir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const [status, type, body] = reply(distDir, request.url ?? '/');
-    response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    response.end(body);
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done(server));
-  });
-}
-
-function reply(distDir: string, requestUrl: string): [number, string, Buffer | string] {
-  const pathname = fromUrlPath(new URL(requestUrl, 'http://localhost').pathname);
-  if (pathname === BLANK_PATH) return [200, HTML, BLANK_HTML];
-  const file = resolve(distDir, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname));
-  // Only regular files inside dist/: a crafted path must not reach the rest of the disk.
-  if (!file.startsWith(distDir + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-    return [404, 'text/plain; charset=utf-8', 'not found'];
-  }
-  return [200, CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file)];
-}
-
-function stopServer(server: Server): Promise<void> {
-  // Chromium keeps connections alive; without this close() would wait on them.
-  server.closeAllConnections();
-  return new Promise((done) => server.close(() => done()));
 }
 
 /** The scripts, module preloads and stylesheets index.html loads up front, as dist-relative paths. */
@@ -140,8 +68,7 @@ async function coldFcp(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(context, page);
     // Reading only after `load` keeps our own polling off the main thread while the page paints.
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
@@ -158,8 +85,7 @@ async function requestedAssets(browser: Browser, url: string): Promise<string[]>
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(context, page);
     const origin = new URL(url).origin;
     const seen = new Set<string>();
     page.on('request', (request) => {
@@ -179,16 +105,7 @@ async function requestedAssets(browser: Browser, url: string): Promise<string[]>
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? Number.NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
-}
-
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 function printSizes(title: string, sizes: AssetSize[], marks?: (size: AssetSize) => string): number {
   console.log(`\n${title}`);
@@ -205,20 +122,14 @@ function printSizes(title: string, sizes: AssetSize[], marks?: (size: AssetSize)
 }
 
 async function main(): Promise<boolean> {
-  const distDir = join(packageRoot(), 'dist');
-  const indexFile = join(distDir, 'index.html');
-  if (!existsSync(indexFile)) {
-    throw new Error(
-      `No built app at ${relative(process.cwd(), distDir) || distDir}: run \`npm run build\` first.`,
-    );
-  }
+  const distDir = builtApp();
   const manifestFile = join(distDir, '.vite', 'manifest.json');
   if (!existsSync(manifestFile))
     throw new Error('The build has no .vite/manifest.json: run `npm run build` again.');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
   const initial = initialAssets(manifest).map((path) => sizeOf(distDir, path));
 
-  const server = await startServer(distDir);
+  const server = await startServer(distDir, { [BLANK_PATH]: BLANK_HTML });
   let browser: Browser | undefined;
   try {
     const { port } = server.address() as AddressInfo;
@@ -283,9 +194,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-try {
-  process.exitCode = (await main()) ? 0 : 1;
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exitCode = 1;
-}
+await runBench(main);

@@ -93,3 +93,45 @@ export async function swipePages(app: AppPage, toward: 'next' | 'previous'): Pro
     await cdp.detach();
   }
 }
+
+/** Signs an account that asks for an e-mailed code in, through the code screen, to its shell. */
+export async function signInWithCode(
+  app: AppPage,
+  world: World,
+  login: { email: string; password: string },
+  shell: string,
+): Promise<void> {
+  await app.showsScreen('login');
+  await signIn(app, login.email, login.password);
+  await app.showsScreen('code-verify');
+  await app.field('Verification code').fill(await world.latestCode(login.email));
+  await app.button('Verify & Sign In').tap();
+  await app.showsScreen(shell);
+}
+
+/**
+ * Records what the app asks the platform to open (in a browser: a new window for the dialler or
+ * maps) instead of opening it; `openedUrls` reads the list.
+ */
+export async function catchOpenedUrls(app: AppPage): Promise<void> {
+  await app.page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedUrls(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+}
+
+/** Takes the picture in the browser's camera stand-in (the fake device's generated frame). */
+export async function takePhoto(app: AppPage): Promise<void> {
+  const camera = app.page.getByRole('dialog', { name: 'Camera' });
+  // Tapping waits until the button is enabled, once the preview plays.
+  await camera.getByRole('button', { name: 'Take photo' }).tap();
+  await camera.waitFor({ state: 'detached' });
+}

@@ -25,13 +25,20 @@ const BROWSER_ARGS = [
   '--use-fake-ui-for-media-stream',
 ];
 
+/**
+ * A Wednesday mid-month, 10:00 in Pune, for worlds that pin "today" (HELIOMARK_NOW): the month's
+ * attendance has every kind of day, the weekdays are always the same, and a check-in is late.
+ */
+export const MID_MONTH_NOW = '2025-03-19T10:00:00+05:30';
+
 /** How the API answers: normally, not at all (connection refused), or never (the request hangs). */
 export type ApiState = 'up' | 'refused' | 'hanging';
 
 export interface OpenOptions {
   /**
    * The page's timers under the test's control (Playwright's clock, still running on its own):
-   * `page.clock.runFor` then shows what the app does over a span without waiting it out.
+   * `page.clock.runFor` then shows what the app does over a span without waiting it out. A world
+   * whose server clock is pinned (HELIOMARK_NOW) always installs it, from that same instant.
    */
   clock?: boolean;
 }
@@ -48,7 +55,8 @@ export interface World {
 /**
  * The world of the enclosing test file or `describe`: a reference server of its own with the
  * demo world (extra server settings by their environment names), and a Chromium. Each `open`
- * is a new phone; they are closed after each test.
+ * is a new phone; they are closed after each test. With HELIOMARK_NOW among the settings, the
+ * server's clock and every phone's start at that instant, so "today" is the same day for both.
  */
 export function setUpWorld(serverEnv: Record<string, string> = {}): World {
   let server: JourneyServer | undefined;
@@ -80,7 +88,9 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
       const { server, browser } = started();
       const context = await browser.newContext(PHONE);
       contexts.push(context);
-      if (options.clock) await context.clock.install();
+      const now = serverEnv.HELIOMARK_NOW;
+      if (now) await context.clock.install({ time: now });
+      else if (options.clock) await context.clock.install();
       await context.route(`${APP_ORIGIN}/**`, async (route) => {
         const url = new URL(route.request().url());
         if (api !== 'up' && url.pathname.startsWith('/crm/api')) {

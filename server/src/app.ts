@@ -17,11 +17,11 @@ import { RateLimiter } from './security/rateLimiter.ts';
 import { DEFAULT_AUTH_RATE_LIMITS, type AuthRateLimits } from './security/ratePolicies.ts';
 import type { ServerServices } from './services.ts';
 import type { Settings } from './settings.ts';
-import { systemClock, type Clock } from './time/clock.ts';
+import { settingsClock, type Clock } from './time/clock.ts';
 import { ServerTime } from './time/serverTime.ts';
 import { PHOTO_MAX_BYTES, UploadStore } from './uploads/uploadStore.ts';
 
-/** What a caller may swap in: tests fix the clock, catch mail and loosen limits. */
+/** What a caller may swap in: tests fix the clock (over HELIOMARK_NOW), catch mail and loosen limits. */
 export interface ServerOptions {
   clock?: Clock;
   /** The mailer; the outbox mailer (log + outbox table) by default. */
@@ -61,7 +61,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     db.close();
   });
 
-  const time = new ServerTime(options.clock ?? systemClock, settings.timeZone);
+  const time = new ServerTime(options.clock ?? settingsClock(settings), settings.timeZone);
   // Parts left behind by an interrupted request are of no use any more.
   fs.rmSync(paths.incoming, { recursive: true, force: true });
   const uploads = new UploadStore(paths.uploads, paths.incoming);

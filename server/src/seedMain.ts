@@ -3,7 +3,7 @@ import { migrate, openDatabase } from './db/database.ts';
 import { seedDemoWorld } from './seed/demoWorld.ts';
 import { demoLoginLines } from './seed/demoLogins.ts';
 import { loadSettings, SettingsError } from './settings.ts';
-import { systemClock } from './time/clock.ts';
+import { settingsClock } from './time/clock.ts';
 import { ServerTime } from './time/serverTime.ts';
 import { UploadStore } from './uploads/uploadStore.ts';
 
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const db = openDatabase(paths.database);
   try {
     migrate(db);
-    const time = new ServerTime(systemClock, settings.timeZone);
+    const time = new ServerTime(settingsClock(settings), settings.timeZone);
     const uploads = new UploadStore(paths.uploads, paths.incoming);
     const world = await seedDemoWorld(db, time, uploads);
     console.log(

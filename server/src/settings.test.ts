@@ -14,6 +14,7 @@ describe('loadSettings', () => {
       webDir: null,
       publicUrl: null,
       timeZone: 'Asia/Kolkata',
+      clockStart: null,
     });
   });
 
@@ -29,6 +30,7 @@ describe('loadSettings', () => {
         HELIOMARK_APP_VERSION_CODE: '6',
         HELIOMARK_WEB: 'dist',
         HELIOMARK_PUBLIC_URL: 'http://192.168.1.20:8080/',
+        HELIOMARK_NOW: '2025-03-19T10:00:00+05:30',
       },
       '/srv',
     );
@@ -42,8 +44,18 @@ describe('loadSettings', () => {
       appVersion: { code: 6 },
       webDir: '/srv/dist',
       publicUrl: 'http://192.168.1.20:8080',
+      clockStart: new Date('2025-03-19T04:30:00Z'),
     });
   });
+
+  it.each(['2025-03-19', '2025-03-19T10:00:00', '2025-02-30T10:00:00Z', 'tomorrow'])(
+    'refuses a clock start of %s: it needs a real date-time with its zone',
+    (raw) => {
+      expect(() => loadSettings({ HELIOMARK_NOW: raw })).toThrow(
+        'HELIOMARK_NOW: must be a date-time with its zone, such as 2025-03-19T10:00:00+05:30',
+      );
+    },
+  );
 
   it('lists every unusable value at once', () => {
     const attempt = () =>

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isIsoDate } from './time/calendar.ts';
 
 /** What the server answers to "app_version". */
 export interface AppVersionSettings {
@@ -29,6 +30,11 @@ export interface Settings {
   publicUrl: string | null;
   /** IANA zone of the company's working day: "today", lateness and every stored time of day. */
   timeZone: string;
+  /**
+   * Where the server's clock starts, running on from there; null for the system clock. Demos and
+   * journeys pin "today" with it (a date mid-month, a weekday) so the demo world looks the same.
+   */
+  clockStart: Date | null;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -105,6 +111,12 @@ export function loadSettings(env: Environment, cwd: string = process.cwd()): Set
     timeZone: checkedText('HELIOMARK_TIME_ZONE', 'Asia/Kolkata', (raw) =>
       isTimeZone(raw) ? null : 'must be an IANA time zone such as Asia/Kolkata',
     ),
+    clockStart: read(
+      'HELIOMARK_NOW',
+      null,
+      parseInstant,
+      'must be a date-time with its zone, such as 2025-03-19T10:00:00+05:30',
+    ),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
@@ -114,6 +126,15 @@ function parseWholeNumber(raw: string, min: number, max: number): number | null 
   if (!/^\d+$/.test(raw)) return null;
   const value = Number(raw);
   return value >= min && value <= max ? value : null;
+}
+
+// A zone is required: a bare time would read differently on every machine.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+function parseInstant(raw: string): Date | null {
+  if (!INSTANT.test(raw) || !isIsoDate(raw.slice(0, 10))) return null;
+  const instant = new Date(raw);
+  return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
 function parseFlag(raw: string): boolean | null {

@@ -169,13 +169,24 @@ describe('att_month', () => {
   afterAll(() => fresh.close());
 
   it.each([
-    ['2025-03', { present: 8, absent: 0, half: 1, leave: 0, late: 1 }, 9],
-    ['2025-02', { present: 15, absent: 1, half: 0, leave: 1, late: 1 }, 17],
+    ['2025-03', { present: 6, absent: 1, half: 1, leave: 1, late: 2 }, 9],
+    ['2025-02', { present: 16, absent: 0, half: 0, leave: 1, late: 1 }, 17],
     ['2024-12', { present: 0, absent: 0, half: 0, leave: 0, late: 0 }, 0],
   ])('sums %s of the demo attendance', async (month, summary, days) => {
     const data = await fresh.data('att_month', { token: freshToken, query: { month } });
     expect(data).toMatchObject({ month, summary });
     expect(data.days).toHaveLength(days);
+  });
+
+  it('shows every kind of day in a month seen from its second week on', async () => {
+    const midMonth = await startTestServer({ seed: true, now: '2025-03-19T10:00:00+05:30' });
+    try {
+      const token = await midMonth.signInAs('engineer');
+      const { summary } = await midMonth.data('att_month', { token });
+      expect(Object.values(summary as Record<string, number>).every((count) => count > 0)).toBe(true);
+    } finally {
+      await midMonth.close();
+    }
   });
 
   it('takes the current month when none is given', async () => {

@@ -1,7 +1,11 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.ts';
 import { nextNumber, type NumberKind } from '../src/db/numbering.ts';
+import { seedIfEmpty } from '../src/seed/seedDatabase.ts';
+import { loadSettings } from '../src/settings.ts';
 import { DEMO_LOGINS } from '../src/seed/demoLogins.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 
@@ -29,7 +33,7 @@ describe('the demo world', () => {
   it('continues each numbering after the demo documents', () => {
     const kinds: NumberKind[] = ['ticket', 'invoice', 'service_request', 'amc_request', 'amc_contract'];
     expect(kinds.map((kind) => nextNumber(server.db, kind))).toEqual([
-      'TKT-1009',
+      'TKT-1010',
       'INV-5007',
       'SR-3002',
       'AR-3001',
@@ -131,5 +135,22 @@ describe('the demo world', () => {
     expect(
       value("SELECT COUNT(*) FROM attendance WHERE user_id = ? AND day LIKE '2025-03-%'", users.vikram),
     ).toBeGreaterThan(5);
+  });
+});
+
+describe('a server started with HELIOMARK_NOW', () => {
+  it('answers and dates a fresh demo world by that clock', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'heliomark-now-'));
+    const { app, services } = await buildServer(
+      loadSettings({ HELIOMARK_DATA: dataDir, HELIOMARK_NOW: '2025-03-19T10:00:00+05:30' }),
+    );
+    try {
+      const world = await seedIfEmpty(services.db, services.time, services.uploads);
+      expect(world?.today).toBe('2025-03-19');
+      expect(services.time.today()).toBe('2025-03-19');
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

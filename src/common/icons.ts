@@ -4,6 +4,7 @@ import build from '@material-symbols/svg-400/outlined/build.svg?raw';
 import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
 import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import engineering from '@material-symbols/svg-400/outlined/engineering.svg?raw';
@@ -16,11 +17,14 @@ import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import map from '@material-symbols/svg-400/outlined/map.svg?raw';
 import mapFilled from '@material-symbols/svg-400/outlined/map-fill.svg?raw';
 import markEmailRead from '@material-symbols/svg-400/outlined/mark_email_read.svg?raw';
+import navigation from '@material-symbols/svg-400/outlined/navigation.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import receiptFilled from '@material-symbols/svg-400/outlined/receipt-fill.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import supportAgentFilled from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
@@ -43,6 +47,7 @@ export const icons = {
   buildCircle: svgIcon(buildCircle),
   buildFilled: svgIcon(buildFilled),
   call: svgIcon(call),
+  check: svgIcon(check),
   chevronRight: svgIcon(chevronRight),
   cloudOff: svgIcon(cloudOff),
   engineering: svgIcon(engineering),
@@ -55,11 +60,14 @@ export const icons = {
   map: svgIcon(map),
   mapFilled: svgIcon(mapFilled),
   markEmailRead: svgIcon(markEmailRead),
+  navigation: svgIcon(navigation),
   person: svgIcon(person),
   personAdd: svgIcon(personAdd),
   personFilled: svgIcon(personFilled),
+  photoCamera: svgIcon(photoCamera),
   receipt: svgIcon(receipt),
   receiptFilled: svgIcon(receiptFilled),
+  refresh: svgIcon(refresh),
   shield: svgIcon(shield),
   solarPower: svgIcon(solarPowerSvg),
   supportAgent: svgIcon(supportAgent),

@@ -1,21 +1,23 @@
 import { ProfileScreen } from '../auth/ProfileScreen';
 import { icons } from '../common/icons';
-import { EmptyTab } from '../common/views/EmptyTab';
 import { TabShell, type ShellTab } from '../common/views/TabShell';
+import { AssignedComplaintsScreen } from './complaints/AssignedComplaintsScreen';
+import { EngineerHomeScreen } from './home/EngineerHomeScreen';
+import { JobsScreen } from './jobs/JobsScreen';
 
 const tabs: readonly ShellTab[] = [
-  { label: 'Home', icon: icons.home, selectedIcon: icons.homeFilled, page: <EmptyTab title="Home" /> },
+  { label: 'Home', icon: icons.home, selectedIcon: icons.homeFilled, page: <EngineerHomeScreen /> },
   {
     label: 'Complaints',
     icon: icons.supportAgent,
     selectedIcon: icons.supportAgentFilled,
-    page: <EmptyTab title="Complaints" />,
+    page: <AssignedComplaintsScreen />,
   },
   {
     label: 'My Jobs',
     icon: icons.map,
     selectedIcon: icons.mapFilled,
-    page: <EmptyTab title="My Jobs" />,
+    page: <JobsScreen />,
   },
   { label: 'Profile', icon: icons.person, selectedIcon: icons.personFilled, page: <ProfileScreen /> },
 ];

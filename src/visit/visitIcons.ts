@@ -1,9 +1,10 @@
-import check from '@material-symbols/svg-400/outlined/check.svg?raw';
-import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { svgIcon } from '../common/svgIcon';
+import { icons } from '../common/icons';
 
-/** The icons of the visit screen, its sections and the signature pad. */
+/**
+ * The icons of the visit screen, its sections and the signature pad. Glyphs the engineer's lists
+ * draw too (the check, refresh) live in the shared registry and are named here for this area.
+ */
 export const visitIcons = {
-  check: svgIcon(check),
-  refresh: svgIcon(refresh),
+  check: icons.check,
+  refresh: icons.refresh,
 };

@@ -74,7 +74,7 @@ function writeWorld(ctx: SeedContext, hashes: ReadonlyMap<string, string>): Demo
 /** Numbering continues after the demo documents. */
 function continueNumbering(db: Database): void {
   for (const [name, value] of [
-    ['ticket', 1008],
+    ['ticket', 1009],
     ['invoice', 5006],
     ['service_request', 3001],
     ['amc_contract', 7005],

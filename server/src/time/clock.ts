@@ -5,6 +5,17 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() };
 
+/** The system clock moved so that it read `start` when it was made: time runs on from there. */
+export function clockFrom(start: Date): Clock {
+  const shift = start.getTime() - Date.now();
+  return { now: () => new Date(Date.now() + shift) };
+}
+
+/** The server's clock for its settings: the system clock, or one started at `clockStart`. */
+export function settingsClock(settings: { clockStart: Date | null }): Clock {
+  return settings.clockStart ? clockFrom(settings.clockStart) : systemClock;
+}
+
 /** A clock that stands still until told to move: tests pin "today" and step past expiries with it. */
 export class FixedClock implements Clock {
   private instant: number;

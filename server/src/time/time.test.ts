@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays, daysBetween, isIsoDate, monthRange } from './calendar.ts';
-import { FixedClock } from './clock.ts';
+import { clockFrom, FixedClock, settingsClock, systemClock } from './clock.ts';
 import { ServerTime } from './serverTime.ts';
 
 describe('calendar', () => {
@@ -35,5 +35,24 @@ describe('ServerTime', () => {
     expect(time.timeOfDay()).toBe('01:45');
     expect(time.day(-1)).toBe('2025-03-11');
     expect(time.month()).toBe('2025-03');
+  });
+});
+
+describe('the clock of the settings', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is the system clock unless a start is set', () => {
+    expect(settingsClock({ clockStart: null })).toBe(systemClock);
+  });
+
+  it('starts at the set instant and runs on with the system clock', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-20T08:00:00Z') });
+    const clock = settingsClock({ clockStart: new Date('2025-03-19T04:30:00Z') });
+    expect(clock.now().toISOString()).toBe('2025-03-19T04:30:00.000Z');
+    vi.advanceTimersByTime(90_000);
+    expect(clock.now().toISOString()).toBe('2025-03-19T04:31:30.000Z');
+    expect(clockFrom(new Date('2030-01-01T00:00:00Z')).now().getUTCFullYear()).toBe(2030);
   });
 });

@@ -83,6 +83,27 @@ export function DialogButton({
   );
 }
 
+/** A dialog of a title, a message and its buttons. */
+function MessageDialog({
+  title,
+  message,
+  children,
+}: {
+  title: string;
+  message: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogBody>
+        <p className="app-dialog-text">{message}</p>
+      </DialogBody>
+      <DialogActions>{children}</DialogActions>
+    </>
+  );
+}
+
 /** The standard yes/no question. */
 export function ConfirmDialog({
   title,
@@ -100,17 +121,28 @@ export function ConfirmDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogBody>
-        <p className="app-dialog-text">{message}</p>
-      </DialogBody>
-      <DialogActions>
-        <DialogButton onClick={() => onAnswer(false)}>{cancelLabel}</DialogButton>
-        <DialogButton tone={destructive ? 'danger' : 'primary'} onClick={() => onAnswer(true)}>
-          {confirmLabel}
-        </DialogButton>
-      </DialogActions>
-    </>
+    <MessageDialog title={title} message={message}>
+      <DialogButton onClick={() => onAnswer(false)}>{cancelLabel}</DialogButton>
+      <DialogButton tone={destructive ? 'danger' : 'primary'} onClick={() => onAnswer(true)}>
+        {confirmLabel}
+      </DialogButton>
+    </MessageDialog>
+  );
+}
+
+/** A notice: its title, its message and one "OK" that closes it. */
+export function NoticeDialog({
+  title,
+  message,
+  onClose,
+}: {
+  title: string;
+  message: string;
+  onClose: () => void;
+}) {
+  return (
+    <MessageDialog title={title} message={message}>
+      <DialogButton onClick={onClose}>OK</DialogButton>
+    </MessageDialog>
   );
 }

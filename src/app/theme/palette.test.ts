@@ -53,6 +53,10 @@ describe('the palette in full sun', () => {
     },
   );
 
+  it.each(BACKGROUNDS)('keeps grey chip words readable on their tint over %s', (background) => {
+    expect(contrastRatio(colour('slate-text'), tint('slate', background))).toBeGreaterThanOrEqual(MINIMUM);
+  });
+
   it.each(TONES)('darkens %s status text no further than it must', (tone) => {
     const backgrounds = BACKGROUNDS.flatMap((background) => [tint(tone, background), colour(background)]);
     expect(toHex(colour(`${tone}-text`))).toBe(

@@ -38,7 +38,7 @@ export function NotificationsScreen() {
   return (
     <Page id="notifications">
       <AppBar title="Notifications" back />
-      <RefreshableContent onRefresh={reload} className="notifications-content">
+      <RefreshableContent onRefresh={reload} className="padded-content">
         <AsyncView state={state}>
           {(data, fromCache) => {
             const notifications = readNotifications(data);

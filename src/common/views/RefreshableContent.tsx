@@ -1,7 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
 import type { ReactNode } from 'react';
-import { FocusableContent } from './FocusableContent';
+import { FocusableContent, type ContentRef } from './FocusableContent';
 
 /**
  * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
@@ -10,10 +10,13 @@ import { FocusableContent } from './FocusableContent';
 export function RefreshableContent({
   onRefresh,
   className,
+  contentRef,
   children,
 }: {
   onRefresh: () => void;
   className?: string;
+  /** The page's IonContent, for a list that renders inside its scroll element (VirtualList). */
+  contentRef?: ContentRef;
   children: ReactNode;
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -21,7 +24,7 @@ export function RefreshableContent({
     event.detail.complete();
   };
   return (
-    <FocusableContent className={className}>
+    <FocusableContent className={className} contentRef={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>

@@ -3,21 +3,29 @@ import { insertRow } from '../insertRow.ts';
 import type { SeedContext } from './context.ts';
 import type { DemoUsers } from './people.ts';
 
-/** The last 30 days for both engineers (Sundays off), with late days, a half day, a leave and an absence. */
+/**
+ * The last 30 days for both engineers (Sundays off). Vikram's unusual days come early in the
+ * count of working days back, so any month seen from its second week on shows every kind:
+ * present, late, a half day, a leave and an absence.
+ */
 export function seedAttendance({ db, time, pictures }: SeedContext, { vikram, arjun }: DemoUsers): void {
   const { selfie } = pictures;
+  // By working day back from today: 1 is the last working day before it.
   const special: Record<number, 'late' | 'half' | 'leave' | 'absent'> = {
-    3: 'late',
-    8: 'half',
-    11: 'late',
-    16: 'leave',
-    23: 'absent',
-    27: 'late',
+    2: 'late',
+    3: 'half',
+    5: 'leave',
+    7: 'absent',
+    9: 'late',
+    16: 'late',
+    20: 'leave',
   };
-  for (let offset = -30; offset <= -1; offset++) {
+  let workingDay = 0;
+  for (let offset = -1; offset >= -30; offset--) {
     const day = time.day(offset);
     if (weekday(day) === 0) continue;
-    const kind = special[-offset];
+    workingDay += 1;
+    const kind = special[workingDay];
     if (kind === 'leave' || kind === 'absent') {
       insertRow(db, 'attendance', { user_id: vikram, day, status: kind, late: 0 });
       continue;

@@ -14,9 +14,13 @@ export interface DemoComplaints {
   anilInProgress: number;
   sunitaOpen: number;
   meeraAssignedArjun: number;
+  anilClosed: number;
 }
 
-/** Complaints in every state, each with its timeline of updates. */
+/**
+ * Complaints in every state, each with its timeline of updates; Vikram has one in each status his
+ * work screen opens with (open, assigned, in progress, resolved, closed).
+ */
 export function seedComplaints(
   { db, at, pictures }: SeedContext,
   customers: DemoCustomers,
@@ -162,6 +166,18 @@ export function seedComplaints(
       status: 'assigned',
       createdAt: at(-4, '10:50'),
     }),
+    anilClosed: complaint({
+      no: 1009,
+      customer: customers.anil,
+      engineer: users.vikram,
+      ctype: 'non_technical',
+      category: 'Monitoring',
+      priority: 'low',
+      subject: 'Monitoring app stopped updating',
+      description: 'The generation graph in the monitoring app has shown no new data since Friday.',
+      status: 'closed',
+      createdAt: at(-12, '19:20'),
+    }),
   };
   update(complaints.priyaInProgress, null, 'assigned', 'Assigned to Vikram Shinde.', at(-3, '09:30'));
   update(
@@ -212,5 +228,14 @@ export function seedComplaints(
     at(-1, '18:10'),
   );
   update(complaints.meeraAssignedArjun, null, 'assigned', 'Assigned to Arjun Pawar.', at(-4, '11:15'));
+  update(complaints.anilClosed, null, 'assigned', 'Assigned to Vikram Shinde.', at(-12, '19:45'));
+  update(
+    complaints.anilClosed,
+    users.vikram,
+    'resolved',
+    'The data logger had lost its Wi-Fi password after a router change; reconnected it.',
+    at(-11, '12:30'),
+  );
+  update(complaints.anilClosed, null, 'closed', 'Closed after the customer confirmed.', at(-10, '09:00'));
   return complaints;
 }

@@ -1,0 +1,60 @@
+import { formatCoordinate } from '../../common/format/coordinate';
+import type { JsonRecord } from '../../common/json';
+import { showMessage } from '../../common/messages/showMessage';
+import { readOneOrTrue, readText } from '../../common/records';
+import type { Position } from '../../platform/location/types';
+import { platform } from '../../platform/registry';
+
+/** How long a check-in waits for its GPS fix; the check-out, which may go without one, waits less. */
+export const CHECK_IN_FIX_MS = 15_000;
+export const CHECK_OUT_FIX_MS = 10_000;
+
+/** What the engineer is told once checked in: the server's time, and whether it counts as late. */
+export function checkInMessage(reply: JsonRecord): string {
+  const late = readOneOrTrue(reply, 'late') ? ' — marked LATE' : '';
+  return `Checked in at ${readText(reply, 'time')}${late}`;
+}
+
+/** The closing dialog's text after a check-out. */
+export function checkOutText(reply: JsonRecord): string {
+  return (
+    `Checked out at ${readText(reply, 'time')}.\n` +
+    `Today you worked ${readText(reply, 'worked_label')}.\n\n` +
+    'Great work — see you tomorrow!'
+  );
+}
+
+/** "lat" and "lng" with six decimals each, or both empty without a fix. */
+export function positionFields(position: Position | null): { lat: string; lng: string } {
+  return position
+    ? { lat: formatCoordinate(position.latitude), lng: formatCoordinate(position.longitude) }
+    : { lat: '', lng: '' };
+}
+
+/**
+ * One high-accuracy fix for a check-in, after checking the location service and asking for the
+ * permission once; null, after telling the engineer why (while `shown`), when there is none.
+ */
+export async function attendanceFix(shown: () => boolean): Promise<Position | null> {
+  const say = (text: string) => {
+    if (shown()) showMessage(text);
+    return null;
+  };
+  const location = platform().location;
+  try {
+    if (!(await location.isServiceEnabled())) return say('Please turn on GPS / location services.');
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission !== 'granted') return say('Location permission is required for attendance.');
+    return await location.currentPosition({ timeoutMs: CHECK_IN_FIX_MS });
+  } catch {
+    return say('Could not get your location. Move to an open area and retry.');
+  }
+}
+
+/** The check-out's fix, best effort: no checks, no questions, no message; null when none comes. */
+export function checkOutFix(): Promise<Position | null> {
+  return platform()
+    .location.currentPosition({ timeoutMs: CHECK_OUT_FIX_MS })
+    .catch(() => null);
+}

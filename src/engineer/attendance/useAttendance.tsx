@@ -1,0 +1,101 @@
+import { IonIcon } from '@ionic/react';
+import {
+  DialogActions,
+  DialogBody,
+  DialogButton,
+  DialogTitle,
+  NoticeDialog,
+} from '../../app/navigation/Dialog';
+import { useNavigator } from '../../app/navigation/navigator';
+import { useAction } from '../../common/hooks/useAction';
+import { showMessage } from '../../common/messages/showMessage';
+import { takeSelfieDataUrl } from '../../common/photo/photoCapture';
+import { ApiClient, ApiException } from '../../core/api';
+import { engineerIcons } from '../engineerIcons';
+import { attendanceFix, checkInMessage, checkOutFix, checkOutText, positionFields } from './attendance';
+import './attendance.css';
+
+/**
+ * The day's check-in (a fresh selfie, then a GPS fix) and check-out (a fix if one comes), one at
+ * a time: `busy` holds from the start of either until it ends. After either succeeds the home
+ * runs `reload` to show what the server now says.
+ */
+export function useAttendance(reload: () => void): {
+  busy: boolean;
+  checkIn: () => void;
+  checkOut: () => void;
+} {
+  const nav = useNavigator();
+
+  const checkIn = async (shown: () => boolean) => {
+    const selfie = await takeSelfieDataUrl(shown);
+    if (selfie === null) return;
+    const fix = await attendanceFix(shown);
+    if (fix === null) return;
+    try {
+      const reply = await ApiClient.request('att_checkin', {
+        method: 'POST',
+        body: { ...positionFields(fix), selfie },
+      });
+      if (!shown()) return;
+      showMessage(checkInMessage(reply));
+      reload();
+    } catch (error) {
+      // The server's refusal (or no server) is a notice; anything else a plain message.
+      if (!(error instanceof ApiException)) throw error;
+      if (shown()) {
+        void nav.showDialog(
+          (close) => (
+            <NoticeDialog
+              title="Attendance not marked"
+              message={error.message}
+              onClose={() => close(undefined)}
+            />
+          ),
+          { dismissible: true, dismissResult: undefined },
+        );
+      }
+    }
+  };
+
+  const checkOut = async (shown: () => boolean) => {
+    const fix = await checkOutFix();
+    const reply = await ApiClient.request('att_checkout', {
+      method: 'POST',
+      body: { ...positionFields(fix), selfie_out: '' },
+    });
+    if (!shown()) return;
+    void nav.showDialog(
+      (close) => <CheckedOutDialog text={checkOutText(reply)} onClose={() => close(undefined)} />,
+      {
+        dismissible: true,
+        dismissResult: undefined,
+      },
+    );
+    reload();
+  };
+
+  const { busy, run } = useAction((shown, flow: 'in' | 'out') =>
+    flow === 'in' ? checkIn(shown) : checkOut(shown),
+  );
+  return { busy, checkIn: () => run('in'), checkOut: () => run('out') };
+}
+
+function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <>
+      <IonIcon
+        className="dialog-icon checked-out-icon tone-success"
+        src={engineerIcons.taskDone}
+        aria-hidden="true"
+      />
+      <DialogTitle>Checked out!</DialogTitle>
+      <DialogBody centred>
+        <p className="app-dialog-text checked-out-text">{text}</p>
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={onClose}>OK</DialogButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { useNavigator } from '../../app/navigation/navigator';
+import { useLoad } from '../../common/hooks/useLoad';
+import { icons } from '../../common/icons';
+import { isJsonRecord, type JsonRecord } from '../../common/json';
+import { AsyncView } from '../../common/views/AsyncView';
+import { EmptyState } from '../../common/views/EmptyState';
+import { RefreshableContent } from '../../common/views/RefreshableContent';
+import { StatusChip } from '../../common/views/StatusChip';
+import { useContentScrollElement, VirtualList } from '../../common/views/VirtualList';
+import { ApiClient, ApiException } from '../../core/api';
+import { engineerIcons } from '../engineerIcons';
+import { ComplaintWorkScreen } from './ComplaintWorkScreen';
+import { complaintCard } from './complaintWork';
+import './complaints.css';
+
+const CARD_HEIGHT_GUESS = 150;
+
+/** The "complaints" list of an "assigned_complaints" reply; a reply without one is unusable. */
+async function loadAssigned(): Promise<JsonRecord[]> {
+  const data = await ApiClient.request('assigned_complaints');
+  const list = data.complaints;
+  if (!Array.isArray(list)) throw new ApiException('Unexpected server response.', false);
+  return list.filter(isJsonRecord);
+}
+
+/** The Complaints tab: the complaints assigned to the engineer; each opens its work screen. */
+export function AssignedComplaintsScreen() {
+  const nav = useNavigator();
+  const { state, reload } = useLoad(loadAssigned);
+  const { contentRef, scrollElement } = useContentScrollElement();
+
+  const open = async (complaint: JsonRecord) => {
+    if ((await nav.push<boolean>(<ComplaintWorkScreen complaint={complaint} />)) === true) reload();
+  };
+
+  return (
+    <>
+      <AppBar title="My Complaints" />
+      <RefreshableContent onRefresh={reload} className="padded-content" contentRef={contentRef}>
+        <AsyncView state={state}>
+          {(complaints) =>
+            complaints.length === 0 ? (
+              <div className="assigned-empty">
+                <EmptyState message="No complaints assigned to you." icon={engineerIcons.taskDone} />
+              </div>
+            ) : (
+              <VirtualList
+                items={complaints}
+                scrollElement={scrollElement}
+                estimateHeight={() => CARD_HEIGHT_GUESS}
+                renderRow={(complaint) => (
+                  <ComplaintCard complaint={complaint} onOpen={() => void open(complaint)} />
+                )}
+              />
+            )
+          }
+        </AsyncView>
+      </RefreshableContent>
+    </>
+  );
+}
+
+function ComplaintCard({ complaint, onOpen }: { complaint: JsonRecord; onOpen: () => void }) {
+  const card = complaintCard(complaint);
+  return (
+    <button type="button" className="tap-card assigned-card" onClick={onOpen}>
+      <span className="assigned-card-row">
+        <span className="assigned-card-subject">{card.subject}</span>
+        <StatusChip word={card.priority} />
+      </span>
+      <span className="assigned-card-reference">{card.reference}</span>
+      <span className="assigned-card-divider" aria-hidden="true" />
+      <span className="assigned-card-row">
+        <IonIcon className="assigned-card-icon" src={icons.person} aria-hidden="true" />
+        <span className="assigned-card-customer">{card.customer}</span>
+        <StatusChip word={card.status} />
+      </span>
+      {card.place !== null && (
+        <span className="assigned-card-row assigned-card-place">
+          <IonIcon className="assigned-card-icon" src={engineerIcons.place} aria-hidden="true" />
+          <span>{card.place}</span>
+        </span>
+      )}
+    </button>
+  );
+}

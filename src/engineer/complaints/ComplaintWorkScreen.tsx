@@ -1,0 +1,119 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { useNavigator, useShown } from '../../app/navigation/navigator';
+import { Page } from '../../app/navigation/Page';
+import { useAction } from '../../common/hooks/useAction';
+import { icons } from '../../common/icons';
+import type { JsonRecord } from '../../common/json';
+import { openPhoneLink } from '../../common/links/links';
+import { showMessage } from '../../common/messages/showMessage';
+import { takePhoto } from '../../common/photo/photoCapture';
+import { AppCard } from '../../common/views/AppCard';
+import { BusyButton } from '../../common/views/BusyButton';
+import { SelectField, TextArea } from '../../common/views/FormFields';
+import { ApiClient } from '../../core/api';
+import type { CapturedFile } from '../../platform/camera/types';
+import { complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
+import './complaints.css';
+
+const PHOTO_MAX_WIDTH = 1280;
+
+/**
+ * One assigned complaint: what it is about, a call to the customer, and an update of its status
+ * with a note and a photo. Closes with true once the server has the update; a refused one keeps
+ * the choice, the note and the photo for another try.
+ */
+export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
+  const nav = useNavigator();
+  const shown = useShown();
+  const detail = complaintDetail(complaint);
+  const phone = detail.phone;
+  const opening = openingStatus(complaint);
+  const [status, setStatus] = useState(opening);
+  const [note, setNote] = useState('');
+  const [photo, setPhoto] = useState<CapturedFile | null>(null);
+  const preview = usePreview(photo);
+
+  const save = useAction(async (isShown) => {
+    await ApiClient.upload('complaint_update', updateFields(complaint, status, note), { photo });
+    if (!isShown()) return;
+    showMessage('Update saved');
+    nav.pop(true);
+  });
+
+  const attachPhoto = async () => {
+    try {
+      const taken = await takePhoto(PHOTO_MAX_WIDTH, 'rear');
+      // Backing out of the camera keeps the photo already attached.
+      if (taken && shown()) setPhoto(taken);
+    } catch {
+      if (shown()) showMessage('Could not open the camera.');
+    }
+  };
+
+  return (
+    <Page id="complaint-work">
+      <AppBar title={detail.title} back />
+      <IonContent className="padded-content">
+        <AppCard padding={16}>
+          <h2 className="complaint-work-subject">{detail.subject}</h2>
+          <p className="complaint-work-category">{detail.category}</p>
+          <hr className="complaint-work-divider" />
+          <div className="complaint-work-customer">
+            <IonIcon src={icons.person} aria-hidden="true" />
+            <span className="complaint-work-customer-name">{detail.customer}</span>
+            {phone !== null && (
+              <IonButton fill="clear" onClick={() => void openPhoneLink(phone)}>
+                <IonIcon slot="start" src={icons.call} aria-hidden="true" />
+                Call
+              </IonButton>
+            )}
+          </div>
+          {detail.place !== null && <p className="complaint-work-place">{detail.place}</p>}
+        </AppCard>
+
+        <div className="complaint-work-form">
+          <SelectField
+            label="Update Status"
+            value={status}
+            options={statusChoices(opening)}
+            onChange={setStatus}
+          />
+          <TextArea label="Work note / remark" rows={3} value={note} onChange={setNote} />
+          <IonButton
+            className="complaint-work-photo-button"
+            expand="block"
+            fill="outline"
+            onClick={() => void attachPhoto()}
+          >
+            <IonIcon slot="start" src={icons.photoCamera} aria-hidden="true" />
+            {photo ? 'Photo attached ✓' : 'Attach Photo'}
+          </IonButton>
+          {preview && <img className="complaint-work-photo-preview" src={preview} alt="Attached photo" />}
+        </div>
+        <BusyButton label="Save Update" busy={save.busy} onClick={() => save.run()} />
+      </IonContent>
+    </Page>
+  );
+}
+
+/** A local address for the attached photo's preview, let go when the photo changes or the screen closes. */
+function usePreview(photo: CapturedFile | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) return;
+    let objectUrl: string | null = null;
+    let live = true;
+    void photo.readBlob().then((blob) => {
+      if (!live) return;
+      objectUrl = URL.createObjectURL(blob);
+      setUrl(objectUrl);
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [photo]);
+  return url;
+}

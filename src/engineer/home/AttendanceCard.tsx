@@ -1,0 +1,62 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { icons } from '../../common/icons';
+import { engineerIcons } from '../engineerIcons';
+import type { AttendanceCardView } from './home';
+
+const BADGE_ICON = {
+  none: engineerIcons.schedule,
+  in: icons.check,
+  done: engineerIcons.taskDone,
+};
+
+/**
+ * Today's attendance in the home header, with the one action it allows: Check In, Check Out, or
+ * none once the day is complete. While a flow runs its button gives way to a spinner.
+ */
+export function AttendanceCard({
+  view,
+  busy,
+  onCheckIn,
+  onCheckOut,
+}: {
+  view: AttendanceCardView;
+  busy: boolean;
+  onCheckIn: () => void;
+  onCheckOut: () => void;
+}) {
+  return (
+    <section className="attendance-card" aria-label="Attendance">
+      <div className="attendance-row">
+        <span className={`attendance-badge attendance-badge-${view.state}`} aria-hidden="true">
+          <IonIcon src={BADGE_ICON[view.state]} />
+        </span>
+        <div className="attendance-text">
+          <h2 className="attendance-title">{view.title}</h2>
+          <p className="attendance-subtitle">{view.subtitle}</p>
+        </div>
+        {view.state !== 'done' &&
+          (busy ? (
+            <IonSpinner className="attendance-spinner" name="circular" aria-label="Marking attendance" />
+          ) : view.state === 'in' ? (
+            <IonButton className="attendance-button attendance-check-out" onClick={onCheckOut}>
+              Check Out
+            </IonButton>
+          ) : (
+            <IonButton className="attendance-button attendance-check-in" onClick={onCheckIn}>
+              Check In
+            </IonButton>
+          ))}
+      </div>
+      {view.state === 'done' && (
+        <dl className="attendance-tiles">
+          {view.tiles.map((tile) => (
+            <div key={tile.label} className="attendance-tile">
+              <dt>{tile.label}</dt>
+              <dd>{tile.value}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </section>
+  );
+}

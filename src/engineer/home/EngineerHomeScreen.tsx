@@ -1,0 +1,164 @@
+import { IonIcon } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigator } from '../../app/navigation/navigator';
+import { greetingFor } from '../../common/format/greeting';
+import { useLoad } from '../../common/hooks/useLoad';
+import type { JsonRecord } from '../../common/json';
+import { NotificationBell } from '../../common/notifications/NotificationBell';
+import { AppCard } from '../../common/views/AppCard';
+import { AsyncView } from '../../common/views/AsyncView';
+import { RefreshableContent } from '../../common/views/RefreshableContent';
+import { useContentScrollElement } from '../../common/views/VirtualList';
+import { ApiClient } from '../../core/api';
+import { SessionStore } from '../../core/session/sessionStore';
+import { VisitScreen } from '../../visit/VisitScreen';
+import { useAttendance } from '../attendance/useAttendance';
+import { ComplaintWorkScreen } from '../complaints/ComplaintWorkScreen';
+import { engineerIcons } from '../engineerIcons';
+import { AttendanceCard } from './AttendanceCard';
+import {
+  attendanceCard,
+  avatarLetter,
+  counters,
+  firstName,
+  summaryChips,
+  unreadCount,
+  type CounterKey,
+  type ResultRow,
+} from './home';
+import { useMonthSummary, useWorkSearch } from './homeLoads';
+import { WorkSearchBox, WorkSearchResults } from './WorkSearch';
+import './home.css';
+
+const COUNTER_ICON: Record<CounterKey, string> = {
+  assigned_open: engineerIcons.ticket,
+  visits_today: engineerIcons.today,
+  visits_pending: engineerIcons.pendingActions,
+};
+
+/**
+ * The engineer's Home tab: greeting and bell, today's attendance with its Check In / Check Out,
+ * the work counters, this month's attendance and a search over all of the engineer's work.
+ */
+export function EngineerHomeScreen() {
+  const nav = useNavigator();
+  const home = useLoad(() => ApiClient.request('emp_home'));
+  const month = useMonthSummary();
+  const search = useWorkSearch();
+  const { contentRef, scrollElement } = useContentScrollElement();
+
+  const reload = () => {
+    home.reload();
+    month.load();
+    search.search(search.text);
+  };
+  const attendance = useAttendance(reload);
+
+  // The server decides what an empty search lists (the day's work).
+  const { search: runSearch } = search;
+  useEffect(() => runSearch(''), [runSearch]);
+
+  const open = async (row: ResultRow) => {
+    if (row.kind === 'visit') {
+      await nav.push(<VisitScreen job={row.record} geofenceRadiusM={search.results.geofenceRadiusM} />);
+      reload();
+    } else if ((await nav.push<boolean>(<ComplaintWorkScreen complaint={row.record} />)) === true) {
+      reload();
+    }
+  };
+
+  return (
+    <RefreshableContent onRefresh={reload} className="eng-home-content" contentRef={contentRef}>
+      <AsyncView state={home.state}>
+        {(data) => (
+          <div className="eng-home-column">
+            <HomeHeader
+              data={data}
+              onBellReturn={reload}
+              attendance={
+                <AttendanceCard
+                  view={attendanceCard(data)}
+                  busy={attendance.busy}
+                  onCheckIn={attendance.checkIn}
+                  onCheckOut={attendance.checkOut}
+                />
+              }
+            />
+            <div className="eng-home-body">
+              <Counters data={data} />
+              {month.summary && <MonthSummary summary={month.summary} />}
+              <WorkSearchBox text={search.text} onType={search.type} onClear={search.clear} />
+              <WorkSearchResults
+                results={search.results}
+                searching={search.searching}
+                scrollElement={scrollElement}
+                onOpen={(row) => void open(row)}
+              />
+            </div>
+          </div>
+        )}
+      </AsyncView>
+    </RefreshableContent>
+  );
+}
+
+function HomeHeader({
+  data,
+  onBellReturn,
+  attendance,
+}: {
+  data: JsonRecord;
+  onBellReturn: () => void;
+  attendance: ReactNode;
+}) {
+  const first = firstName(SessionStore.user);
+  return (
+    <header className="eng-home-header">
+      <div className="eng-home-greeting-row">
+        <span className="eng-home-avatar" aria-hidden="true">
+          {avatarLetter(first)}
+        </span>
+        <div className="eng-home-greeting">
+          <p className="eng-home-greeting-line">{greetingFor()},</p>
+          <h1 className="eng-home-name">{first}</h1>
+        </div>
+        <NotificationBell count={unreadCount(data)} onReturn={onBellReturn} />
+      </div>
+      {attendance}
+    </header>
+  );
+}
+
+function Counters({ data }: { data: JsonRecord }) {
+  return (
+    <ul className="eng-home-counters" aria-label="Work counters">
+      {counters(data).map((counter) => (
+        <li key={counter.key} className={`eng-home-counter eng-home-counter-${counter.key}`}>
+          <span className="eng-home-counter-icon" aria-hidden="true">
+            <IonIcon src={COUNTER_ICON[counter.key]} />
+          </span>
+          <span className="eng-home-counter-value">{counter.value}</span>
+          <span className="eng-home-counter-label">{counter.label}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function MonthSummary({ summary }: { summary: JsonRecord }) {
+  return (
+    <AppCard>
+      <h2 className="eng-home-heading">
+        <IonIcon src={engineerIcons.calendarMonth} aria-hidden="true" />
+        This month
+      </h2>
+      <ul className="month-chips">
+        {summaryChips(summary).map((chip) => (
+          <li key={chip.text} className={`status-chip month-chip tone-${chip.tone}`}>
+            {chip.text}
+          </li>
+        ))}
+      </ul>
+    </AppCard>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { useMemo } from 'react';
+import { icons } from '../../common/icons';
+import { EmptyState } from '../../common/views/EmptyState';
+import { StatusChip } from '../../common/views/StatusChip';
+import { VirtualList } from '../../common/views/VirtualList';
+import { engineerIcons } from '../engineerIcons';
+import { resultItems, type ResultItem, type ResultRow } from './home';
+import type { SearchResults } from './homeLoads';
+
+const HEADING_HEIGHT = 40;
+const ROW_HEIGHT_GUESS = 84;
+
+/** The search box of the engineer's home: a search icon, the text, and × while it holds any. */
+export function WorkSearchBox({
+  text,
+  onType,
+  onClear,
+}: {
+  text: string;
+  onType: (text: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <section className="work-search">
+      <h2 className="eng-home-heading">
+        <IonIcon src={engineerIcons.search} aria-hidden="true" />
+        My Work — search everything
+      </h2>
+      <IonInput
+        className="work-search-input"
+        fill="outline"
+        aria-label="Search my work"
+        placeholder="Customer, city, ticket no, status…"
+        enterkeyhint="search"
+        value={text}
+        onIonInput={(event) => onType(event.detail.value ?? '')}
+      >
+        <IonIcon slot="start" src={engineerIcons.search} aria-hidden="true" />
+        {text !== '' && (
+          <IonButton slot="end" fill="clear" aria-label="Clear search" onClick={onClear}>
+            <IonIcon slot="icon-only" src={engineerIcons.close} aria-hidden="true" />
+          </IonButton>
+        )}
+      </IonInput>
+    </section>
+  );
+}
+
+/**
+ * What the search found: a spinner while it runs, "Nothing found" when both lists are empty, and
+ * otherwise the visits and then the complaints under their headings, drawn as they scroll into
+ * view inside the page's `scrollElement`.
+ */
+export function WorkSearchResults({
+  results,
+  searching,
+  scrollElement,
+  onOpen,
+}: {
+  results: SearchResults;
+  searching: boolean;
+  scrollElement: HTMLElement | null;
+  onOpen: (row: ResultRow) => void;
+}) {
+  const items = useMemo(() => resultItems(results.visits, results.tickets), [results]);
+  return (
+    <div className="work-results">
+      {searching && (
+        <div className="work-results-busy">
+          <IonSpinner name="circular" aria-label="Searching" />
+        </div>
+      )}
+      {!searching && items.length === 0 && (
+        <EmptyState message="Nothing found. Try a different search." icon={engineerIcons.searchOff} />
+      )}
+      {items.length > 0 && (
+        <VirtualList
+          items={items}
+          scrollElement={scrollElement}
+          estimateHeight={(item) => (item.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT_GUESS)}
+          renderRow={(item) => <ResultLine item={item} onOpen={onOpen} />}
+        />
+      )}
+    </div>
+  );
+}
+
+function ResultLine({ item, onOpen }: { item: ResultItem; onOpen: (row: ResultRow) => void }) {
+  if (item.kind === 'heading') return <h3 className="work-results-heading">{item.text}</h3>;
+  return (
+    <button type="button" className="tap-card result-row" onClick={() => onOpen(item)}>
+      <span className={`result-icon result-icon-${item.kind}`} aria-hidden="true">
+        <IonIcon src={item.kind === 'visit' ? engineerIcons.place : icons.supportAgent} />
+      </span>
+      <span className="result-text">
+        <span className="result-title">{item.title}</span>
+        <span className="result-subtitle">{item.subtitle}</span>
+      </span>
+      <span className="result-side">
+        <StatusChip word={item.status} />
+        <span className="result-date">{item.date}</span>
+      </span>
+      <IonIcon className="result-chevron" src={icons.chevronRight} aria-hidden="true" />
+    </button>
+  );
+}

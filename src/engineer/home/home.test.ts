@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../../common/json';
+import {
+  attendanceCard,
+  avatarLetter,
+  complaintRow,
+  counters,
+  firstName,
+  resultItems,
+  summaryChips,
+  unreadCount,
+  visitRow,
+} from './home';
+
+describe('the greeting', () => {
+  it.each<{ user: JsonRecord | undefined; first: string; letter: string }>([
+    { user: { name: 'vikram Shinde' }, first: 'vikram', letter: 'V' },
+    { user: { name: 'Arjun' }, first: 'Arjun', letter: 'A' },
+    { user: undefined, first: 'Team', letter: 'T' },
+    { user: { id: 3 }, first: 'Team', letter: 'T' },
+    { user: { name: '' }, first: 'Team', letter: 'T' },
+    { user: { name: null }, first: 'Team', letter: 'T' },
+    { user: { name: ' Ravi Kumar' }, first: '', letter: 'E' },
+    { user: { name: 'élodie M' }, first: 'élodie', letter: 'É' },
+  ])('greets $user as "$first" with the letter $letter', ({ user, first, letter }) => {
+    expect(firstName(user)).toBe(first);
+    expect(avatarLetter(firstName(user))).toBe(letter);
+  });
+});
+
+describe('attendanceCard', () => {
+  it.each<{ att: JsonRecord | undefined; state: string; title: string; subtitle: string }>([
+    { att: undefined, state: 'none', title: 'Not checked in yet', subtitle: 'Selfie + GPS required' },
+    { att: { state: 'none' }, state: 'none', title: 'Not checked in yet', subtitle: 'Selfie + GPS required' },
+    {
+      att: { state: 'on_leave' },
+      state: 'none',
+      title: 'Not checked in yet',
+      subtitle: 'Selfie + GPS required',
+    },
+    { att: { state: 'IN' }, state: 'none', title: 'Not checked in yet', subtitle: 'Selfie + GPS required' },
+    {
+      att: { state: 'in', check_in: '09:12', worked_label: '2h 5m' },
+      state: 'in',
+      title: 'Working — checked in',
+      subtitle: 'Since 09:12 · 2h 5m so far',
+    },
+    {
+      att: { state: 'in', check_in: '09:12' },
+      state: 'in',
+      title: 'Working — checked in',
+      subtitle: 'Since 09:12 ·  so far',
+    },
+    {
+      att: { state: 'done' },
+      state: 'done',
+      title: 'Day complete ✓',
+      subtitle: 'Great work today! Check-in opens tomorrow.',
+    },
+  ])('shows $att as $state', ({ att, state, title, subtitle }) => {
+    expect(attendanceCard(att === undefined ? {} : { att })).toMatchObject({ state, title, subtitle });
+  });
+
+  it('fills the day-complete tiles, "—" for what the server left out', () => {
+    const card = attendanceCard({ att: { state: 'done', check_in: '09:12', worked_label: '' } });
+    expect(card.state === 'done' && card.tiles).toEqual([
+      { label: 'IN', value: '09:12' },
+      { label: 'OUT', value: '—' },
+      { label: 'WORKED', value: '—' },
+    ]);
+  });
+});
+
+describe('the counters and the bell', () => {
+  it.each<{ home: JsonRecord; values: string[] }>([
+    { home: { stats: { assigned_open: 4, visits_today: '3', visits_pending: 0 } }, values: ['4', '3', '0'] },
+    { home: {}, values: ['0', '0', '0'] },
+    { home: { stats: 'none' }, values: ['0', '0', '0'] },
+    { home: { stats: { visits_today: null } }, values: ['0', '0', '0'] },
+  ])('reads $home as $values', ({ home, values }) => {
+    expect(counters(home).map((counter) => [counter.label, counter.value])).toEqual([
+      ['Open Tickets', values[0]],
+      ['Today', values[1]],
+      ['Pending', values[2]],
+    ]);
+  });
+
+  it.each<[JsonRecord, number]>([
+    [{ unread: 7 }, 7],
+    [{ unread: '12' }, 12],
+    [{}, 0],
+    [{ unread: 'many' }, 0],
+    [{ unread: 2.5 }, 0],
+  ])('counts %j as %i unread', (home, count) => {
+    expect(unreadCount(home)).toBe(count);
+  });
+});
+
+describe('summaryChips', () => {
+  it('writes each count after its label and two spaces, 0 when missing', () => {
+    expect(summaryChips({ present: 18, late: '2' }).map((chip) => [chip.text, chip.tone])).toEqual([
+      ['Present  18', 'success'],
+      ['Absent  0', 'danger'],
+      ['Half day  0', 'warning'],
+      ['Leave  0', 'neutral'],
+      ['Late  2', 'warning'],
+    ]);
+  });
+});
+
+describe('the search results', () => {
+  const now = new Date(2025, 2, 12, 10, 0);
+
+  it.each<{ visit: JsonRecord; title: string; subtitle: string; date: string }>([
+    {
+      visit: {
+        id: 7,
+        customer_name: 'Priya Deshmukh',
+        type: 'amc_service',
+        city: 'Pune',
+        scheduled_date: '2025-03-12',
+      },
+      title: 'Priya Deshmukh',
+      subtitle: 'Amc service · Pune',
+      date: 'Today',
+    },
+    {
+      visit: { id: 42, customer_name: '', scheduled_date: '2025-03-13' },
+      title: 'Visit #42',
+      subtitle: 'Visit',
+      date: 'Tomorrow',
+    },
+    { visit: { id: 43, type: 'repair', city: '' }, title: 'Visit #43', subtitle: 'Repair', date: '' },
+    {
+      visit: { id: 44, type: 'inspection', scheduled_date: '2025-02-01' },
+      title: 'Visit #44',
+      subtitle: 'Inspection',
+      date: '1 Feb 25',
+    },
+  ])('titles a visit "$title" / "$subtitle"', ({ visit, title, subtitle, date }) => {
+    expect(visitRow(visit, now)).toMatchObject({ title, subtitle, date });
+  });
+
+  it.each<{ complaint: JsonRecord; title: string; subtitle: string }>([
+    {
+      complaint: { ticket_no: 'TKT-1005', subject: 'No output', customer: 'Anil Joshi', city: 'Pune' },
+      title: 'TKT-1005 · No output',
+      subtitle: 'Anil Joshi · Pune',
+    },
+    { complaint: {}, title: ' · ', subtitle: '' },
+  ])('titles a complaint "$title" / "$subtitle"', ({ complaint, title, subtitle }) => {
+    expect(complaintRow(complaint, now)).toMatchObject({ title, subtitle });
+  });
+
+  it('heads each non-empty list with its count, visits first', () => {
+    const items = resultItems([{ id: 1 }, { id: 2 }], [{ ticket_no: 'TKT-1' }], now);
+    expect(items.map((item) => (item.kind === 'heading' ? item.text : item.kind))).toEqual([
+      'SITE VISITS (2)',
+      'visit',
+      'visit',
+      'COMPLAINTS (1)',
+      'complaint',
+    ]);
+    expect(resultItems([], [{ ticket_no: 'TKT-1' }], now)[0]).toEqual({
+      kind: 'heading',
+      text: 'COMPLAINTS (1)',
+    });
+    expect(resultItems([], [], now)).toEqual([]);
+  });
+});

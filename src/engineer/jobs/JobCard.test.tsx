@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { mapHost } from '../../app/config';
+import type { JsonRecord } from '../../common/json';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { makeVisit } from '../../test/engineerWorld';
+import { JobCard } from './JobCard';
+
+let fakes: FakePlatform;
+let taps: number;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  taps = 0;
+});
+
+const showCard = (visit: JsonRecord) => render(<JobCard visit={visit} onTap={() => (taps += 1)} />);
+
+describe('JobCard', () => {
+  it('shows the visit: chips, schedule, customer and vendor, address and plant', async () => {
+    await showCard(
+      makeVisit({
+        type: 'installation',
+        priority: 'high',
+        status: 'on_the_way',
+        vendor: 'SunVolt',
+        expected_minutes: 45,
+      }),
+    );
+    const card = page.getByRole('article');
+    await expect.element(card.getByText('Installation', { exact: true })).toBeVisible();
+    await expect.element(card.getByText('HIGH', { exact: true })).toHaveClass(/tone-danger/);
+    await expect.element(card.getByText('On the way', { exact: true })).toBeVisible();
+    await expect.element(card.getByText('12 Mar 2025 · 10:30 · ~45 min')).toBeVisible();
+    await expect.element(card.getByText('SunVolt')).toBeVisible();
+    await expect.element(card.getByText('Flat 6, Baner Road Pune')).toBeVisible();
+    await expect.element(card.getByText('5 kW On-grid')).toBeVisible();
+  });
+
+  it('dials the digits of the site phone and navigates to its coordinates, without opening the visit', async () => {
+    await showCard(makeVisit({ phone: '+91 98220 41736' }));
+    await page.getByRole('button', { name: 'Call' }).click();
+    await page.getByRole('button', { name: 'Navigate' }).click();
+    expect(fakes.urls.opened).toEqual([
+      { url: 'tel:+919822041736', how: 'default' },
+      { url: `https://${mapHost}/maps/dir/?api=1&destination=18.559,73.7868`, how: 'external' },
+    ]);
+    expect(taps).toBe(0);
+    await page.getByText('Priya Deshmukh').click();
+    expect(taps).toBe(1);
+  });
+
+  it.each(['', 'null', 'n/a'])('offers only Navigate, full width, for a phone of "%s"', async (phone) => {
+    await showCard(makeVisit({ phone, latitude: null, longitude: null }));
+    await expect.element(page.getByRole('button', { name: 'Call' })).not.toBeInTheDocument();
+    const navigate = page.getByRole('button', { name: 'Navigate' });
+    const row = document.querySelector('.job-card-actions') as HTMLElement;
+    expect(navigate.element().getBoundingClientRect().width).toBe(row.getBoundingClientRect().width);
+    await navigate.click();
+    expect(fakes.urls.opened).toEqual([
+      {
+        url: `https://${mapHost}/maps/search/?api=1&query=Flat%206%2C%20Baner%20Road%20Pune`,
+        how: 'external',
+      },
+    ]);
+  });
+});

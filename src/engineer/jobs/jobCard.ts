@@ -1,0 +1,59 @@
+import { formatDate } from '../../common/format/dates';
+import type { JsonRecord } from '../../common/json';
+import { hasPhone } from '../../common/links/links';
+import { readNullableText, readText } from '../../common/records';
+
+/** What a job card shows of one visit; a line or chip that is null is left out. */
+export interface JobCardView {
+  typeLabel: string;
+  /** The priority word as sent, for its colour, and upper-cased for its chip. */
+  priority: { word: string; label: string } | null;
+  status: string;
+  schedule: string;
+  customer: string;
+  vendor: string | null;
+  address: string | null;
+  plant: string | null;
+  phone: string | null;
+}
+
+/** The first character upper-cased, the rest as it is ("amc_service" → "Amc_service"). */
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A visit time as the card writes it: its first five characters ("14:30:00" → "14:30"). */
+export function timeLabel(visit: JsonRecord): string {
+  return readNullableText(visit, 'visit_time').slice(0, 5);
+}
+
+/** The visit's date, then its time and expected duration where it has them: "7 Mar 2025 · 14:30 · ~45 min". */
+export function scheduleLine(visit: JsonRecord): string {
+  let line = formatDate(visit.scheduled_date);
+  const time = timeLabel(visit);
+  if (time !== '') line += ` · ${time}`;
+  const minutes = readNullableText(visit, 'expected_minutes');
+  if (minutes !== '' && minutes !== '0') line += ` · ~${minutes} min`;
+  return line;
+}
+
+/** The card's content for a visit of a "my_jobs" bucket. */
+export function jobCardView(visit: JsonRecord): JobCardView {
+  const priority = readNullableText(visit, 'priority');
+  const vendor = readNullableText(visit, 'vendor');
+  const address = `${readText(visit, 'address')} ${readText(visit, 'city')}`.trim();
+  const kw = readNullableText(visit, 'system_kw');
+  const phone = readText(visit, 'phone');
+  return {
+    typeLabel: capitalised(readText(visit, 'type', 'visit')) || 'Visit',
+    priority: priority === '' ? null : { word: priority, label: priority.toUpperCase() },
+    status: readText(visit, 'status'),
+    schedule: scheduleLine(visit),
+    customer: readText(visit, 'customer_name', '-'),
+    vendor: vendor === '' ? null : vendor,
+    address: address === '' ? null : address,
+    plant: kw === '' ? null : `${kw} kW ${readNullableText(visit, 'plant_type')}`.trim(),
+    // "null", an empty text or one without digits has nothing to dial.
+    phone: hasPhone(phone) ? phone : null,
+  };
+}
