@@ -28,7 +28,7 @@ async function pickDate(app: AppPage, offset: number): Promise<string> {
     .dialog()
     .getByRole('button', { name: /^New date \*/ })
     .tap();
-  const picker = app.page.getByRole('dialog', { name: 'Select the new date' });
+  const picker = app.page.getByRole('dialog', { name: 'Select date' });
   const day = new Date(`${date}T12:00:00Z`);
   const label = `${day.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} ${day.getUTCDate()}`;
   await picker
@@ -79,11 +79,11 @@ describe('the visit’s status flow', () => {
       .dialog()
       .getByRole('button', { name: /^New date \*/ })
       .tap();
-    await app.page.getByRole('dialog', { name: 'Select the new date' }).waitFor();
+    await app.page.getByRole('dialog', { name: 'Select date' }).waitFor();
     await app.checkAccessibility();
     await app.shot('date-picker');
     await app.page
-      .getByRole('dialog', { name: 'Select the new date' })
+      .getByRole('dialog', { name: 'Select date' })
       .getByRole('button', { name: 'Cancel' })
       .tap();
     await pickDate(app, 3);

@@ -85,7 +85,7 @@ function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void
   return (
     <>
       <IonIcon
-        className="app-dialog-icon checked-out-icon tone-success"
+        className="dialog-icon checked-out-icon tone-success"
         src={engineerIcons.taskDone}
         aria-hidden="true"
       />
