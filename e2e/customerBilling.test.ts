@@ -76,6 +76,8 @@ describe('Billing', () => {
     world.setApi('up');
     await app.page.getByRole('tab', { name: 'AMC', exact: true }).tap();
     await app.page.getByText('Standard AMC').waitFor();
+    // The invoices page loads again once it comes back into view: first it has to leave it.
+    await app.page.getByText("Can't reach the server", { exact: false }).waitFor({ state: 'detached' });
     await app.page.getByRole('tab', { name: 'Invoices', exact: true }).tap();
     await app.page.getByText('INV-5004').waitFor();
   });

@@ -1,8 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
+import { FocusableContent } from '../../common/views/FocusableContent';
 import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
 import { ApiClient } from '../../core/api';
@@ -13,7 +14,7 @@ import { contractView, requiredList } from './billing';
 export function AmcScreen() {
   const { state } = useLoad(async () => requiredList(await ApiClient.request('my_amc'), 'amc'));
   return (
-    <IonContent className="list-content">
+    <FocusableContent className="list-content">
       <AsyncView state={state}>
         {(contracts) =>
           contracts.length === 0 ? (
@@ -43,6 +44,6 @@ export function AmcScreen() {
           )
         }
       </AsyncView>
-    </IonContent>
+    </FocusableContent>
   );
 }

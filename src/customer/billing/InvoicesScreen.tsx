@@ -1,8 +1,8 @@
-import { IonContent } from '@ionic/react';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
+import { FocusableContent } from '../../common/views/FocusableContent';
 import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
 import { ApiClient } from '../../core/api';
@@ -12,7 +12,7 @@ import { invoiceView, requiredList, type InvoiceView } from './billing';
 export function InvoicesScreen() {
   const { state } = useLoad(async () => requiredList(await ApiClient.request('my_invoices'), 'invoices'));
   return (
-    <IonContent className="list-content">
+    <FocusableContent className="list-content">
       <AsyncView state={state}>
         {(invoices) =>
           invoices.length === 0 ? (
@@ -28,7 +28,7 @@ export function InvoicesScreen() {
           )
         }
       </AsyncView>
-    </IonContent>
+    </FocusableContent>
   );
 }
 
