@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -60,6 +61,8 @@ export interface ScreenPlace {
 
 export const NavigationStoreContext = createContext<NavigationStore | null>(null);
 export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+/** The id of the dialog a component is drawn in. */
+export const DialogIdContext = createContext<number | null>(null);
 
 /** The navigator, bound to the screen that asks for it. */
 export function useNavigator(): Navigator {
@@ -128,4 +131,16 @@ export function useShown(): () => boolean {
     };
   }, [live]);
   return useMemo(() => () => shown.current, []);
+}
+
+/**
+ * Keeps the dialog the caller is drawn in open while `busy`: a tap outside, Escape and back do
+ * nothing until its request has come back, so what was typed is still there after a failure.
+ */
+export function useHoldDialogWhile(busy: boolean): void {
+  const store = useContext(NavigationStoreContext);
+  const id = useContext(DialogIdContext);
+  useEffect(() => {
+    if (store && id !== null) store.holdDialog(id, busy);
+  }, [store, id, busy]);
 }

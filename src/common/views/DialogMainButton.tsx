@@ -1,8 +1,10 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useHoldDialogWhile } from '../../app/navigation/navigator';
 
 /**
  * A dialog's confirming button, filled. While `busy` it is disabled and shows a small white
  * spinner over its hidden label, so it keeps its width; the label stays its accessible name.
+ * Meanwhile its dialog stays open against a tap outside and back, so nothing typed is lost.
  */
 export function DialogMainButton({
   label,
@@ -13,6 +15,7 @@ export function DialogMainButton({
   busy?: boolean;
   onClick: () => void;
 }) {
+  useHoldDialogWhile(busy);
   return (
     <IonButton
       className="dialog-main-button"
