@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ConfirmDialog } from './Dialog';
+import { ConfirmDialog, NoticeDialog } from './Dialog';
 import type { NavigationStore } from './navigationStore';
 
 export interface DialogOptions<T> {
@@ -46,6 +46,8 @@ export interface Navigator {
   showDialog<T>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T>;
   /** A yes/no question: true from the confirming button, false from cancel or dismissal. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A notice with one "OK"; resolves once it is closed, by "OK" or dismissal. */
+  notify(title: string, message: string): Promise<void>;
 }
 
 /** Where a screen stands on the stack. */
@@ -93,6 +95,11 @@ export function useNavigator(): Navigator {
           dismissible: true,
           dismissResult: false,
         }),
+      notify: (title, message) =>
+        showDialog<undefined>(
+          (close) => <NoticeDialog title={title} message={message} onClose={() => close(undefined)} />,
+          { dismissible: true, dismissResult: undefined },
+        ),
     };
   }, [store, id]);
 }
