@@ -5,6 +5,13 @@ import { defineConfig } from 'vitest/config';
 import { bootSplash } from './build/bootSplash.ts';
 import { chromiumPath } from './build/chromium.ts';
 import { resolveBuildSettings } from './src/app/buildSettings.ts';
+import {
+  testServerClose,
+  testServerHandle,
+  testServerReceived,
+  testServerReset,
+  testServerStart,
+} from './src/core/api/testServerCommands.ts';
 import { pointerPath } from './src/test/pointerCommands.ts';
 
 export default defineConfig(({ mode }) => {
@@ -72,6 +79,8 @@ export default defineConfig(({ mode }) => {
               '@ionic/core/components/ion-datetime.js',
               '@ionic/core/components/ion-refresher.js',
               '@ionic/core/components/ion-refresher-content.js',
+              '@ionic/core/components/ion-datetime.js',
+              '@ionic/core/components/ion-progress-bar.js',
               '@stencil/react-output-target/runtime',
               'react',
               'react-dom',
@@ -98,10 +107,18 @@ export default defineConfig(({ mode }) => {
                   args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
                 },
                 // Screens switch at once, so tests never wait on a transition.
-                contextOptions: { reducedMotion: 'reduce', permissions: ['camera'] },
+                contextOptions: { reducedMotion: 'reduce', permissions: ['camera', 'microphone'] },
               }),
-              // Real mouse input for drawing tests: presses, moves and releases at element points.
-              commands: { pointerPath },
+              // Real mouse input for drawing tests: presses, moves and releases at element points;
+              // and the API client's local HTTP server for the browser transport's failure table.
+              commands: {
+                pointerPath,
+                testServerStart,
+                testServerHandle,
+                testServerReceived,
+                testServerReset,
+                testServerClose,
+              },
               instances: [{ browser: 'chromium' }],
               viewport: { width: 390, height: 844 },
               screenshotFailures: false,

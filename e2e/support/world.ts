@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../build/chromium.ts';
-import { APP_ORIGIN } from './appOrigin.ts';
+import { APP_ORIGIN, APP_PORT } from './appOrigin.ts';
 import { AppPage, noteScreenTimes } from './appPage.ts';
 import { startJourneyServer, type JourneyServer } from './server.ts';
 
@@ -65,10 +65,15 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([
-      startJourneyServer(inject('webDir'), serverEnv),
-      chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS }),
-    ]);
+    server = await startJourneyServer(inject('webDir'), serverEnv);
+    // The browser's own network stack carries every request to this file's server (so its
+    // throttling and upload progress are as on a phone); routes only break the API on demand.
+    const mapping = `MAP localhost:${APP_PORT} 127.0.0.1:${new URL(server.origin).port}`;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...BROWSER_ARGS, `--host-resolver-rules=${mapping}`],
+    });
   });
   afterEach(async () => {
     api = 'up';
@@ -85,7 +90,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
 
   return {
     async open(options = {}) {
-      const { server, browser } = started();
+      const { browser } = started();
       const context = await browser.newContext(PHONE);
       contexts.push(context);
       const now = serverEnv.HELIOMARK_NOW;
@@ -98,13 +103,8 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
           if (api === 'refused') await route.abort('connectionrefused');
           return;
         }
-        try {
-          const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-          await route.fulfill({ response });
-        } catch {
-          // The phone was closed mid-request, or the server is gone: the app sees a network failure.
-          await route.abort('failed').catch(() => undefined);
-        }
+        // On to the server, as sent; a phone closed mid-request has nothing left to continue.
+        await route.continue().catch(() => undefined);
       });
       await context.addInitScript(noteScreenTimes);
       const app = new AppPage(await context.newPage());

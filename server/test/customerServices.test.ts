@@ -170,11 +170,12 @@ describe('service_report', () => {
       checkin_time: `${date} 11:10:00`,
       checkout_time: `${date} 12:55:00`,
       remarks: 'Replaced the inverter cooling fan; error E-31 cleared.',
-      video: '',
     });
     for (const key of ['before_photo', 'after_photo', 'signature', 'engineer_signature'])
       expect(visit[key]).toMatch(new RegExp(`^${server.baseUrl}/uploads/[0-9a-f]{32}\\.png$`));
-    expect((await server.get(new URL(visit.before_photo ?? '').pathname)).status).toBe(200);
+    expect(visit.video).toMatch(new RegExp(`^${server.baseUrl}/uploads/[0-9a-f]{32}\\.webm$`));
+    for (const key of ['before_photo', 'video'])
+      expect((await server.get(new URL(visit[key] ?? '').pathname)).status).toBe(200);
     expect(report.steps).toEqual([
       expect.objectContaining({ title: 'Diagnose the fault', done: 1 }),
       expect.objectContaining({ title: 'Repair or replace the faulty part', done: 1 }),

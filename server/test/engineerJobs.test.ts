@@ -40,8 +40,8 @@ describe('emp_home', () => {
     expect(await server.data('emp_home', { token: vikram })).toEqual({
       today: '2025-03-12',
       // TKT-1001, 1004, 1005 and 1006; the resolved TKT-1002 is not open.
-      // Today's three jobs; pending adds the two missed ones.
-      stats: { assigned_open: 4, visits_today: 3, visits_pending: 5 },
+      // Today's seven jobs; pending adds the two missed ones.
+      stats: { assigned_open: 4, visits_today: 7, visits_pending: 9 },
       att: { state: 'none', check_in: '', check_out: '', worked_label: '', late: 0 },
       unread: 2,
     });
@@ -53,6 +53,20 @@ describe('emp_home', () => {
     expect(data.stats).toEqual({ assigned_open: 1, visits_today: 1, visits_pending: 1 });
   });
 });
+
+/** Vikram's visits of today, by the time of day. */
+const todayInOrder = () => {
+  const { visits } = server.world;
+  return [
+    visits.sureshTodayWorkStarted,
+    visits.priyaTodayPrepaid,
+    visits.farhanTodayReached,
+    visits.nikhilTodayScheduled,
+    visits.anilTodayCollect,
+    visits.sunitaTodayOnTheWay,
+    visits.rohanTodayNoCoordinates,
+  ];
+};
 
 describe('my_jobs', () => {
   it('buckets the engineer’s own visits by the server’s today', async () => {
@@ -66,7 +80,7 @@ describe('my_jobs', () => {
       completed: ids(data.completed),
       geofence_radius_m: data.geofence_radius_m,
     }).toEqual({
-      today: [visits.priyaTodayPrepaid, visits.anilTodayCollect, visits.rohanTodayNoCoordinates],
+      today: todayInOrder(),
       tomorrow: [visits.sunitaTomorrow],
       upcoming: [visits.anilUpcoming, visits.priyaRescheduled],
       // Past and still open; the cancelled inspection of 30 days ago is on no list.
@@ -83,7 +97,13 @@ describe('my_jobs', () => {
 
   it('carries the job card and visit screen fields', async () => {
     const data = await server.data('my_jobs', { token: vikram });
-    const [priya, anil, rohan] = data.today as Row[];
+    const today = data.today as Row[];
+    const { visits } = server.world;
+    const [priya, anil, rohan] = [
+      visits.priyaTodayPrepaid,
+      visits.anilTodayCollect,
+      visits.rohanTodayNoCoordinates,
+    ].map((id) => today.find((row) => row.id === id));
     expect(priya).toMatchObject({
       id: server.world.visits.priyaTodayPrepaid,
       type: 'amc_service',
@@ -129,13 +149,8 @@ describe('emp_search', () => {
   };
 
   it('lists today’s visits and the open complaints, most urgent first, for an empty query', async () => {
-    const { visits } = server.world;
     const data = await server.data('emp_search', { token: vikram, query: { q: '  ' } });
-    expect(ids(data.visits)).toEqual([
-      visits.priyaTodayPrepaid,
-      visits.anilTodayCollect,
-      visits.rohanTodayNoCoordinates,
-    ]);
+    expect(ids(data.visits)).toEqual(todayInOrder());
     expect((data.tickets as Row[]).map((t) => t.ticket_no)).toEqual([
       'TKT-1005',
       'TKT-1001',
@@ -158,7 +173,7 @@ describe('emp_search', () => {
     [
       'a customer’s name finds their visits nearest today first',
       'sunita',
-      ['sunitaTomorrow', 'sunitaMissed', 'sunitaInstallationDone'],
+      ['sunitaTodayOnTheWay', 'sunitaTomorrow', 'sunitaMissed', 'sunitaInstallationDone'],
       ['TKT-1006'],
     ],
     ['an area of the address', 'BANER', ['anilTodayCollect', 'anilMissed', 'anilUpcoming'], []],
@@ -176,7 +191,7 @@ describe('emp_search', () => {
 
   it('finds all of the engineer’s own work by city, and none of another’s', async () => {
     const found = await search('pune');
-    expect(found.visits).toHaveLength(13);
+    expect(found.visits).toHaveLength(17);
     expect(found.visits).not.toContain(server.world.visits.meeraTodayArjun);
     expect(found.tickets).toEqual(['TKT-1005', 'TKT-1001', 'TKT-1006', 'TKT-1004', 'TKT-1002', 'TKT-1009']);
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { distanceM } from '../src/access/geo.ts';
 import { buildServer } from '../src/app.ts';
 import { nextNumber, type NumberKind } from '../src/db/numbering.ts';
 import { seedIfEmpty } from '../src/seed/seedDatabase.ts';
@@ -135,6 +136,56 @@ describe('the demo world', () => {
     expect(
       value("SELECT COUNT(*) FROM attendance WHERE user_id = ? AND day LIKE '2025-03-%'", users.vikram),
     ).toBeGreaterThan(5);
+  });
+
+  it('gives the engineer today’s visits in every state before check-out, near and far from central Pune', () => {
+    const rows = server.db
+      .prepare<
+        [number, string],
+        { id: number; status: string; checkin_time: string | null; latitude: number; longitude: number }
+      >(
+        `SELECT v.id, v.status, v.checkin_time, c.latitude, c.longitude FROM visits v JOIN customers c ON c.id = v.customer_id
+         WHERE v.engineer_id = ? AND v.scheduled_date = ? ORDER BY v.id`,
+      )
+      .all(server.world.users.vikram, server.world.today);
+    expect(new Set(rows.map((row) => row.status))).toEqual(
+      new Set(['scheduled', 'accepted', 'on_the_way', 'reached', 'work_started']),
+    );
+    const phone = { lat: 18.5204, lng: 73.8567 };
+    const near = (row: { latitude: number; longitude: number }) =>
+      distanceM(phone, { lat: row.latitude, lng: row.longitude }) <= 100;
+    const { visits } = server.world;
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const scheduled = byId.get(visits.nikhilTodayScheduled);
+    const working = byId.get(visits.sureshTodayWorkStarted);
+    const far = byId.get(visits.sunitaTodayOnTheWay);
+    expect(scheduled && near(scheduled)).toBe(true);
+    expect(working && near(working)).toBe(true);
+    expect(working?.checkin_time).toBeTruthy();
+    expect(far?.status).toBe('on_the_way');
+    expect(far && near(far)).toBe(false);
+    // Checked in with the checklist partly done, the next step needing a photo.
+    expect(
+      server.db
+        .prepare('SELECT done, photo_required FROM visit_steps WHERE visit_id = ? ORDER BY step_no LIMIT 2')
+        .all(visits.sureshTodayWorkStarted),
+    ).toEqual([
+      { done: 1, photo_required: 0 },
+      { done: 0, photo_required: 1 },
+    ]);
+  });
+
+  it('has a completed visit with a site video, parts and an invoice, and stock with an item out of it', () => {
+    const { visits } = server.world;
+    const value = (sql: string, ...params: unknown[]): unknown =>
+      server.db
+        .prepare(sql)
+        .pluck()
+        .get(...params);
+    expect(value('SELECT video_file FROM visits WHERE id = ?', visits.priyaRepairDone)).toMatch(/\.webm$/);
+    expect(value('SELECT COUNT(*) FROM visit_parts WHERE visit_id = ?', visits.priyaRepairDone)).toBe(1);
+    expect(value('SELECT COUNT(*) FROM invoices WHERE visit_id = ?', visits.priyaRepairDone)).toBe(1);
+    expect(value('SELECT COUNT(*) FROM items WHERE quantity = 0')).toBe(1);
   });
 });
 

@@ -54,7 +54,10 @@ describe('assemblePlatform', () => {
     {
       failing: 'camera',
       name: 'camera',
-      uses: [(p) => p.camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 })],
+      uses: [
+        (p) => p.camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 }),
+        (p) => p.camera.recordVideo({ maxSeconds: 60 }),
+      ],
     },
     {
       failing: 'stores',

@@ -3,7 +3,7 @@ import { assemblePlatform, type FacilityMakers } from './assemble';
 import { createCapacitorCamera } from './camera/capacitorCamera';
 import { createWebCamera } from './camera/webCamera';
 import { createCapacitorTransport } from './http/capacitorTransport';
-import { createFetchTransport } from './http/fetchTransport';
+import { createXhrTransport } from './http/xhrTransport';
 import { createCapacitorLocation } from './location/capacitorLocation';
 import { createWebLocation } from './location/webLocation';
 import { setPlatform } from './registry';
@@ -33,7 +33,7 @@ const browserMakers: FacilityMakers = {
     return Promise.resolve({ secure: store, plain: store });
   },
   urls: createWebUrls,
-  http: createFetchTransport,
+  http: createXhrTransport,
   controls: createWebControls,
 };
 

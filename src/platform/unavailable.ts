@@ -34,7 +34,8 @@ export function unavailableLocation(facility: string, cause: unknown): LocationS
 }
 
 export function unavailableCamera(facility: string, cause: unknown): CameraCapture {
-  return { takePhoto: failing(facility, cause) };
+  const fail = failing(facility, cause);
+  return { takePhoto: fail, recordVideo: fail };
 }
 
 export function unavailableStore(facility: string, cause: unknown): KeyValueStore {

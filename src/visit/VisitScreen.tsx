@@ -1,20 +1,14 @@
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../app/navigation/AppBar';
-import { Page } from '../app/navigation/Page';
+import { lazy } from 'react';
 import type { JsonRecord } from '../common/json';
-import { readText } from '../common/records';
+
+// The visit screen and its sections are a chunk of their own, fetched when a visit is opened.
+const VisitPage = lazy(() => import('./VisitPage'));
 
 /**
- * The working screen of one site visit. This build holds only its frame, named after the visit,
- * with back; the full screen closes with true once it has changed the visit.
+ * The engineer's working screen for one visit, opened with the job record as the opener listed it
+ * and the check-in radius. Closes with true after any change it made on the server (a status,
+ * a check-in, a cancel, a reschedule or the close-out), so the opener reloads; undefined otherwise.
  */
-export function VisitScreen({ job }: { job: JsonRecord; geofenceRadiusM: number }) {
-  return (
-    <Page id="visit">
-      <AppBar title="Job Details" back />
-      <IonContent className="ion-padding">
-        <h2>{`Visit #${readText(job, 'id')}`}</h2>
-      </IonContent>
-    </Page>
-  );
+export function VisitScreen({ job, geofenceRadiusM }: { job: JsonRecord; geofenceRadiusM: number }) {
+  return <VisitPage job={job} geofenceRadiusM={geofenceRadiusM} />;
 }

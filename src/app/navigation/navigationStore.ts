@@ -48,6 +48,7 @@ export class NavigationStore {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly backHandlers = new Map<number, () => void>();
 
   /** `animate` false (reduced motion) switches screens at once. */
   constructor(
@@ -83,11 +84,28 @@ export class NavigationStore {
     });
   }
 
+  /**
+   * Lets a screen take its own back press (to ask before it discards work, or to close with a
+   * result); without a handler, back closes it with no result. `undefined` removes the handler.
+   */
+  setBackHandler(id: number, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
+  }
+
+  /** Back on one screen: its own handler when it has one, else it closes with no result. */
+  goBack(id: number): void {
+    const handler = this.backHandlers.get(id);
+    if (handler) handler();
+    else this.close(id, undefined);
+  }
+
   /** Closes one screen with a result; the first screen of the stack cannot be closed. */
   close(id: number, result: unknown): void {
     const index = this.state.screens.findIndex((screen) => screen.id === id);
     const closing = this.state.screens[index];
     if (index <= 0 || !closing) return;
+    this.backHandlers.delete(id);
     this.update({
       ...this.state,
       screens: this.state.screens.filter((screen) => screen.id !== id),
@@ -155,7 +173,7 @@ export class NavigationStore {
 
   /**
    * The back button: the top dialog takes it first (closing only when back may close it), then the top
-   * screen closes. Answers false at the first screen, where back leaves the app.
+   * screen goes back. Answers false at the first screen, where back leaves the app.
    */
   back(): boolean {
     const dialog = this.state.dialogs.at(-1);
@@ -165,7 +183,7 @@ export class NavigationStore {
     }
     const top = this.state.screens.at(-1);
     if (!top || this.state.screens.length === 1) return false;
-    this.close(top.id, undefined);
+    this.goBack(top.id);
     return true;
   }
 

@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { renderApp, TestScreen, visibleScreens } from '../../test/harness';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { DialogActions, DialogButton, DialogTitle } from './Dialog';
-import { useNavigator, useShown } from './navigator';
+import { BackButton } from './BackButton';
+import { useBackHandler, useNavigator, useShown } from './navigator';
 import { Page } from './Page';
 
 let fakes: FakePlatform;
@@ -124,6 +125,23 @@ function Child() {
   );
 }
 
+/** A screen that asks before it goes back, and then closes with an answer of its own. */
+function Guarded() {
+  const nav = useNavigator();
+  useBackHandler(() => {
+    void nav
+      .confirm({ title: 'Leave?', message: 'Work will be lost.', confirmLabel: 'Leave', cancelLabel: 'Stay' })
+      .then((leave) => {
+        if (leave) nav.pop('left');
+      });
+  });
+  return (
+    <Page id="guarded">
+      <BackButton />
+    </Page>
+  );
+}
+
 describe('the navigator', () => {
   it('answers a push with what the screen closes with, and shows the screen below again', async () => {
     await renderApp(<Home />);
@@ -143,6 +161,38 @@ describe('the navigator', () => {
     expect(fakes.controls.exits).toBe(0);
     fakes.controls.pressBack();
     expect(fakes.controls.exits).toBe(1);
+    expect(visibleScreens()).toEqual(['home']);
+  });
+
+  it.each([
+    {
+      how: 'the back button',
+      press: () => {
+        fakes.controls.pressBack();
+        return Promise.resolve();
+      },
+    },
+    { how: 'the back arrow', press: () => page.getByRole('button', { name: 'Back' }).click() },
+  ])('lets a screen take $how to ask first, and close with its own answer', async ({ press }) => {
+    const answers: unknown[] = [];
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <Page id="home">
+          <button onClick={() => void nav.push(<Guarded />).then((answer) => answers.push(answer))}>
+            Open
+          </button>
+        </Page>
+      );
+    }
+    await renderApp(<Opener />);
+    await page.getByRole('button', { name: 'Open' }).click();
+    await press();
+    await page.getByRole('button', { name: 'Stay' }).click();
+    expect(visibleScreens()).toEqual(['guarded']);
+    await press();
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await expect.poll(() => answers).toEqual(['left']);
     expect(visibleScreens()).toEqual(['home']);
   });
 

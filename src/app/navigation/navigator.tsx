@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ConfirmDialog } from './Dialog';
+import { ConfirmDialog, NoticeDialog } from './Dialog';
 import type { NavigationStore } from './navigationStore';
 
 export interface DialogOptions<T> {
@@ -38,12 +38,16 @@ export interface Navigator {
   push<T = unknown>(screen: ReactElement): Promise<T | undefined>;
   /** Closes the screen this navigator was taken from, answering its opener with `result`. */
   pop(result?: unknown): void;
+  /** Back on the screen this navigator was taken from, as the back button: see `useBackHandler`. */
+  goBack(): void;
   /** Makes `screen` the only screen: nothing is left to go back to. */
   replaceAll(screen: ReactElement): void;
   /** Shows a dialog; `render` gets the function that closes it with an answer. */
   showDialog<T>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T>;
   /** A yes/no question: true from the confirming button, false from cancel or dismissal. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A notice with one "OK"; resolves once it is closed, by "OK" or dismissal. */
+  notify(title: string, message: string): Promise<void>;
 }
 
 /** Where a screen stands on the stack. */
@@ -81,6 +85,9 @@ export function useNavigator(): Navigator {
       pop: (result?: unknown) => {
         if (id !== undefined) store.close(id, result);
       },
+      goBack: () => {
+        if (id !== undefined) store.goBack(id);
+      },
       replaceAll: (screen) => store.replaceAll(screen),
       showDialog,
       confirm: (options) =>
@@ -88,7 +95,31 @@ export function useNavigator(): Navigator {
           dismissible: true,
           dismissResult: false,
         }),
+      notify: (title, message) =>
+        showDialog<undefined>(
+          (close) => <NoticeDialog title={title} message={message} onClose={() => close(undefined)} />,
+          { dismissible: true, dismissResult: undefined },
+        ),
     };
+  }, [store, id]);
+}
+
+/**
+ * Takes the back press of the calling screen (the app bar's arrow and the phone's back button):
+ * `handler` runs instead of the close, and closes the screen itself when it decides to. The latest
+ * handler counts; it is dropped when the screen goes.
+ */
+export function useBackHandler(handler: () => void): void {
+  const store = useContext(NavigationStoreContext);
+  const id = useContext(ScreenPlaceContext)?.id;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    if (!store || id === undefined) return;
+    store.setBackHandler(id, () => latest.current());
+    return () => store.setBackHandler(id, undefined);
   }, [store, id]);
 }
 

@@ -5,15 +5,17 @@ import { icons } from '../icons';
 // Ionic hands a field's value over as text, a number or nothing.
 const asText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
 
-/** A single-line text input with a floating label. */
+/** A single-line text input with a floating label; `keyboard` picks the phone's keyboard for it. */
 export function TextInput({
   label,
   value,
   onChange,
+  keyboard = 'text',
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
+  keyboard?: 'text' | 'tel' | 'numeric' | 'decimal';
 }) {
   return (
     <IonInput
@@ -21,7 +23,9 @@ export function TextInput({
       fill="outline"
       labelPlacement="floating"
       label={label}
-      autocapitalize="sentences"
+      type={keyboard === 'tel' ? 'tel' : 'text'}
+      inputmode={keyboard}
+      autocapitalize={keyboard === 'text' ? 'sentences' : 'off'}
       value={value}
       onIonInput={(event) => onChange(asText(event.detail.value))}
     />

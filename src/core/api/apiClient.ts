@@ -14,6 +14,16 @@ export interface RequestOptions {
   body?: JsonRecord;
 }
 
+/**
+ * How far a multipart call has got: the size known before it goes (the files and texts, without
+ * the form's own framing), then, where the transport can see it, the bytes sent of the whole body.
+ */
+export interface UploadProgress {
+  /** Null while nothing is known of the sending (Android's native HTTP never tells). */
+  sentBytes: number | null;
+  totalBytes: number;
+}
+
 export interface ApiClientSettings {
   baseUrl: string;
   appKey: string;
@@ -26,12 +36,16 @@ export interface ApiClientSettings {
 export interface ApiClientApi {
   /** A JSON call; resolves to the reply's "data" object. */
   request(action: string, options?: RequestOptions): Promise<JsonRecord>;
-  /** A multipart POST with text fields and files (absent files are skipped). */
+  /**
+   * A multipart POST with text fields and files (absent files are skipped); `onProgress` hears
+   * how far the sending has got.
+   */
   upload(
     action: string,
     fields: Record<string, string>,
     files: Record<string, CapturedFile | null | undefined>,
     uploadTimeoutSeconds?: number,
+    onProgress?: (progress: UploadProgress) => void,
   ): Promise<JsonRecord>;
   /** What the user sees when the server cannot be reached. */
   readonly networkErrorMessage: string;
@@ -118,6 +132,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     fields: Record<string, string>,
     files: Record<string, CapturedFile | null | undefined>,
     uploadTimeoutSeconds = 45,
+    onProgress?: (progress: UploadProgress) => void,
   ): Promise<JsonRecord> {
     // Every file is read before anything is sent; a read failure reaches the caller as it is.
     const parts: FilePart[] = [];
@@ -138,6 +153,13 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
       body: { kind: 'multipart', fields: Object.entries(fields), files: parts },
       timeoutMs: limitMs,
     };
+    if (onProgress) {
+      const encoder = new TextEncoder();
+      const textBytes = Object.values(fields).reduce((sum, value) => sum + encoder.encode(value).length, 0);
+      const fileBytes = parts.reduce((sum, part) => sum + part.bytes.length, 0);
+      onProgress({ sentBytes: null, totalBytes: textBytes + fileBytes });
+      httpRequest.onUploadProgress = (sentBytes, totalBytes) => onProgress({ sentBytes, totalBytes });
+    }
     const transport = settings.transport();
     const envelope = await exchange(async () => {
       // The limit covers sending and the arrival of the reply's head; the body may then take its time.

@@ -5,7 +5,7 @@ import { createApiClient } from './apiClient';
 
 export { ApiException } from './apiException';
 export { SERVER_ERROR } from './apiClient';
-export type { ApiClientApi, RequestOptions } from './apiClient';
+export type { ApiClientApi, RequestOptions, UploadProgress } from './apiClient';
 
 /** The app's one way to the company server. */
 export const ApiClient = createApiClient({

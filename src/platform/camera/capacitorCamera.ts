@@ -7,6 +7,7 @@ import {
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { lastPathSegment, type CameraCapture, type CapturedFile, type PhotoOptions } from './types';
+import { recordInPage } from './videoRecorder';
 
 /**
  * The plugin settings of one photo: the camera only (never the gallery), scaled down to the
@@ -29,7 +30,7 @@ export function photoRequest({ camera, maxWidth, quality }: PhotoOptions): Image
 /** The plugin rejects with "User cancelled photos app" when the user closes the camera without a photo. */
 export const isCancelled = (error: unknown) => /cancel/i.test(String(error));
 
-/** Photos through the phone's own camera app. */
+/** Photos through the phone's own camera app; videos recorded in the WebView. */
 export function createCapacitorCamera(): CameraCapture {
   if (!Capacitor.isPluginAvailable('Camera')) throw new Error('The camera plugin is not installed');
   return {
@@ -56,5 +57,8 @@ export function createCapacitorCamera(): CameraCapture {
       };
       return file;
     },
+    // The camera app cannot be told to stop at a length: the WebView records in the page, with
+    // the camera and microphone permissions the app holds.
+    recordVideo: recordInPage,
   } satisfies CameraCapture;
 }

@@ -17,9 +17,16 @@ export interface PhotoOptions {
   quality: number;
 }
 
+export interface VideoOptions {
+  /** The longest recording; it stops by itself there. */
+  maxSeconds: number;
+}
+
 export interface CameraCapture {
   /** One still photo from the camera (never the gallery), or null when the user backs out. */
   takePhoto(options: PhotoOptions): Promise<CapturedFile | null>;
+  /** One video from the rear camera, with sound where allowed, or null when the user backs out. */
+  recordVideo(options: VideoOptions): Promise<CapturedFile | null>;
 }
 
 /** The last segment of a path or URL ("/a/b/c.jpg" → "c.jpg"). */

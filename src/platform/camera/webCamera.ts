@@ -1,4 +1,6 @@
+import { openOverlay, overlayButton } from './cameraOverlay';
 import { blobFile, type CameraCapture, type PhotoOptions } from './types';
+import { recordInPage } from './videoRecorder';
 
 /**
  * Scales a video frame down to `maxWidth` (never up), keeping its aspect ratio, and encodes it
@@ -23,72 +25,40 @@ function encodeFrame(video: HTMLVideoElement, { maxWidth, quality }: PhotoOption
   });
 }
 
-function button(label: string): HTMLButtonElement {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.textContent = label;
-  element.style.cssText =
-    'min-width:120px;padding:14px 20px;border:0;border-radius:12px;font:600 15px system-ui,sans-serif;cursor:pointer';
-  return element;
-}
-
 interface Viewfinder {
   /** True once "Take photo" is pressed, false on "Cancel" or Escape; fails when the preview cannot play. */
   taken: Promise<boolean>;
   video: HTMLVideoElement;
-  close(): void;
+  close: () => void;
 }
 
 /** A full-screen modal dialog with the live preview; "Take photo" waits until the preview plays. */
 function openViewfinder(stream: MediaStream): Viewfinder {
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const overlay = document.createElement('div');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Camera');
-  overlay.style.cssText =
-    'position:fixed;inset:0;z-index:100000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px';
-  const video = document.createElement('video');
-  video.autoplay = true;
-  video.muted = true;
-  video.playsInline = true;
-  video.srcObject = stream;
-  video.setAttribute('aria-label', 'Camera preview');
-  video.style.cssText = 'max-width:100%;max-height:75vh';
-  const row = document.createElement('div');
-  row.style.cssText = 'display:flex;gap:16px';
-  const cancel = button('Cancel');
-  const shoot = button('Take photo');
+  const overlay = openOverlay('Camera', stream);
+  const cancel = overlayButton('Cancel');
+  const shoot = overlayButton('Take photo');
   shoot.disabled = true;
-  row.append(cancel, shoot);
-  overlay.append(video, row);
-  document.body.append(overlay);
+  overlay.row.append(cancel, shoot);
   cancel.focus();
 
   const taken = new Promise<boolean>((resolve, reject) => {
     cancel.onclick = () => resolve(false);
     shoot.onclick = () => resolve(true);
-    overlay.onkeydown = (event) => {
+    overlay.element.onkeydown = (event) => {
       if (event.key === 'Escape') resolve(false);
     };
-    video.play().then(() => {
+    overlay.video.play().then(() => {
       shoot.disabled = false;
       shoot.focus();
     }, reject);
   });
-  return {
-    taken,
-    video,
-    close: () => {
-      overlay.remove();
-      returnFocus?.focus();
-    },
-  };
+  return { taken, video: overlay.video, close: overlay.close };
 }
 
 /**
  * A browser stand-in for the phone's camera app: a full-screen live preview with "Take photo"
- * and "Cancel". Used in development and by the end-to-end tests (with Chromium's fake camera).
+ * and "Cancel", and the in-page video recorder. Used in development and by the end-to-end tests
+ * (with Chromium's fake camera).
  */
 export function createWebCamera(): CameraCapture {
   const media = navigator.mediaDevices as MediaDevices | undefined;
@@ -111,5 +81,6 @@ export function createWebCamera(): CameraCapture {
         viewfinder?.close();
       }
     },
+    recordVideo: recordInPage,
   } satisfies CameraCapture;
 }

@@ -11,6 +11,8 @@ export interface FakeCall {
   body?: JsonRecord;
   fields?: [string, string][];
   files?: FilePart[];
+  /** The caller's time limit. */
+  timeoutMs: number;
 }
 
 /** The reply envelope, or 'unreachable' for a connection failure. */
@@ -28,11 +30,21 @@ export class FakeServer implements HttpTransport {
   readonly calls: FakeCall[] = [];
   /** When set, every call fails as if the phone were offline. */
   unreachable = false;
+  /**
+   * Shares of a multipart body the fake reports as sent before it answers, as a browser does
+   * ([0.5] reports half); none, as Android's native HTTP reports none.
+   */
+  uploadSteps: readonly number[] = [];
   private readonly handlers = new Map<string, FakeHandler>();
 
   on(action: string, handler: FakeHandler | FakeReply): this {
     this.handlers.set(action, typeof handler === 'function' ? handler : () => handler);
     return this;
+  }
+
+  /** Whether a handler is set for the action. */
+  handles(action: string): boolean {
+    return this.handlers.has(action);
   }
 
   /** The calls made for one action, oldest first. */
@@ -48,11 +60,14 @@ export class FakeServer implements HttpTransport {
       method: request.method,
       query,
       headers: Object.fromEntries(request.headers),
+      timeoutMs: request.timeoutMs,
     };
     if (request.body?.kind === 'text') call.body = JSON.parse(request.body.text) as JsonRecord;
     if (request.body?.kind === 'multipart') {
       call.fields = request.body.fields;
       call.files = request.body.files;
+      const total = request.body.files.reduce((sum, file) => sum + file.bytes.length, 0) + 200;
+      for (const share of this.uploadSteps) request.onUploadProgress?.(Math.round(total * share), total);
     }
     this.calls.push(call);
     const handler = this.handlers.get(call.action);

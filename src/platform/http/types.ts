@@ -16,6 +16,11 @@ export interface HttpRequest {
   body?: RequestBody;
   /** The caller's time limit, for transports that cannot be aborted and need their own. */
   timeoutMs: number;
+  /**
+   * Told how much of the body has gone out, for transports that can see it (the browser's);
+   * others never call it.
+   */
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
 }
 
 /** A reply whose status and headers have arrived; the body is read on demand. */

@@ -10,6 +10,8 @@ export interface DemoCustomers {
   sunita: number;
   meera: number;
   farhan: number;
+  nikhil: number;
+  suresh: number;
 }
 
 /** The customers' plants: two of them linked to demo accounts. */
@@ -161,6 +163,56 @@ export function seedCustomers({ db, day, at, created }: SeedContext, users: Demo
       location_source: 'customer',
       location_updated_at: at(-700, '12:00'),
       engineer_id: users.arjun,
+    }),
+    // Two plants in central Pune, within the check-in radius of the demo phone's position.
+    nikhil: plant({
+      name: 'Nikhil Gokhale',
+      phone: '+91 98503 27641',
+      address: 'Flat 3, Vasant Apartments, Laxmi Road, Sadashiv Peth',
+      city: 'Pune',
+      pincode: '411030',
+      vendor: 'Ninefold Energy Partners',
+      system_kw: 3,
+      system_type: 'On-grid',
+      install_date: day(-260),
+      warranty_end: day(-260 + 365 * 5),
+      panel_count: 7,
+      panel_brand: 'Dhoopwell 440 Wp',
+      inverter_brand: 'Pravalo 3 kW',
+      structure_type: 'Rooftop rail mount',
+      site_ladder: '1',
+      site_water: '1',
+      site_notes: 'Narrow stairs; the roof door is opened by the secretary.',
+      latitude: 18.52075,
+      longitude: 73.85695,
+      location_source: 'customer',
+      location_updated_at: at(-250, '18:10'),
+      engineer_id: users.vikram,
+    }),
+    suresh: plant({
+      name: 'Suresh Jadhav',
+      phone: '+91 94221 60387',
+      address: 'Jadhav Wada, Budhwar Peth',
+      city: 'Pune',
+      pincode: '411002',
+      vendor: 'Brightbay Rooftops',
+      system_kw: 8,
+      system_type: 'Hybrid',
+      install_date: day(-410),
+      warranty_end: day(-410 + 365 * 5),
+      panel_count: 18,
+      panel_brand: 'Ambervale 450 Wp Mono PERC',
+      inverter_brand: 'Tarangwatt 8 kW hybrid',
+      structure_type: 'Elevated MS structure',
+      site_ladder: '0',
+      site_water: '1',
+      site_electric: '1',
+      site_notes: 'Bring a ladder for the water tank roof.',
+      latitude: 18.51995,
+      longitude: 73.85628,
+      location_source: 'engineer',
+      location_updated_at: at(-405, '12:30'),
+      engineer_id: users.vikram,
     }),
   };
   return customers;

@@ -24,6 +24,10 @@ export interface DemoVisits {
   meeraTodayArjun: number;
   farhanDoneArjun: number;
   meeraUpcomingArjun: number;
+  nikhilTodayScheduled: number;
+  sureshTodayWorkStarted: number;
+  sunitaTodayOnTheWay: number;
+  farhanTodayReached: number;
 }
 
 /** What the visits refer to; `items` are the stock item ids in the order of the catalogue (ITEMS). */
@@ -66,12 +70,15 @@ export function seedVisits(
       signature: string;
       start: string;
       end: string;
+      /** The site video, when one was recorded. */
       video?: string;
       /** Checklist steps (by number) the engineer could not do that day. */
       notDone?: number[];
     };
     reschedule?: { reason: string; by: number; at: string };
     cancelReason?: string;
+    /** Checked in at this time ("HH:mm") with this many checklist steps done, work still going on. */
+    working?: { checkin: string; stepsDone: number };
   }
   const visit = (spec: VisitSpec): number => {
     const report = spec.report;
@@ -93,7 +100,11 @@ export function seedVisits(
       rescheduled_at: spec.reschedule?.at ?? null,
       cancel_reason: spec.cancelReason ?? null,
       status_changed_at: at(Math.min(spec.offset, 0), '08:00'),
-      checkin_time: report ? at(spec.offset, report.start) : null,
+      checkin_time: report
+        ? at(spec.offset, report.start)
+        : spec.working
+          ? at(spec.offset, spec.working.checkin)
+          : null,
       checkout_time: report ? at(spec.offset, report.end) : null,
       before_photo_file: report?.before ?? null,
       after_photo_file: report?.after ?? null,
@@ -120,6 +131,12 @@ export function seedVisits(
       report ? at(spec.offset, report.start) : null,
       spec.type,
     );
+    if (spec.working)
+      db.prepare('UPDATE visit_steps SET done = 1, done_at = ? WHERE visit_id = ? AND step_no <= ?').run(
+        at(spec.offset, spec.working.checkin),
+        id,
+        spec.working.stepsDone,
+      );
     for (const stepNo of report?.notDone ?? [])
       db.prepare(
         'UPDATE visit_steps SET done = 0, photo_file = NULL, done_at = NULL WHERE visit_id = ? AND step_no = ?',
@@ -148,6 +165,7 @@ export function seedVisits(
         signature: sigA,
         start: '11:10',
         end: '12:55',
+        video: pictures.siteVideo,
       },
     }),
     priyaCleaningDone: visit({
@@ -352,6 +370,52 @@ export function seedVisits(
       status: 'scheduled',
       offset: 2,
       time: '09:30',
+      minutes: 45,
+    }),
+    // Today's visits in every state before check-out: two in central Pune (near the demo phone),
+    // two far from it.
+    nikhilTodayScheduled: visit({
+      customer: customers.nikhil,
+      engineer: users.vikram,
+      type: 'service',
+      status: 'scheduled',
+      offset: 0,
+      time: '12:30',
+      minutes: 60,
+      payment: 'collect',
+      collect: 1179,
+    }),
+    sureshTodayWorkStarted: visit({
+      customer: customers.suresh,
+      engineer: users.vikram,
+      type: 'service',
+      status: 'work_started',
+      offset: 0,
+      time: '09:00',
+      minutes: 60,
+      payment: 'collect',
+      collect: 1179,
+      working: { checkin: '09:10', stepsDone: 1 },
+    }),
+    sunitaTodayOnTheWay: visit({
+      customer: customers.sunita,
+      engineer: users.vikram,
+      type: 'repair',
+      status: 'on_the_way',
+      offset: 0,
+      time: '15:00',
+      minutes: 90,
+      priority: 'high',
+      payment: 'collect',
+      collect: 885,
+    }),
+    farhanTodayReached: visit({
+      customer: customers.farhan,
+      engineer: users.vikram,
+      type: 'inspection',
+      status: 'reached',
+      offset: 0,
+      time: '11:30',
       minutes: 45,
     }),
   };

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { DialogTitle } from '../../app/navigation/Dialog';
-import { IonDatetime } from '../../common/ionic/datetime';
+import { IonDatetime } from '../ionic/datetime';
 import { mendCalendarSemantics } from './calendarSemantics';
-import type { PickerDays } from './reschedule';
+import type { PickerDays } from './pickerDays';
 
 /**
  * The platform's calendar for one day between `first` and `last`, opening on `initial`. It
  * answers the chosen day as "yyyy-MM-dd" from "OK", or null from "Cancel". Loaded on its own,
- * only when a reschedule needs it.
+ * only when a dialog asks for a day.
  */
 export default function DatePickerDialog({
   days,

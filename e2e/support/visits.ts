@@ -1,0 +1,104 @@
+import type { Locator } from 'playwright-core';
+import type { AppPage } from './appPage.ts';
+
+// The site visit as an engineer works it on a phone: opened from the jobs board, signed on the
+// pad with a finger, recorded with the camera, checked out over a slow link.
+
+/** The "My Jobs" tab's page. */
+export const jobsTab = (app: AppPage): Locator => app.page.getByRole('tabpanel', { name: 'My Jobs' });
+
+/** Shows the board's bucket (its tab) and opens the customer's visit in it. */
+export async function openVisitFromBoard(app: AppPage, customer: string, bucket = 'Today'): Promise<void> {
+  await app.page.getByRole('tab', { name: 'My Jobs', exact: true }).tap();
+  await jobsTab(app).getByRole('tab', { name: bucket, exact: true }).tap();
+  await jobsTab(app)
+    .getByRole('article')
+    .filter({ hasText: customer })
+    .first()
+    .locator('.job-card-open')
+    .tap();
+  await app.showsScreen('visit');
+  await app.screen().getByText('Customer', { exact: true }).waitFor();
+}
+
+/** The customers the board lists in a bucket, in order. */
+export async function boardCustomers(app: AppPage, bucket: string): Promise<string[]> {
+  await jobsTab(app).getByRole('tab', { name: bucket, exact: true }).tap();
+  await jobsTab(app).locator('.job-card, [role="status"], .empty-state').first().waitFor();
+  return jobsTab(app).locator('.job-card-customer-name').allTextContents();
+}
+
+/** Moves the phone: the browser's position stream reports the new fix. */
+export async function moveTo(app: AppPage, latitude: number, longitude: number): Promise<void> {
+  await app.page.context().setGeolocation({ latitude, longitude, accuracy: 5 });
+}
+
+/**
+ * Signs the pad on show: one stroke across it. Drawn with the pointer's mouse input: a stroke of
+ * raw touches leaves Chromium's emulated touch screen deaf to the taps after it.
+ */
+export async function drawSignature(app: AppPage): Promise<void> {
+  // The pad rises into place: draw once it stands still.
+  await app.page.waitForFunction(() => document.querySelector('.nav-enter') === null);
+  const box = await app.screen().locator('.signature-surface').boundingBox();
+  if (!box) throw new Error('No signature pad on show');
+  const { mouse } = app.page;
+  const to = (x: number, y: number) =>
+    mouse.move(box.x + x * box.width, box.y + y * box.height, { steps: 2 });
+  await to(0.15, 0.5);
+  await mouse.down();
+  for (let step = 1; step <= 24; step++) {
+    const t = step / 24;
+    await to(0.15 + 0.7 * t, 0.5 + 0.25 * Math.sin(t * Math.PI * 3));
+  }
+  await mouse.up();
+}
+
+/** Signs on the pad a tile opens, and comes back with the signature. */
+export async function sign(app: AppPage, tile: 'Customer Signature' | 'Engineer Signature'): Promise<void> {
+  await app.button(tile).tap();
+  await app.showsScreen('signature-pad');
+  await drawSignature(app);
+  await app.button('Done').tap();
+  await app.showsScreen('visit');
+  await app.button(`${tile} ✓ (tap to redo)`).waitFor();
+}
+
+/** Records the site video for about `ms` with the in-page recorder. */
+export async function recordVideo(app: AppPage, ms = 1500): Promise<void> {
+  await app.button('Record Site Video (max 60s)').tap();
+  const recorder = app.page.getByRole('dialog', { name: 'Video camera' });
+  await recorder.getByRole('button', { name: 'Start recording' }).tap();
+  await recorder
+    .getByRole('timer')
+    .getByText(/^● 0:01 /)
+    .waitFor();
+  await app.page.waitForTimeout(Math.max(0, ms - 1000));
+  await recorder.getByRole('button', { name: 'Stop' }).tap();
+  await recorder.waitFor({ state: 'detached' });
+  await app.button('Video recorded ✓').waitFor();
+}
+
+/**
+ * Slows the phone's uploads down to `bytesPerSecond` through the browser's network emulation,
+ * so an upload lasts long enough to be seen; answers the function that lifts the limit.
+ */
+export async function throttleUploads(app: AppPage, bytesPerSecond: number): Promise<() => Promise<void>> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+  return async () => {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.detach();
+  };
+}

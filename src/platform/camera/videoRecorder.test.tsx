@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { released, watchStreams } from './streamWatch';
+import { recordInPage, VIDEO_BITS_PER_SECOND } from './videoRecorder';
+
+const recorderOpen = () => document.querySelector('[role="dialog"][aria-label="Video camera"]') !== null;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The container by its first bytes: an MP4 "ftyp" box or WebM's EBML header. */
+async function containerOf(blob: Blob): Promise<string> {
+  const head = new Uint8Array(await blob.slice(0, 8).arrayBuffer());
+  if (String.fromCharCode(...head.slice(4, 8)) === 'ftyp') return 'mp4';
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) return 'webm';
+  return 'unknown';
+}
+
+describe('the in-page video recorder', () => {
+  it('records the rear camera with sound at the capped bitrate until Stop, then releases it', async () => {
+    const streams = watchStreams();
+    const started = vi.spyOn(MediaRecorder.prototype, 'start');
+    const video = recordInPage({ maxSeconds: 60 });
+    await expect.element(page.getByRole('dialog', { name: 'Video camera' })).toBeVisible();
+    await expect.element(page.getByRole('timer')).toHaveTextContent('0:00 / 1:00');
+    await page.getByRole('button', { name: 'Start recording' }).click();
+    await expect.element(page.getByRole('timer')).toHaveTextContent('● 0:01 / 1:00');
+    await page.getByRole('button', { name: 'Stop' }).click();
+    const file = await video;
+    if (!file) throw new Error('no video');
+    const blob = await file.readBlob();
+    const container = await containerOf(blob);
+    expect(file.name).toMatch(new RegExp(`^video_\\d+\\.${container}$`));
+    expect(blob.type).toBe(`video/${container}`);
+    expect(blob.size).toBeGreaterThan(0);
+    expect((started.mock.contexts as MediaRecorder[]).map((recorder) => recorder.videoBitsPerSecond)).toEqual(
+      [VIDEO_BITS_PER_SECOND],
+    );
+    expect(streams.asked).toMatchObject([{ audio: true, video: { facingMode: 'environment' } }]);
+    expect(released(streams)).toBe(true);
+    expect(recorderOpen()).toBe(false);
+  });
+
+  it('stops by itself at the limit', async () => {
+    const streams = watchStreams();
+    const video = recordInPage({ maxSeconds: 1 });
+    await page.getByRole('button', { name: 'Start recording' }).click();
+    const file = await video;
+    expect((await file?.readBlob())?.size).toBeGreaterThan(0);
+    expect(released(streams)).toBe(true);
+    expect(recorderOpen()).toBe(false);
+  });
+
+  it('yields null on Cancel before and while recording, and on Escape, releasing the camera each time', async () => {
+    const streams = watchStreams();
+    const beforeStart = recordInPage({ maxSeconds: 60 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(beforeStart).resolves.toBeNull();
+
+    const whileRecording = recordInPage({ maxSeconds: 60 });
+    await page.getByRole('button', { name: 'Start recording' }).click();
+    await pause(300);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(whileRecording).resolves.toBeNull();
+
+    const escaped = recordInPage({ maxSeconds: 60 });
+    await expect.element(page.getByRole('button', { name: 'Start recording' })).toBeVisible();
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(escaped).resolves.toBeNull();
+
+    expect(streams).toHaveLength(3);
+    expect(released(streams)).toBe(true);
+    expect(recorderOpen()).toBe(false);
+  });
+
+  it('records without sound when the microphone is refused', async () => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const opened: MediaStream[] = [];
+    vi.spyOn(media, 'getUserMedia').mockImplementation(async (constraints) => {
+      if (constraints?.audio) throw new DOMException('no microphone', 'NotAllowedError');
+      const stream = await open(constraints);
+      opened.push(stream);
+      return stream;
+    });
+    const video = recordInPage({ maxSeconds: 1 });
+    await page.getByRole('button', { name: 'Start recording' }).click();
+    expect(await video).not.toBeNull();
+    expect(opened[0]?.getAudioTracks()).toHaveLength(0);
+  });
+
+  it('raises when the camera cannot be opened, and shows nothing', async () => {
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('no camera', 'NotReadableError'),
+    );
+    await expect(recordInPage({ maxSeconds: 60 })).rejects.toThrow('no camera');
+    expect(recorderOpen()).toBe(false);
+  });
+});

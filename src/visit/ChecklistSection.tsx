@@ -1,0 +1,107 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { AppCard } from '../common/views/AppCard';
+import { NetworkImage } from '../common/views/NetworkImage';
+import type { CapturedFile } from '../platform/camera/types';
+import type { Step } from './checklist';
+import { LocalImage } from './LocalPreview';
+import type { StepSaves } from './useStepSaves';
+import { visitIcons } from './visitIcons';
+
+/** The visit's process checklist: one card per step, each marked done (with its photo) or undone. */
+export function ChecklistSection({ steps, saves }: { steps: readonly Step[]; saves: StepSaves }) {
+  if (steps.length === 0) return null;
+  return (
+    <section className="visit-section" aria-labelledby="visit-checklist-title">
+      <h2 className="visit-section-title" id="visit-checklist-title">
+        Process Checklist
+      </h2>
+      {steps.map((step) => (
+        <StepCard
+          key={step.id}
+          step={step}
+          saving={saves.saving.has(step.id)}
+          keptPhoto={saves.kept.get(step.id) ?? null}
+          onToggle={() => saves.toggle(step)}
+        />
+      ))}
+      <hr className="visit-section-divider" />
+    </section>
+  );
+}
+
+function StepCard({
+  step,
+  saving,
+  keptPhoto,
+  onToggle,
+}: {
+  step: Step;
+  saving: boolean;
+  keptPhoto: CapturedFile | null;
+  onToggle: () => void;
+}) {
+  const storedPhoto = step.photo.trim();
+  const title = `${step.no}. ${step.title}`;
+  const label = step.done ? 'Undo' : 'Mark Done + Photo';
+  return (
+    <AppCard padding={16}>
+      <div className="visit-step-row">
+        <IonIcon
+          className={step.done ? 'visit-step-state visit-text-success' : 'visit-step-state visit-text-slate'}
+          src={step.done ? visitIcons.checkCircle : visitIcons.radioUnchecked}
+          aria-hidden="true"
+        />
+        <h3 className="visit-step-title">
+          {title}
+          <span className="visually-hidden">{step.done ? ' (done)' : ' (to do)'}</span>
+        </h3>
+        {step.photoRequired && (
+          <IonIcon
+            className="visit-step-camera"
+            src={visitIcons.camera}
+            aria-label="Needs a photo"
+            role="img"
+          />
+        )}
+      </div>
+      {step.instruction && <p className="visit-step-instruction">{step.instruction}</p>}
+      {storedPhoto && (
+        <div className="visit-step-photo">
+          <NetworkImage
+            src={storedPhoto}
+            alt={`Photo of step ${step.no}`}
+            height={90}
+            radius={8}
+            onFailure="space"
+          />
+        </div>
+      )}
+      {keptPhoto && !step.done && (
+        <div className="visit-step-kept">
+          <LocalImage
+            file={keptPhoto}
+            alt={`Photo for step ${step.no}, not saved yet`}
+            height={90}
+            radius={8}
+          />
+          <p>Photo taken, not saved yet: tap again to send it.</p>
+        </div>
+      )}
+      <div className="visit-step-actions">
+        <IonButton
+          fill="clear"
+          aria-label={`${label}: ${title}`}
+          aria-busy={saving || undefined}
+          onClick={onToggle}
+        >
+          {saving ? (
+            <IonSpinner slot="start" className="visit-step-ring" name="circular" aria-hidden="true" />
+          ) : (
+            <IonIcon slot="start" src={step.done ? visitIcons.undo : visitIcons.camera} aria-hidden="true" />
+          )}
+          {label}
+        </IonButton>
+      </div>
+    </AppCard>
+  );
+}

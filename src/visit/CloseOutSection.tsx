@@ -1,0 +1,369 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../common/ionic/progressBar';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { useNavigator, useShown } from '../app/navigation/navigator';
+import { showMessage } from '../common/messages/showMessage';
+import { takePhoto } from '../common/photo/photoCapture';
+import { AppCard } from '../common/views/AppCard';
+import { SelectField, TextArea, TextInput } from '../common/views/FormFields';
+import type { UploadProgress } from '../core/api';
+import type { CapturedFile } from '../platform/camera/types';
+import { platform } from '../platform/registry';
+import {
+  chooseItem,
+  entryLabel,
+  newPartLine,
+  OTHER_ITEM,
+  progressView,
+  READINESS_CHOICES,
+  type CatalogueEntry,
+  type CloseOutForm,
+  type PartLine,
+} from './closeOut';
+import { LocalImage, LocalVideo } from './LocalPreview';
+import { RaisedButton } from './VisitControls';
+import { SignaturePadScreen } from './SignaturePadScreen';
+import { visitIcons } from './visitIcons';
+
+const PHOTO_WIDTH = 1280;
+const VIDEO_SECONDS = 60;
+const CAMERA_FAILED = 'Could not open the camera.';
+
+/**
+ * Everything that closes the visit: parts, site readiness and facts, before and after photos, the
+ * site video, both signatures, readings and remarks, then "Complete & Check Out" with its progress.
+ * The inputs live in the screen, so a reload or a failed check-out keeps them all.
+ */
+export function CloseOutSection({
+  form,
+  onChange,
+  catalogue,
+  hasPosition,
+  busy,
+  progress,
+  onCheckOut,
+}: {
+  form: CloseOutForm;
+  onChange: Dispatch<SetStateAction<CloseOutForm>>;
+  catalogue: readonly CatalogueEntry[];
+  hasPosition: boolean;
+  busy: boolean;
+  progress: UploadProgress | null;
+  onCheckOut: () => void;
+}) {
+  const nav = useNavigator();
+  const shown = useShown();
+  const update = (patch: Partial<CloseOutForm>) => onChange((now) => ({ ...now, ...patch }));
+  const changeLine = (key: number, change: (line: PartLine) => PartLine) =>
+    onChange((now) => ({ ...now, parts: now.parts.map((line) => (line.key === key ? change(line) : line)) }));
+
+  const capture = async (field: 'before' | 'after') => {
+    try {
+      const photo = await takePhoto(PHOTO_WIDTH);
+      if (photo && shown()) update({ [field]: photo });
+    } catch {
+      if (shown()) showMessage(CAMERA_FAILED);
+    }
+  };
+
+  const record = async () => {
+    try {
+      const video = await platform().camera.recordVideo({ maxSeconds: VIDEO_SECONDS });
+      if (video && shown()) update({ video });
+    } catch {
+      if (shown()) showMessage(CAMERA_FAILED);
+    }
+  };
+
+  const sign = async (field: 'customerSignature' | 'engineerSignature', title: string) => {
+    const signature = await nav.push<string>(<SignaturePadScreen title={title} />);
+    if (signature && shown()) update({ [field]: signature });
+  };
+
+  return (
+    <>
+      <section className="visit-section" aria-labelledby="visit-parts-title">
+        <h2 className="visit-section-title" id="visit-parts-title">
+          Parts Used
+        </h2>
+        {form.parts.length === 0 && <p className="visit-muted">No parts added.</p>}
+        {form.parts.map((line, index) => (
+          <PartLineCard
+            key={line.key}
+            number={index + 1}
+            line={line}
+            catalogue={catalogue}
+            onChange={(change) => changeLine(line.key, change)}
+            onRemove={() =>
+              onChange((now) => ({ ...now, parts: now.parts.filter((part) => part.key !== line.key) }))
+            }
+          />
+        ))}
+        <IonButton
+          className="visit-add-part"
+          fill="clear"
+          onClick={() =>
+            onChange((now) => ({
+              ...now,
+              parts: [...now.parts, newPartLine(Math.max(0, ...now.parts.map((part) => part.key)) + 1)],
+            }))
+          }
+        >
+          <IonIcon slot="start" src={visitIcons.add} aria-hidden="true" />
+          Add Part
+        </IonButton>
+      </section>
+      <hr className="visit-section-divider" />
+
+      <section className="visit-section" aria-labelledby="visit-readiness-title">
+        <h2 className="visit-section-title" id="visit-readiness-title">
+          Site Readiness
+        </h2>
+        <div className="visit-readiness">
+          <ReadinessChoice label="Ladder" value={form.ladder} onChange={(ladder) => update({ ladder })} />
+          <ReadinessChoice
+            label="Socket"
+            value={form.powerSocket}
+            onChange={(powerSocket) => update({ powerSocket })}
+          />
+          <ReadinessChoice
+            label="Water"
+            value={form.waterSupply}
+            onChange={(waterSupply) => update({ waterSupply })}
+          />
+        </div>
+        <div className="visit-pair-fields">
+          <TextInput
+            label="Panel count"
+            keyboard="numeric"
+            value={form.panelCount}
+            onChange={(panelCount) => update({ panelCount })}
+          />
+          <TextInput
+            label="Structure type"
+            value={form.structureType}
+            onChange={(structureType) => update({ structureType })}
+          />
+        </div>
+      </section>
+      <hr className="visit-section-divider" />
+
+      <section className="visit-section" aria-labelledby="visit-complete-title">
+        <h2 className="visit-section-title" id="visit-complete-title">
+          Complete Work
+        </h2>
+        <PhotoTile title="Before Photo" photo={form.before} onTake={() => void capture('before')} />
+        <PhotoTile title="After Photo" photo={form.after} onTake={() => void capture('after')} />
+        <div className="visit-tile">
+          <IonButton
+            className="visit-tile-button"
+            fill="outline"
+            expand="block"
+            onClick={() => void record()}
+          >
+            <IonIcon slot="start" src={visitIcons.videocam} aria-hidden="true" />
+            {form.video ? 'Video recorded ✓' : 'Record Site Video (max 60s)'}
+          </IonButton>
+          {form.video && (
+            <>
+              <LocalVideo file={form.video} label="Site video" />
+              <IonButton fill="clear" color="danger" onClick={() => update({ video: null })}>
+                <IonIcon slot="start" src={visitIcons.delete} aria-hidden="true" />
+                Remove video
+              </IonButton>
+            </>
+          )}
+        </div>
+        <SignatureTile
+          title="Customer Signature"
+          signature={form.customerSignature}
+          onSign={() => void sign('customerSignature', 'Customer Signature')}
+        />
+        <SignatureTile
+          title="Engineer Signature"
+          signature={form.engineerSignature}
+          onSign={() => void sign('engineerSignature', 'Engineer Signature')}
+        />
+        <div className="visit-survey">
+          <TextArea
+            label="Survey / readings (optional)"
+            rows={2}
+            value={form.survey}
+            onChange={(survey) => update({ survey })}
+          />
+        </div>
+        <div className="visit-remarks">
+          <TextArea
+            label="Remarks"
+            rows={3}
+            value={form.remarks}
+            onChange={(remarks) => update({ remarks })}
+          />
+        </div>
+        <p className="visit-gps-note">
+          {hasPosition
+            ? 'GPS will be attached to check-out.'
+            : 'GPS not available — check-out will be saved without location.'}
+        </p>
+        <RaisedButton
+          className="visit-check-out"
+          icon={visitIcons.checkCircle}
+          label="Complete & Check Out"
+          busy={busy}
+          ring
+          onClick={onCheckOut}
+        />
+        {progress && <UploadProgressView progress={progress} />}
+      </section>
+    </>
+  );
+}
+
+function PartLineCard({
+  number,
+  line,
+  catalogue,
+  onChange,
+  onRemove,
+}: {
+  number: number;
+  line: PartLine;
+  catalogue: readonly CatalogueEntry[];
+  onChange: (change: (line: PartLine) => PartLine) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <AppCard padding={12}>
+      <div className="visit-part-row">
+        <div className="visit-part-item">
+          <SelectField
+            label={`Part ${number}`}
+            value={line.itemId === 0 ? '' : String(line.itemId)}
+            options={[
+              { label: 'Select item', value: '' },
+              ...catalogue.map((entry) => ({ label: entryLabel(entry), value: String(entry.id) })),
+              { label: 'Other (type name)', value: String(OTHER_ITEM) },
+            ]}
+            onChange={(value) => {
+              const itemId = value === '' ? 0 : Number(value);
+              onChange((now) => chooseItem(now, itemId, catalogue));
+            }}
+          />
+        </div>
+        <IonButton fill="clear" color="danger" aria-label={`Remove part ${number}`} onClick={onRemove}>
+          <IonIcon slot="icon-only" src={visitIcons.delete} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {line.itemId === OTHER_ITEM && (
+        <div className="visit-part-name">
+          <TextInput
+            label="Part name"
+            value={line.name}
+            onChange={(name) => onChange((now) => ({ ...now, name }))}
+          />
+        </div>
+      )}
+      <div className="visit-part-numbers">
+        <div className="visit-part-serial">
+          <TextInput
+            label="Serial no. (optional)"
+            value={line.serial}
+            onChange={(serial) => onChange((now) => ({ ...now, serial }))}
+          />
+        </div>
+        <div className="visit-part-qty">
+          <TextInput
+            label="Qty"
+            keyboard="numeric"
+            value={line.qty}
+            onChange={(qty) => onChange((now) => ({ ...now, qty }))}
+          />
+        </div>
+      </div>
+    </AppCard>
+  );
+}
+
+function ReadinessChoice({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <div className="visit-choice">
+      <SelectField
+        label={label}
+        value={value}
+        options={READINESS_CHOICES.map((choice) => ({ label: choice, value: choice }))}
+        onChange={(choice) => onChange(choice || 'Yes')}
+      />
+    </div>
+  );
+}
+
+function PhotoTile({
+  title,
+  photo,
+  onTake,
+}: {
+  title: string;
+  photo: CapturedFile | null;
+  onTake: () => void;
+}) {
+  return (
+    <div className="visit-tile">
+      <IonButton className="visit-tile-button" fill="outline" expand="block" onClick={onTake}>
+        <IonIcon slot="start" src={visitIcons.camera} aria-hidden="true" />
+        {photo ? `${title} ✓` : title}
+      </IonButton>
+      {photo && <LocalImage file={photo} alt={title} height={120} radius={10} />}
+    </div>
+  );
+}
+
+function SignatureTile({
+  title,
+  signature,
+  onSign,
+}: {
+  title: string;
+  signature: string;
+  onSign: () => void;
+}) {
+  const [unreadable, setUnreadable] = useState<string | null>(null);
+  const showImage = signature.includes(',') && unreadable !== signature;
+  return (
+    <div className="visit-tile">
+      <IonButton className="visit-tile-button" fill="outline" expand="block" onClick={onSign}>
+        <IonIcon slot="start" src={visitIcons.pen} aria-hidden="true" />
+        {signature ? `${title} ✓ (tap to redo)` : title}
+      </IonButton>
+      {showImage && (
+        <img
+          className="visit-signature"
+          src={signature}
+          alt={title}
+          onError={() => setUnreadable(signature)}
+        />
+      )}
+    </div>
+  );
+}
+
+function UploadProgressView({ progress }: { progress: UploadProgress }) {
+  const view = progressView(progress);
+  return (
+    <div className="visit-progress-upload">
+      {view.fraction === null ? (
+        <IonProgressBar type="indeterminate" aria-label="Sending the check-out" />
+      ) : (
+        <IonProgressBar value={view.fraction} aria-label="Sending the check-out" />
+      )}
+      <p aria-live="polite">{view.text}</p>
+    </div>
+  );
+}

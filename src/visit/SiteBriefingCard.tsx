@@ -1,0 +1,202 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { Fragment, useState } from 'react';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
+import { useNavigator, useShown } from '../app/navigation/navigator';
+import { icons } from '../common/icons';
+import type { JsonRecord } from '../common/json';
+import { showMessage } from '../common/messages/showMessage';
+import { readText } from '../common/records';
+import { AppCard } from '../common/views/AppCard';
+import { TextArea, TextInput } from '../common/views/FormFields';
+import { ApiClient } from '../core/api';
+import { DialogMainButton } from '../common/views/DialogMainButton';
+import {
+  briefingRows,
+  correctionBody,
+  correctionOf,
+  flagChip,
+  lastVisitRemarks,
+  openIssuesText,
+  SITE_FLAGS,
+  type BriefingIcon,
+  type SiteCorrection,
+} from './siteBriefing';
+import { visitIcons } from './visitIcons';
+
+const ROW_ICONS: Record<BriefingIcon, string> = {
+  system: icons.solarPower,
+  panels: visitIcons.grid,
+  inverter: visitIcons.electrical,
+  structure: visitIcons.construction,
+  history: visitIcons.history,
+  project: visitIcons.homeWork,
+  amc: visitIcons.shield,
+};
+
+/**
+ * What the engineer should know about the plant and the site before and during the visit, and
+ * "Correct info" to fix the customer's details on the spot.
+ */
+export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved: () => void }) {
+  const nav = useNavigator();
+  const shown = useShown();
+  const issues = openIssuesText(site);
+  const notes = readText(site, 'site_notes');
+  const lastRemarks = lastVisitRemarks(site);
+
+  const send = async (body: JsonRecord): Promise<boolean> => {
+    try {
+      await ApiClient.request('customer_site_update', { method: 'POST', body });
+    } catch (error) {
+      if (shown()) showMessage(String(error));
+      return false;
+    }
+    if (shown()) {
+      showMessage('✓ Site info updated');
+      onSaved();
+    }
+    return true;
+  };
+
+  const correct = () =>
+    nav.showDialog<undefined>(
+      (done) => <SiteCorrectionDialog site={site} onClose={() => done(undefined)} onSend={send} />,
+      {
+        dismissible: true,
+        dismissResult: undefined,
+      },
+    );
+
+  return (
+    <AppCard padding={16}>
+      <div className="visit-briefing-head">
+        <IonIcon src={visitIcons.factCheck} aria-hidden="true" />
+        <h2 className="visit-card-title">Customer &amp; Site Briefing</h2>
+        {issues && <span className="visit-issues-pill">{issues}</span>}
+      </div>
+      <dl className="visit-icon-rows visit-briefing-rows">
+        {briefingRows(site).map((row) => (
+          <Fragment key={row.label}>
+            <dt>
+              <IonIcon src={ROW_ICONS[row.icon]} aria-hidden="true" />
+              {row.label}
+            </dt>
+            <dd>{row.value}</dd>
+          </Fragment>
+        ))}
+      </dl>
+      <ul className="visit-flags">
+        {SITE_FLAGS.map(({ key, label }) => {
+          const chip = flagChip(label, readText(site, key));
+          return (
+            <li key={key} className={`visit-flag visit-flag-${chip.tone}`}>
+              {chip.text}
+            </li>
+          );
+        })}
+      </ul>
+      {notes && <p className="visit-briefing-note">📝 {notes}</p>}
+      {lastRemarks && <p className="visit-briefing-note visit-briefing-last">Last visit: {lastRemarks}</p>}
+      <div className="visit-briefing-actions">
+        <IonButton className="visit-correct" fill="outline" onClick={() => void correct()}>
+          <IonIcon slot="start" src={visitIcons.edit} aria-hidden="true" />
+          Correct info
+        </IonButton>
+      </div>
+    </AppCard>
+  );
+}
+
+/**
+ * The customer's phone, plant and site details, prefilled and sent trimmed. It stays open, busy,
+ * until the server has the correction, so a refusal or a lost signal keeps what was typed.
+ */
+function SiteCorrectionDialog({
+  site,
+  onClose,
+  onSend,
+}: {
+  site: JsonRecord;
+  onClose: () => void;
+  /** Sends the correction; true once the server has it. */
+  onSend: (body: JsonRecord) => Promise<boolean>;
+}) {
+  const [values, setValues] = useState<SiteCorrection>(() => correctionOf(site));
+  const [sending, setSending] = useState(false);
+  const set = (patch: Partial<SiteCorrection>) => setValues((now) => ({ ...now, ...patch }));
+
+  const save = async () => {
+    const checked = correctionBody(site, values);
+    if (!checked.ok) {
+      showMessage(checked.message);
+      return;
+    }
+    setSending(true);
+    if (await onSend(checked.body)) onClose();
+    else setSending(false);
+  };
+
+  const text = (
+    label: string,
+    key: keyof Omit<SiteCorrection, 'flags'>,
+    keyboard?: 'tel' | 'decimal' | 'numeric',
+  ) => (
+    <div className="visit-dialog-field">
+      <TextInput
+        label={label}
+        keyboard={keyboard}
+        value={values[key]}
+        onChange={(value) => set({ [key]: value })}
+      />
+    </div>
+  );
+
+  return (
+    <>
+      <DialogTitle>Correct customer / site info</DialogTitle>
+      <DialogBody>
+        {text('Phone', 'phone', 'tel')}
+        <div className="visit-pair-fields">
+          {text('kW', 'systemKw', 'decimal')}
+          {text('Panels', 'panelCount', 'numeric')}
+        </div>
+        {text('Structure type', 'structureType')}
+        {text('Panel / module brand', 'panelBrand')}
+        {text('Inverter brand', 'inverterBrand')}
+        {SITE_FLAGS.map(({ key, question }) => (
+          <div key={key} className="visit-flag-choice" role="group" aria-label={question}>
+            <span>{question}</span>
+            {(
+              [
+                ['Yes', '1'],
+                ['No', '0'],
+              ] as const
+            ).map(([label, value]) => (
+              <button
+                key={value}
+                type="button"
+                className="visit-choice-chip"
+                aria-pressed={values.flags[key] === value}
+                onClick={() => set({ flags: { ...values.flags, [key]: value } })}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        ))}
+        <div className="visit-dialog-field">
+          <TextArea
+            label="Site notes (access, parking…)"
+            rows={2}
+            value={values.siteNotes}
+            onChange={(siteNotes) => set({ siteNotes })}
+          />
+        </div>
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={onClose}>Cancel</DialogButton>
+        <DialogMainButton label="Save" busy={sending} onClick={() => void save()} />
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { DateField } from '../common/datePicker/DateField';
+import { DialogMainButton } from '../common/views/DialogMainButton';
+import { TextArea } from '../common/views/FormFields';
+import { useState } from 'react';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
+import { formatDateParam } from '../common/format/dateParams';
+import { showMessage } from '../common/messages/showMessage';
+import { jpegDataUrl, takePhoto } from '../common/photo/photoCapture';
+import type { CapturedFile } from '../platform/camera/types';
+import { rescheduleProblem } from './visitRules';
+import { visitIcons } from './visitIcons';
+
+const PROOF_PHOTO_WIDTH = 1280;
+
+/**
+ * Asks for a reason and cancels. It stays open, busy, until the server has the cancel: a failure
+ * keeps the reason for another try.
+ */
+export function CancelDialog({
+  onClose,
+  onConfirm,
+}: {
+  onClose: () => void;
+  /** Sends the cancel; true once the server has it. */
+  onConfirm: (reason: string) => Promise<boolean>;
+}) {
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const confirm = async () => {
+    setSending(true);
+    if (await onConfirm(reason.trim())) onClose();
+    else setSending(false);
+  };
+  return (
+    <>
+      <DialogTitle>Cancel this job?</DialogTitle>
+      <DialogBody>
+        <TextArea label="Reason" rows={2} value={reason} onChange={setReason} />
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={onClose}>Back</DialogButton>
+        <DialogMainButton label="Confirm" busy={sending} onClick={() => void confirm()} />
+      </DialogActions>
+    </>
+  );
+}
+
+export interface RescheduleValues {
+  /** "yyyy-MM-dd". */
+  date: string;
+  reason: string;
+  /** The proof photo as a JPEG data URL. */
+  photo: string;
+}
+
+/**
+ * A new date, a reason and a proof photo, then the reschedule. It stays open, busy, until the
+ * server has it: a failure keeps all three for another try.
+ */
+export function RescheduleDialog({
+  onClose,
+  onReschedule,
+}: {
+  onClose: () => void;
+  /** Sends the reschedule; true once the server has it. */
+  onReschedule: (values: RescheduleValues) => Promise<boolean>;
+}) {
+  const [date, setDate] = useState<Date | null>(null);
+  const [reason, setReason] = useState('');
+  const [photo, setPhoto] = useState<CapturedFile | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const takeProof = async () => {
+    try {
+      const taken = await takePhoto(PROOF_PHOTO_WIDTH);
+      if (taken) setPhoto(taken);
+    } catch {
+      // A camera that cannot be used changes nothing.
+    }
+  };
+
+  const reschedule = async () => {
+    const problem = rescheduleProblem(date && formatDateParam(date), reason, photo !== null);
+    if (problem || !date || !photo) {
+      showMessage(problem ?? '');
+      return;
+    }
+    setSending(true);
+    let proof: string;
+    try {
+      proof = await jpegDataUrl(photo);
+    } catch {
+      // The proof is required: without it nothing is sent, and the engineer takes it again.
+      setPhoto(null);
+      setSending(false);
+      showMessage('The proof photo could not be read. Please take it again.');
+      return;
+    }
+    if (await onReschedule({ date: formatDateParam(date), reason: reason.trim(), photo: proof })) onClose();
+    else setSending(false);
+  };
+
+  return (
+    <>
+      <DialogTitle>Reschedule this job</DialogTitle>
+      <DialogBody>
+        <DateField
+          className="visit-date-field"
+          label="New date *"
+          emptyText="Tap to select the new date"
+          icon={visitIcons.event}
+          value={date}
+          disabled={sending}
+          onChange={setDate}
+        />
+        <div className="visit-dialog-gap">
+          <TextArea label="Reason *" rows={2} value={reason} onChange={setReason} />
+        </div>
+        <IonButton
+          className={
+            photo ? 'visit-dialog-gap visit-proof visit-proof-taken' : 'visit-dialog-gap visit-proof'
+          }
+          fill="outline"
+          expand="block"
+          onClick={() => void takeProof()}
+        >
+          <IonIcon slot="start" src={photo ? visitIcons.checkCircle : visitIcons.camera} aria-hidden="true" />
+          {photo ? 'Photo attached ✓' : 'Take proof photo *'}
+        </IonButton>
+        <p className="visit-dialog-note">
+          A photo is required as proof of reschedule. The customer and office will be notified automatically.
+        </p>
+      </DialogBody>
+      <DialogActions>
+        <DialogButton onClick={onClose}>Back</DialogButton>
+        <DialogMainButton label="Reschedule" busy={sending} onClick={() => void reschedule()} />
+      </DialogActions>
+    </>
+  );
+}

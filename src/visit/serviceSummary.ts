@@ -1,0 +1,102 @@
+import { formatAmount } from '../common/format/amount';
+import { formatDate } from '../common/format/dates';
+import type { JsonRecord } from '../common/json';
+import { asInt, readRecord, readRecords, readText } from '../common/records';
+
+// A server time as a local wall-clock moment: date, then a space or "T", then the time.
+const LOCAL_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?$/;
+
+/** Minutes since a fixed day for a local date-time text, or null when it does not read as one. */
+function minutesOf(text: string): number | null {
+  const match = LOCAL_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, year, month, day, hour, minute] = match.map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const moment = Date.UTC(year, month - 1, day, hour, minute);
+  const check = new Date(moment);
+  // Rolled-over fields (30 Feb, 25:00) are not a moment.
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59)
+    return null;
+  return Math.floor(moment / 60_000);
+}
+
+/**
+ * How long the engineer was on site, "2h 05m"; null when either time does not read; "—" when the
+ * check-out comes before the check-in, which no span can be.
+ */
+export function timeOnSite(checkin: string, checkout: string): string | null {
+  const start = minutesOf(checkin);
+  const end = minutesOf(checkout);
+  if (start === null || end === null) return null;
+  const minutes = end - start;
+  if (minutes < 0) return '—';
+  return `${Math.trunc(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}m`;
+}
+
+export type SummaryIcon = 'completed' | 'timer' | 'checklist' | 'parts' | 'remarks' | 'billed';
+
+export interface SummaryRow {
+  icon: SummaryIcon;
+  label: string;
+  /** "—" when there is nothing to show. */
+  value: string;
+}
+
+/** The rows of a completed visit's service report, each only when it has something to say. */
+export function summaryRows(reply: JsonRecord): SummaryRow[] {
+  const visit = readRecord(reply, 'visit');
+  const row = (icon: SummaryIcon, label: string, value: string): SummaryRow => ({
+    icon,
+    label,
+    value: value === '' ? '—' : value,
+  });
+  const rows = [row('completed', 'Completed on', formatDate(readText(visit, 'scheduled_date')))];
+  const span = timeOnSite(readText(visit, 'checkin_time'), readText(visit, 'checkout_time'));
+  if (span !== null) rows.push(row('timer', 'Time on site', span));
+  const steps = readRecords(reply, 'steps');
+  if (steps.length > 0) {
+    // Here the text "1" counts as done too.
+    const done = steps.filter((step) => asInt(step.done) === 1).length;
+    rows.push(row('checklist', 'Checklist', `${done} / ${steps.length} steps done`));
+  }
+  const parts = readRecords(reply, 'parts');
+  if (parts.length > 0)
+    rows.push(
+      row(
+        'parts',
+        'Parts used',
+        parts.map((part) => `${readText(part, 'item_name')} ×${readText(part, 'qty')}`).join(', '),
+      ),
+    );
+  const remarks = readText(visit, 'remarks');
+  if (remarks !== '') rows.push(row('remarks', 'Work remarks', remarks));
+  if (reply.invoice !== undefined && reply.invoice !== null) {
+    const invoice = readRecord(reply, 'invoice');
+    rows.push(
+      row(
+        'billed',
+        'Billed',
+        `${readText(invoice, 'invoice_no')} · ${formatAmount(invoice.total)} (${readText(invoice, 'status')})`,
+      ),
+    );
+  }
+  return rows;
+}
+
+/** The stored pictures of a completed visit, in order, each only when it has an address. */
+export function imageCards(visit: JsonRecord): { title: string; url: string }[] {
+  return [
+    ['Before', 'before_photo'],
+    ['After', 'after_photo'],
+    ['Customer Signature', 'signature'],
+    ['Engineer Signature', 'engineer_signature'],
+  ]
+    .map(([title = '', key = '']) => ({ title, url: readText(visit, key) }))
+    .filter((card) => card.url !== '');
+}

@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+import { useShown } from '../app/navigation/navigator';
+import { showMessage } from '../common/messages/showMessage';
+import { takePhoto } from '../common/photo/photoCapture';
+import { ApiClient } from '../core/api';
+import type { CapturedFile } from '../platform/camera/types';
+import type { Step } from './checklist';
+
+const STEP_PHOTO_WIDTH = 1280;
+
+export interface StepSaves {
+  /** Steps whose save is on its way. */
+  saving: ReadonlySet<number>;
+  /** Photos taken for steps whose save has not gone through yet, sent again on the next try. */
+  kept: ReadonlyMap<number, CapturedFile>;
+  /** Marks the step done (with its photo when it needs one) or undoes it, then reloads. */
+  toggle: (step: Step) => void;
+}
+
+/**
+ * The checklist's saves: each tap its own, apart from the screen's busy flag. A photo taken for a
+ * step stays until its save succeeds, so a failed upload never loses the moment it shows.
+ */
+export function useStepSaves(visitId: number, reload: () => void): StepSaves {
+  const shown = useShown();
+  const [saving, setSaving] = useState<ReadonlySet<number>>(new Set());
+  const [kept, setKept] = useState<ReadonlyMap<number, CapturedFile>>(new Map());
+  const keptNow = useRef(kept);
+
+  const keep = (stepId: number, photo: CapturedFile | null) => {
+    const next = new Map(keptNow.current);
+    if (photo) next.set(stepId, photo);
+    else next.delete(stepId);
+    keptNow.current = next;
+    setKept(next);
+  };
+  const mark = (stepId: number, on: boolean) =>
+    setSaving((all) => {
+      const next = new Set(all);
+      if (on) next.add(stepId);
+      else next.delete(stepId);
+      return next;
+    });
+
+  const save = async (step: Step) => {
+    const done = !step.done;
+    let photo: CapturedFile | null = null;
+    if (done && step.photoRequired) {
+      photo = keptNow.current.get(step.id) ?? null;
+      if (!photo) {
+        try {
+          photo = await takePhoto(STEP_PHOTO_WIDTH);
+        } catch {
+          // The camera could not be used: nothing to save.
+          return;
+        }
+        if (!shown()) return;
+        if (!photo) {
+          showMessage('Photo required for this step');
+          return;
+        }
+        keep(step.id, photo);
+      }
+    }
+    mark(step.id, true);
+    try {
+      await ApiClient.upload(
+        'visit_step_save',
+        { visit_id: String(visitId), step_id: String(step.id), done: done ? '1' : '0', note: '' },
+        { photo },
+      );
+      if (!shown()) return;
+      if (photo) keep(step.id, null);
+      reload();
+    } catch (error) {
+      if (shown()) showMessage(String(error));
+    } finally {
+      if (shown()) mark(step.id, false);
+    }
+  };
+
+  return { saving, kept, toggle: (step) => void save(step) };
+}

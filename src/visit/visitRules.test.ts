@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../common/json';
+import {
+  detailRows,
+  paymentBlock,
+  preCheckInControls,
+  progressStage,
+  rescheduleNotice,
+  rescheduleProblem,
+  statusUpdatedMessage,
+  visitHeading,
+  visitIdOf,
+  visitState,
+  visitTimeText,
+} from './visitRules';
+
+describe('the visit state', () => {
+  it.each<{ case: string; reply: JsonRecord; job: JsonRecord; override: string | null; expected: object }>([
+    {
+      case: 'a reply without "visit" takes the status from the job',
+      reply: {},
+      job: { status: 'accepted' },
+      override: null,
+      expected: { loadedStatus: 'accepted', shownStatus: 'accepted', completed: false, checkedIn: false },
+    },
+    {
+      case: 'a check-in time of only spaces is no check-in',
+      reply: { visit: { status: 'reached', checkin_time: '   ' } },
+      job: {},
+      override: null,
+      expected: { checkedIn: false },
+    },
+    {
+      case: '"work_started" without a check-in time is checked in',
+      reply: { visit: { status: 'work_started' } },
+      job: {},
+      override: null,
+      expected: { checkedIn: true },
+    },
+    {
+      case: 'the override wins over an older reloaded status',
+      reply: { visit: { status: 'scheduled' } },
+      job: { status: 'scheduled' },
+      override: 'accepted',
+      expected: { loadedStatus: 'scheduled', shownStatus: 'accepted', completed: false },
+    },
+    {
+      case: 'a loaded "completed" completes the visit whatever the override says',
+      reply: { visit: { status: 'completed' } },
+      job: {},
+      override: 'accepted',
+      expected: { shownStatus: 'accepted', completed: true },
+    },
+    {
+      case: 'neither record names a status',
+      reply: { visit: {} },
+      job: {},
+      override: null,
+      expected: { loadedStatus: '', shownStatus: '' },
+    },
+  ])('$case', ({ reply, job, override, expected }) => {
+    expect(visitState(reply, job, override)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ id: 17 }, 17],
+    [{ id: '17' }, 17],
+    [{ id: 'x' }, 0],
+    [{}, 0],
+  ])('reads the visit id of %j as %i', (job, id) => {
+    expect(visitIdOf(job)).toBe(id);
+  });
+});
+
+describe('the details card', () => {
+  it.each<[JsonRecord, JsonRecord, string]>([
+    [{ type: 'amc' }, {}, 'Amc Visit'],
+    [{}, { type: 'repair' }, 'Repair Visit'],
+    [{}, {}, 'Visit Visit'],
+  ])('heads %j / %j as %s', (job, visit, heading) => {
+    expect(visitHeading(job, visit)).toBe(heading);
+  });
+
+  it.each<[JsonRecord, string]>([
+    [{ visit_time: '10:30:00' }, '10:30'],
+    [{ visit_time: '9:00' }, '9:00'],
+    [{ visit_time: 'null' }, ''],
+    [{}, ''],
+  ])('shows the visit time of %j as "%s"', (job, text) => {
+    expect(visitTimeText(job)).toBe(text);
+  });
+
+  it('shows every row that has something to say, in order', () => {
+    const job: JsonRecord = {
+      customer_name: 'Priya Deshmukh',
+      scheduled_date: '2025-03-12',
+      visit_time: '10:30:00',
+      priority: 'high',
+      system_kw: 5.4,
+      plant_type: 'On-grid',
+      vendor: 'Brightbay Rooftops',
+      address: 'Karve Road',
+      city: 'Pune',
+    };
+    const visit: JsonRecord = {
+      checkin_time: '2025-03-12 10:40:00',
+      checkout_time: ' ',
+      remarks: 'Fan replaced',
+    };
+    expect(detailRows(job, visit)).toEqual([
+      { label: 'Customer', value: 'Priya Deshmukh' },
+      { label: 'Scheduled', value: '12 Mar 2025 · 10:30' },
+      { label: 'Priority', value: 'high' },
+      { label: 'System', value: '5.4 kW On-grid' },
+      { label: 'Vendor', value: 'Brightbay Rooftops' },
+      { label: 'Address', value: 'Karve Road Pune' },
+      { label: 'Check-in', value: '12 Mar, 10:40 AM' },
+      { label: 'Remarks', value: 'Fan replaced' },
+    ]);
+  });
+
+  it('shows only the customer and the date when the job says little', () => {
+    expect(
+      detailRows({ priority: 'null', vendor: 'null', system_kw: 'null', visit_time: 'null' }, {}),
+    ).toEqual([
+      { label: 'Customer', value: '-' },
+      { label: 'Scheduled', value: '—' },
+    ]);
+  });
+});
+
+describe('the payment block', () => {
+  it.each<[JsonRecord, object | null]>([
+    [
+      { payment_mode: 'prepaid' },
+      { tone: 'success', title: 'PREPAID VISIT', note: 'Nothing to collect from the customer.' },
+    ],
+    [
+      { payment_mode: 'collect', collect_amount: '2950.00' },
+      {
+        tone: 'danger',
+        title: 'COLLECT ₹2,950',
+        note: 'Collect this amount from the customer on this visit.',
+      },
+    ],
+    [{ payment_mode: 'collect', collect_amount: 'abc' }, { title: 'COLLECT ₹0' }],
+    [{ payment_mode: 'collect' }, { title: 'COLLECT ₹0' }],
+    [{ payment_mode: 'amc' }, null],
+    [{}, null],
+  ])('for %j', (visit, block) => {
+    const shown = paymentBlock(visit);
+    if (block === null) expect(shown).toBeNull();
+    else expect(shown).toMatchObject(block);
+  });
+});
+
+describe('the reschedule notice', () => {
+  it.each<[JsonRecord, object | null]>([
+    [{}, null],
+    [{ rescheduled_at: '2025-03-10 20:15:00' }, null],
+    [
+      {
+        reschedule_reason: 'Out of town',
+        rescheduled_by_name: 'Priya',
+        rescheduled_at: '2025-03-10 20:15:00',
+      },
+      { title: 'Rescheduled by Priya · 10 Mar, 8:15 PM', reason: 'Reason: Out of town' },
+    ],
+    [
+      { rescheduled_by_name: 'Priya', rescheduled_at: 'null' },
+      { title: 'Rescheduled by Priya', reason: null },
+    ],
+    [{ reschedule_reason: 'Rain' }, { title: 'Rescheduled', reason: 'Reason: Rain' }],
+  ])('for %j', (visit, notice) => {
+    expect(rescheduleNotice(visit)).toEqual(notice);
+  });
+});
+
+describe('the status flow', () => {
+  it.each<[string, boolean, number]>([
+    ['scheduled', false, -1],
+    ['accepted', false, 0],
+    ['on_the_way', false, 1],
+    ['reached', false, 1],
+    ['work_started', true, 2],
+    ['cancelled', false, -1],
+  ])('fills the strip for %s (checked in %s) to stage %i', (status, checkedIn, stage) => {
+    const visit: JsonRecord = checkedIn ? { status, checkin_time: '2025-03-12 10:40:00' } : { status };
+    expect(progressStage(visitState({ visit }, {}, null))).toBe(stage);
+  });
+
+  it.each([
+    ['scheduled', 'accept', true],
+    ['rescheduled', 'accept', true],
+    ['assigned', 'accept', true],
+    ['', 'accept', true],
+    ['accepted', 'set-off', true],
+    ['on_the_way', 'check-in', true],
+    ['reached', 'check-in', true],
+    ['cancelled', null, false],
+  ])('offers %s: %s, reschedule and cancel %s', (status, main, rescheduleOrCancel) => {
+    expect(preCheckInControls(status)).toEqual({ main, rescheduleOrCancel });
+  });
+
+  it('says which status was set, in words', () => {
+    expect(statusUpdatedMessage('on_the_way')).toBe('Status updated: on the way');
+  });
+});
+
+describe('the reschedule checks', () => {
+  it.each<[string | null, string, boolean, string | null]>([
+    [null, '', false, 'Please select the new date'],
+    ['2025-03-20', '  ', false, 'Please give a reason'],
+    ['2025-03-20', 'Rain', false, 'A proof photo is required'],
+    ['2025-03-20', 'Rain', true, null],
+  ])('date %s, reason "%s", photo %s: %s', (date, reason, photo, problem) => {
+    expect(rescheduleProblem(date, reason, photo)).toBe(problem);
+  });
+});
