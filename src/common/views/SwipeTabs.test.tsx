@@ -42,7 +42,8 @@ describe('SwipeTabs', () => {
     await expect.poll(built).toEqual(['Third page']);
     await page.getByRole('tab', { name: 'First' }).click();
     await expect.poll(built).toEqual(['First page']);
-    expect(builds.filter((name) => name === 'First')).toHaveLength(2);
+    // A scroll's update is not urgent: the page's effects may run a frame after it is drawn.
+    await expect.poll(() => builds.filter((name) => name === 'First')).toHaveLength(2);
   });
 
   it('moves between tabs with the arrow keys', async () => {
