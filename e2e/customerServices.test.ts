@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { openSignedIn, pullToRefresh } from './support/journeys.ts';
+import { openSignedIn, pullToRefresh, reportPictures } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
@@ -111,23 +111,12 @@ describe('my services', () => {
     expect(await checklist.allTextContents()).toContain('Not done: Check earthing and SPDs');
     expect(await app.screen().locator('.report-step-done').count()).toBe(4);
     expect(await app.screen().locator('.report-part').allTextContents()).toEqual(['DC fuse 15 A× 2']);
-    const pictures = app.screen().locator('.report-picture figcaption');
-    expect(await pictures.allTextContents()).toEqual([
+    expect(await reportPictures(app)).toEqual([
       'Before',
       'After',
       'Customer signature',
       'Engineer signature',
     ]);
-    await expect
-      .poll(() =>
-        app
-          .screen()
-          .locator('.report-picture img')
-          .evaluateAll((images) =>
-            images.every((image) => image instanceof HTMLImageElement && image.naturalWidth > 0),
-          ),
-      )
-      .toBe(true);
     await app.checkAccessibility();
     await app.shot('report');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { openSignedIn, signInWithCode, takePhoto } from './support/journeys.ts';
+import { openSignedIn, reportPictures, signInWithCode, takePhoto } from './support/journeys.ts';
 import {
   boardCustomers,
   jobsTab,
@@ -168,22 +168,12 @@ describe('closing a visit out', () => {
       'DC fuse 15 A× 1',
       'Roof sealant× 1',
     ]);
-    expect(await priya.screen().locator('.report-picture figcaption').allTextContents()).toEqual([
+    expect(await reportPictures(priya)).toEqual([
       'Before',
       'After',
       'Customer signature',
       'Engineer signature',
     ]);
-    await expect
-      .poll(() =>
-        priya
-          .screen()
-          .locator('.report-picture img')
-          .evaluateAll((images) =>
-            images.every((image) => image instanceof HTMLImageElement && image.naturalWidth > 0),
-          ),
-      )
-      .toBe(true);
     await priya.button('Watch service video').waitFor();
     await priya.checkAccessibility();
     await priya.shot('customer-report');

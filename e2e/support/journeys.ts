@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { AppPage } from './appPage.ts';
 import type { World } from './world.ts';
 
@@ -134,4 +135,19 @@ export async function takePhoto(app: AppPage): Promise<void> {
   // Tapping waits until the button is enabled, once the preview plays.
   await camera.getByRole('button', { name: 'Take photo' }).tap();
   await camera.waitFor({ state: 'detached' });
+}
+
+/** Waits until every picture of the service report on show has loaded; answers their captions. */
+export async function reportPictures(app: AppPage): Promise<string[]> {
+  await expect
+    .poll(() =>
+      app
+        .screen()
+        .locator('.report-picture img')
+        .evaluateAll((images) =>
+          images.every((image) => image instanceof HTMLImageElement && image.naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+  return app.screen().locator('.report-picture figcaption').allTextContents();
 }

@@ -68,7 +68,7 @@ describe('CustomerHomeScreen', () => {
     await openHome();
     await expect.element(page.getByRole('heading', { level: 1, name: 'Priya' })).toBeVisible();
     await expect.element(page.getByText(/^Good (morning|afternoon|evening),$/)).toBeVisible();
-    expect(document.querySelector('.home-initial')?.textContent).toBe('P');
+    expect(document.querySelector('.greeting-avatar')?.textContent).toBe('P');
     await expect.element(page.getByText('5.4 kW On-grid')).toBeVisible();
     await expect.element(page.getByText('Installed 30 Jun 2023 · Warranty till 29 Jun 2028')).toBeVisible();
     await expect.element(page.getByText('Location verified by you on 16 May 2024')).toBeVisible();
@@ -158,8 +158,8 @@ describe('CustomerHomeScreen', () => {
   ])('greets %s with "%s" in the circle', async (_case, user, initial, first) => {
     if (user) await SessionStore.save('tok', user);
     await openHome();
-    expect(document.querySelector('.home-initial')?.textContent).toBe(initial);
-    expect(document.querySelector('.home-name')?.textContent).toBe(first);
+    expect(document.querySelector('.greeting-avatar')?.textContent).toBe(initial);
+    expect(document.querySelector('.greeting-name')?.textContent).toBe(first);
   });
 
   it('leaves out the next visit when none is coming; both ways lead to the services, and back reloads nothing', async () => {

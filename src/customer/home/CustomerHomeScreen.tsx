@@ -1,11 +1,10 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { lazy, useCallback, useEffect, useRef } from 'react';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
-import { greetingFor } from '../../common/format/greeting';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
-import { NotificationBell } from '../../common/notifications/NotificationBell';
+import { GreetingRow } from '../../common/views/GreetingRow';
 import { LoadedContent } from '../../common/views/LoadedContent';
 import { ApiClient } from '../../core/api';
 import type { StatusTone } from '../../common/status';
@@ -214,16 +213,13 @@ function Header({
   const plant = plantCard(reply);
   return (
     <header className="home-header">
-      <div className="home-greeting-row">
-        <span className="home-initial" aria-hidden="true">
-          {nameInitial(name)}
-        </span>
-        <div className="home-greeting">
-          <p className="home-greeting-line">{greetingFor()},</p>
-          <h1 className="home-name">{firstWord(name)}</h1>
-        </div>
-        <NotificationBell count={unreadCount} onReturn={onBellReturn} />
-      </div>
+      <GreetingRow
+        letter={nameInitial(name)}
+        name={firstWord(name)}
+        avatar="ringed"
+        unread={unreadCount}
+        onBellReturn={onBellReturn}
+      />
       <section className="home-plant" aria-label="Your solar system">
         {plant.kind === 'unlinked' ? (
           <p className="home-plant-unlinked">

@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
-import { greetingFor } from '../../common/format/greeting';
 import { useLoad } from '../../common/hooks/useLoad';
 import type { JsonRecord } from '../../common/json';
-import { NotificationBell } from '../../common/notifications/NotificationBell';
+import { GreetingRow } from '../../common/views/GreetingRow';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
@@ -114,16 +113,13 @@ function HomeHeader({
   const first = firstName(SessionStore.user);
   return (
     <header className="eng-home-header">
-      <div className="eng-home-greeting-row">
-        <span className="eng-home-avatar" aria-hidden="true">
-          {avatarLetter(first)}
-        </span>
-        <div className="eng-home-greeting">
-          <p className="eng-home-greeting-line">{greetingFor()},</p>
-          <h1 className="eng-home-name">{first}</h1>
-        </div>
-        <NotificationBell count={unreadCount(data)} onReturn={onBellReturn} />
-      </div>
+      <GreetingRow
+        letter={avatarLetter(first)}
+        name={first}
+        avatar="filled"
+        unread={unreadCount(data)}
+        onBellReturn={onBellReturn}
+      />
       {attendance}
     </header>
   );
