@@ -96,6 +96,9 @@ export default defineConfig(({ mode }) => {
             // A screen test waits on the page, never on a clock; the room is for a machine that is
             // also running the journeys' browsers and servers.
             testTimeout: 30_000,
+            // A lazy screen's first import is compiled on request: under the same load it can take
+            // seconds, where a poll would give up after one.
+            expect: { poll: { timeout: 10_000 } },
             browser: {
               enabled: true,
               headless: true,
