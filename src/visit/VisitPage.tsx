@@ -302,11 +302,13 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                   />
                 )}
                 {state.checkedIn && !state.completed && draft.pending && (
-                  <IonSpinner
+                  <div
                     className="visit-draft-restoring"
-                    name="circular"
+                    role="progressbar"
                     aria-label="Restoring unsent work"
-                  />
+                  >
+                    <IonSpinner name="circular" aria-hidden="true" />
+                  </div>
                 )}
                 {state.checkedIn && !state.completed && !draft.pending && (
                   <>

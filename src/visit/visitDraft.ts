@@ -68,13 +68,6 @@ export function formRecord(form: CloseOutForm): string {
   });
 }
 
-/** A capture's value in the form: a file, or a signature's data URL ('' when unsigned). */
-export type CaptureValue = CapturedFile | string | null;
-
-export function captureOf(form: CloseOutForm, field: CaptureField): CaptureValue {
-  return form[field];
-}
-
 function partLineOf(record: JsonRecord, index: number): PartLine {
   return {
     key: readInt(record, 'key', index + 1),

@@ -33,6 +33,8 @@ export class FakeDrafts implements DraftStore {
   readonly writes: DraftWrite[] = [];
   failure: Error | undefined;
   maxBytes = DRAFT_MAX_BYTES;
+  /** When set, reads wait for it: a slow storage. */
+  readsWaitFor: Promise<void> | undefined;
   /** The clock of `savedAt`. */
   now = () => Date.now();
   private readonly kept = new Map<string, KeptDraft>();
@@ -51,16 +53,17 @@ export class FakeDrafts implements DraftStore {
       .map((write) => write.slot ?? '');
   }
 
-  read(key: DraftKey): Promise<StoredDraft | null> {
+  async read(key: DraftKey): Promise<StoredDraft | null> {
     checkKey(key);
+    await this.readsWaitFor;
     const draft = this.kept.get(id(key));
-    if (!draft) return Promise.resolve(null);
+    if (!draft) return null;
     const stored: StoredDraft = { savedAt: draft.savedAt, texts: {}, files: {} };
     for (const [slot, { value }] of draft.slots) {
       if (typeof value === 'string') stored.texts[slot] = value;
       else stored.files[slot] = value;
     }
-    return Promise.resolve(stored);
+    return stored;
   }
 
   async put(key: DraftKey, slot: string, value: DraftValue): Promise<void> {
