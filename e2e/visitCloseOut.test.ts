@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import type { AppPage } from './support/appPage.ts';
 import { signInWithCode, takePhoto } from './support/journeys.ts';
 import {
+  addPart,
   boardCustomers,
+  completeChecklist,
   jobsTab,
   moveTo,
   openVisitFromBoard,
@@ -17,43 +18,6 @@ const world = setUpWorld();
 const { engineer } = DEMO_LOGINS;
 /** Priya's plant in Kothrud, about 5 km west of where the phone starts. */
 const PRIYA_SITE = { latitude: 18.507399, longitude: 73.807648 };
-
-const stepButtons = (app: AppPage, label: 'Mark Done + Photo' | 'Undo') =>
-  app.screen().getByRole('button', { name: new RegExp(`^${label.replace('+', '\\+')}: `) });
-
-/** Marks every checklist step done, taking the photo where a step asks for one. */
-async function completeChecklist(app: AppPage): Promise<number> {
-  let photos = 0;
-  for (;;) {
-    const pending = stepButtons(app, 'Mark Done + Photo');
-    if ((await pending.count()) === 0) return photos;
-    const name = (await pending.first().getAttribute('aria-label')) ?? '';
-    const card = app
-      .screen()
-      .locator('.app-card')
-      .filter({ has: app.page.getByRole('button', { name }) });
-    const needsPhoto = (await card.getByRole('img', { name: 'Needs a photo' }).count()) > 0;
-    await pending.first().tap();
-    if (needsPhoto) {
-      await takePhoto(app);
-      photos += 1;
-    }
-    await app
-      .screen()
-      .getByRole('button', { name: name.replace('Mark Done + Photo', 'Undo') })
-      .waitFor();
-  }
-}
-
-async function addPart(app: AppPage, choice: string, name?: string): Promise<void> {
-  await app.button('Add Part').tap();
-  const line = app
-    .screen()
-    .getByRole('combobox', { name: /^Part \d+$/ })
-    .last();
-  await line.selectOption({ label: choice });
-  if (name !== undefined) await app.screen().getByLabel('Part name', { exact: true }).last().fill(name);
-}
 
 describe('closing a visit out', () => {
   it('takes Vikram from the board through a whole visit to its invoice, and the board lists it as done', async () => {

@@ -1,4 +1,5 @@
-import type { AppPage } from './appPage.ts';
+import { APP_ORIGIN } from './appOrigin.ts';
+import { AppPage } from './appPage.ts';
 import type { World } from './world.ts';
 
 /** Fills the sign-in form and presses "Sign In". */
@@ -108,4 +109,15 @@ export async function takePhoto(app: AppPage): Promise<void> {
   // Tapping waits until the button is enabled, once the preview plays.
   await camera.getByRole('button', { name: 'Take photo' }).tap();
   await camera.waitFor({ state: 'detached' });
+}
+
+/**
+ * Ends the app as Android does when it kills it in the background: the page goes without a word
+ * and a new one starts in the same browser, whose storage (the session, the drafts) survives.
+ */
+export async function killAndReopen(app: AppPage): Promise<AppPage> {
+  const next = await app.page.context().newPage();
+  await app.page.close({ runBeforeUnload: false });
+  await next.goto(`${APP_ORIGIN}/`);
+  return new AppPage(next);
 }

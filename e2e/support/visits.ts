@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { AppPage } from './appPage.ts';
+import { takePhoto } from './journeys.ts';
 
 // The site visit as an engineer works it on a phone: opened from the jobs board, signed on the
 // pad with a finger, recorded with the camera, checked out over a slow link.
@@ -101,4 +102,42 @@ export async function throttleUploads(app: AppPage, bytesPerSecond: number): Pro
     });
     await cdp.detach();
   };
+}
+
+const stepButtons = (app: AppPage, label: 'Mark Done + Photo' | 'Undo') =>
+  app.screen().getByRole('button', { name: new RegExp(`^${label.replace('+', '\\+')}: `) });
+
+/** Marks every checklist step done, taking the photo where a step asks for one. */
+export async function completeChecklist(app: AppPage): Promise<number> {
+  let photos = 0;
+  for (;;) {
+    const pending = stepButtons(app, 'Mark Done + Photo');
+    if ((await pending.count()) === 0) return photos;
+    const name = (await pending.first().getAttribute('aria-label')) ?? '';
+    const card = app
+      .screen()
+      .locator('.app-card')
+      .filter({ has: app.page.getByRole('button', { name }) });
+    const needsPhoto = (await card.getByRole('img', { name: 'Needs a photo' }).count()) > 0;
+    await pending.first().tap();
+    if (needsPhoto) {
+      await takePhoto(app);
+      photos += 1;
+    }
+    await app
+      .screen()
+      .getByRole('button', { name: name.replace('Mark Done + Photo', 'Undo') })
+      .waitFor();
+  }
+}
+
+/** Adds a part line with `choice` (and the name of an "Other" part). */
+export async function addPart(app: AppPage, choice: string, name?: string): Promise<void> {
+  await app.button('Add Part').tap();
+  const line = app
+    .screen()
+    .getByRole('combobox', { name: /^Part \d+$/ })
+    .last();
+  await line.selectOption({ label: choice });
+  if (name !== undefined) await app.screen().getByLabel('Part name', { exact: true }).last().fill(name);
 }
