@@ -3,7 +3,9 @@ import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import { signInWithCode, takePhoto } from './support/journeys.ts';
 import {
   addPart,
+  capturesShown,
   boardCustomers,
+  captureCloseOut,
   completeChecklist,
   jobsTab,
   moveTo,
@@ -129,13 +131,7 @@ describe('closing a visit out', () => {
     await addPart(app, 'MC4 connector pair (stock: 40)');
     await addPart(app, 'Other (type name)', 'Cable ties');
     await app.screen().getByLabel('Panel count', { exact: true }).fill('18');
-    await app.button('Before Photo').tap();
-    await takePhoto(app);
-    await app.button('After Photo').tap();
-    await takePhoto(app);
-    await recordVideo(app);
-    await sign(app, 'Customer Signature');
-    await sign(app, 'Engineer Signature');
+    await captureCloseOut(app);
     await app.screen().getByLabel('Remarks', { exact: true }).fill('Connectors replaced on string 2.');
 
     world.setApi('refused');
@@ -144,14 +140,7 @@ describe('closing a visit out', () => {
       .getByRole('status')
       .getByText(/^Can't reach the server/)
       .waitFor();
-    for (const kept of [
-      'Before Photo ✓',
-      'After Photo ✓',
-      'Video recorded ✓',
-      'Customer Signature ✓ (tap to redo)',
-      'Engineer Signature ✓ (tap to redo)',
-    ])
-      await app.button(kept).waitFor();
+    await capturesShown(app);
     expect(await app.screen().getByLabel('Part name', { exact: true }).inputValue()).toBe('Cable ties');
     expect(await app.screen().getByLabel('Remarks', { exact: true }).inputValue()).toBe(
       'Connectors replaced on string 2.',

@@ -1,73 +1,41 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import type { AppPage } from './support/appPage.ts';
-import { killAndReopen, signIn, signInWithCode, takePhoto } from './support/journeys.ts';
-import { addPart, completeChecklist, openVisitFromBoard, recordVideo, sign } from './support/visits.ts';
+import { killAndReopen, signIn, signInWithCode, signOutQuestion, takePhoto } from './support/journeys.ts';
+import {
+  addPart,
+  captureCloseOut,
+  capturesShown,
+  checkInHere,
+  checkOutToInvoice,
+  completeChecklist,
+  openVisitFromBoard,
+  restoredMessage,
+} from './support/visits.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
 const { engineer, secondEngineer } = DEMO_LOGINS;
 // The typing is kept a second after it stops; this is comfortably past that.
 const TYPING_KEPT_MS = 1500;
-const RESTORED = /^Unsent work from \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M was restored\.$/;
-
-const restoredMessage = (app: AppPage) => app.page.getByRole('status').getByText(RESTORED);
-
-/** After a kill: the app starts again and, signed in still, shows the engineer's shell. */
-async function startedAgain(app: AppPage): Promise<AppPage> {
-  const next = await killAndReopen(app);
-  await next.showsScreen('engineer-shell', 20_000);
-  return next;
-}
-
-/** The sign-out question as the Profile tab asks it, answered "Cancel". */
-async function signOutQuestion(app: AppPage): Promise<string> {
-  await app.page.getByRole('tab', { name: 'Profile', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'Log Out', exact: true }).tap();
-  const question = app.dialog().filter({ hasText: 'Log out?' });
-  await question.waitFor();
-  const text = (await question.locator('.app-dialog-text').textContent()) ?? '';
-  await question.getByRole('button', { name: 'Cancel' }).tap();
-  await question.waitFor({ state: 'detached' });
-  return text;
-}
 
 describe('site work that outlives the app', () => {
   it('brings Vikram’s whole close-out back after the app is killed, and lets it go with the check-out', async () => {
     let app = await world.open();
     await signInWithCode(app, world, engineer, 'engineer-shell');
     await openVisitFromBoard(app, 'Nikhil Gokhale');
-    await app.button('Accept Job').tap();
-    await app.showsMessage('Status updated: accepted');
-    await app.button("I'm On The Way").tap();
-    await app.showsMessage('Status updated: on the way');
-    await app.button('Check In').tap();
-    await app.screen().getByRole('heading', { name: 'Process Checklist' }).waitFor();
+    await checkInHere(app);
     await completeChecklist(app);
 
     await addPart(app, 'DC fuse 15 A (stock: 25)');
     await addPart(app, 'Other (type name)', 'Roof sealant');
-    await app.button('Before Photo').tap();
-    await takePhoto(app);
-    await app.button('After Photo').tap();
-    await takePhoto(app);
-    await recordVideo(app);
-    await sign(app, 'Customer Signature');
-    await sign(app, 'Engineer Signature');
+    await captureCloseOut(app);
     await app.field('Remarks').fill('Meter reading 18,240 kWh; isolator tightened.');
     await app.page.waitForTimeout(TYPING_KEPT_MS);
 
-    app = await startedAgain(app);
+    app = await killAndReopen(app, 'engineer-shell');
     await openVisitFromBoard(app, 'Nikhil Gokhale');
     await restoredMessage(app).waitFor();
-    for (const kept of [
-      'Before Photo ✓',
-      'After Photo ✓',
-      'Video recorded ✓',
-      'Customer Signature ✓ (tap to redo)',
-      'Engineer Signature ✓ (tap to redo)',
-    ])
-      await app.button(kept).waitFor();
+    await capturesShown(app);
     expect(await app.screen().getByRole('combobox', { name: 'Part 1' }).inputValue()).not.toBe('');
     expect(await app.field('Part name').inputValue()).toBe('Roof sealant');
     expect(await app.field('Remarks').inputValue()).toBe('Meter reading 18,240 kWh; isolator tightened.');
@@ -75,13 +43,9 @@ describe('site work that outlives the app', () => {
     await app.checkAccessibility();
     await app.shot('restored');
 
-    await app.button('Complete & Check Out').tap();
-    const done = app.dialog().filter({ hasText: 'Work completed' });
-    await done.getByText(/An invoice \(ID \d+\) was generated for this job\.$/).waitFor({ timeout: 60_000 });
-    await done.getByRole('button', { name: 'OK' }).tap();
-    await app.showsScreen('engineer-shell');
+    await checkOutToInvoice(app);
 
-    app = await startedAgain(app);
+    app = await killAndReopen(app, 'engineer-shell');
     await openVisitFromBoard(app, 'Nikhil Gokhale', 'Done');
     await app.screen().getByRole('heading', { name: 'Service Report' }).waitFor();
     await app.screen().getByText('DC fuse 15 A ×1, Roof sealant ×1').waitFor();
@@ -144,7 +108,7 @@ describe('site work that outlives the app', () => {
     expect(await kept.count()).toBe(0);
     expect(await app.page.getByRole('dialog', { name: 'Camera' }).count()).toBe(0);
 
-    app = await startedAgain(app);
+    app = await killAndReopen(app, 'engineer-shell');
     await openVisitFromBoard(app, 'Suresh Jadhav');
     await app
       .screen()
@@ -162,7 +126,7 @@ describe('site work that outlives the app', () => {
     await app.field('Remarks').fill('Inverter fan noisy.');
     await app.page.waitForTimeout(TYPING_KEPT_MS);
     // Not left through the screen, which would ask and delete: the app is killed instead.
-    app = await startedAgain(app);
+    app = await killAndReopen(app, 'engineer-shell');
 
     await app.page.getByRole('tab', { name: 'Profile', exact: true }).tap();
     await app.page.getByRole('button', { name: 'Log Out', exact: true }).tap();
