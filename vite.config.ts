@@ -76,6 +76,7 @@ export default defineConfig(({ mode }) => {
               'vitest-browser-react',
               '@ionic/react',
               '@ionic/core/components',
+              '@ionic/core/components/ion-datetime.js',
               '@ionic/core/components/ion-refresher.js',
               '@ionic/core/components/ion-refresher-content.js',
               '@ionic/core/components/ion-datetime.js',
@@ -94,6 +95,9 @@ export default defineConfig(({ mode }) => {
             // Screens, and the few rules that must also hold in the browser's own engine.
             include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
             setupFiles: ['src/test/browserSetup.ts'],
+            // A screen test waits on the page, never on a clock; the room is for a machine that is
+            // also running the journeys' browsers and servers.
+            testTimeout: 30_000,
             browser: {
               enabled: true,
               headless: true,

@@ -1,29 +1,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
 import { buildLocalApp, localApiBaseUrl } from '../build/localApp.ts';
 import { APP_ORIGIN, APP_PORT } from '../e2e/support/appOrigin.ts';
 import { startJourneyServer } from '../e2e/support/server.ts';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
+import { CPU_SLOWDOWN, PHONE, runBench, verdict, VIEWPORT } from './support.ts';
 
 // Opens and closes the visit screen of a checked-in visit again and again, with a before photo
 // and its preview each time, and weighs the page's JS heap after a forced collection before and
 // after. Whatever a visit leaves behind (a position watch, a timer, a camera stream, a preview's
 // object URL, the screen itself) shows up as growth.
 
-// The first-paint benchmark's phone: its screen, and the CPU slowed down as on the phone's cores.
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-const PHONE = {
-  viewport: VIEWPORT,
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} satisfies BrowserContextOptions;
-
 const CYCLES = 50;
+const WARM_UP_CYCLES = 10;
 const GROWTH_TARGET_BYTES = 1024 * 1024;
 /** A plant in central Pune whose visit today is checked in: its screen opens on the close-out. */
 const CUSTOMER = 'Suresh Jadhav';
@@ -98,8 +90,10 @@ async function main(): Promise<boolean> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${APP_ORIGIN}/`);
     await signIn(page, (email) => server.latestCode(email));
-    // One visit first, so the screen's code and its first-use caches are not counted as growth.
-    await visitOnce(page);
+    // Visits first, so the screen's code, its first-use caches and the code V8 compiles for what
+    // has grown hot are not counted as growth: after one visit alone, most of the growth over the
+    // next fifty is optimised code (a heap snapshot shows it), not anything the visits left behind.
+    for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle++) await visitOnce(page);
     const before = await heapAfterGc(cdp);
     const started = performance.now();
     for (let cycle = 0; cycle < CYCLES; cycle++) await visitOnce(page);
@@ -114,7 +108,7 @@ async function main(): Promise<boolean> {
     );
     console.log(`  JS heap after forced GC, before: ${mb(before)}`);
     console.log(`  JS heap after forced GC, after:  ${mb(after)}`);
-    console.log(`  growth ${mb(growth)} (target ≤ ${mb(GROWTH_TARGET_BYTES)}): ${met ? 'met' : 'MISSED'}`);
+    console.log(`  growth ${mb(growth)} (target ≤ ${mb(GROWTH_TARGET_BYTES)}): ${verdict(met)}`);
     return met;
   } finally {
     await browser.close();
@@ -123,9 +117,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-try {
-  process.exitCode = (await main()) ? 0 : 1;
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exitCode = 1;
-}
+await runBench(main);

@@ -12,9 +12,9 @@ describe('the engineer’s home', () => {
     await signInWithCode(app, world, engineer, 'engineer-shell');
     const home = app.page.getByRole('tabpanel', { name: 'Home' });
     await home.getByRole('heading', { name: 'Vikram', exact: true }).waitFor();
-    // Four complaints still worked on, three visits today, five due and not done (two missed).
+    // Four complaints still worked on, seven visits today, nine due and not done (two missed).
     expect(await home.getByRole('list', { name: 'Work counters' }).textContent()).toBe(
-      '4Open Tickets3Today5Pending',
+      '4Open Tickets7Today9Pending',
     );
     await home.getByText('This month').waitFor();
     expect(await home.locator('.month-chip').allTextContents()).toEqual([
@@ -24,12 +24,12 @@ describe('the engineer’s home', () => {
       'Leave  1',
       'Late  2',
     ]);
-    await home.getByText('SITE VISITS (3)').waitFor();
+    await home.getByText('SITE VISITS (7)').waitFor();
     await app.checkAccessibility();
     await app.shot('home');
 
     await home.getByRole('textbox', { name: 'Search my work' }).fill('sunita');
-    await home.getByText('SITE VISITS (3)').waitFor();
+    await home.getByText('SITE VISITS (4)').waitFor();
     await home.getByText('COMPLAINTS (1)').waitFor();
     await home.getByText('TKT-1006 · Net meter does not show export').waitFor();
     await home.getByText('TKT-1006 · Net meter does not show export').scrollIntoViewIfNeeded();
@@ -52,7 +52,7 @@ describe('the engineer’s home', () => {
     await app.showsScreen('engineer-shell');
 
     await home.getByRole('button', { name: 'Clear search' }).tap();
-    await home.getByText('SITE VISITS (3)').waitFor();
+    await home.getByText('SITE VISITS (7)').waitFor();
     await home.getByText('Priya Deshmukh', { exact: true }).waitFor();
   });
 });

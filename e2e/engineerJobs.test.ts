@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
 import { catchOpenedUrls, openedUrls, signInWithCode } from './support/journeys.ts';
+import { jobsTab } from './support/visits.ts';
 import { MID_MONTH_NOW, setUpWorld } from './support/world.ts';
 
 const world = setUpWorld({ HELIOMARK_NOW: MID_MONTH_NOW });
 const { engineer } = DEMO_LOGINS;
 
-const jobsTab = (app: AppPage) => app.page.getByRole('tabpanel', { name: 'My Jobs' });
 const customersShown = (app: AppPage) => jobsTab(app).locator('.job-card-customer-name').allTextContents();
 
 async function openJobs(app: AppPage) {
@@ -16,12 +16,23 @@ async function openJobs(app: AppPage) {
   await jobsTab(app).getByRole('heading', { name: 'My Jobs' }).waitFor();
 }
 
+// Today's board in the server's order: by time, one visit in each state before check-out.
+const TODAY = [
+  'Suresh Jadhav',
+  'Priya Deshmukh',
+  'Farhan Shaikh',
+  'Nikhil Gokhale',
+  'Anil Joshi',
+  'Sunita Patil',
+  'Rohan Kulkarni',
+];
+
 describe('the jobs board', () => {
   it('shows Vikram every bucket, the calendar with its dots and months, and hands Call and Navigate over', async () => {
     const app = await world.open();
     await openJobs(app);
     await jobsTab(app).getByText('Priya Deshmukh').first().waitFor();
-    expect(await customersShown(app)).toEqual(['Priya Deshmukh', 'Anil Joshi', 'Rohan Kulkarni']);
+    expect(await customersShown(app)).toEqual(TODAY);
     await app.checkAccessibility();
     await app.shot('today');
 
@@ -38,7 +49,7 @@ describe('the jobs board', () => {
     }
 
     await jobsTab(app).getByRole('tab', { name: 'Today', exact: true }).tap();
-    await expect.poll(() => customersShown(app)).toEqual(['Priya Deshmukh', 'Anil Joshi', 'Rohan Kulkarni']);
+    await expect.poll(() => customersShown(app)).toEqual(TODAY);
     await catchOpenedUrls(app);
     const priya = jobsTab(app).getByRole('article').filter({ hasText: 'Priya Deshmukh' });
     await priya.getByRole('button', { name: 'Call' }).tap();
@@ -73,8 +84,9 @@ describe('the jobs board', () => {
     await app.shot('calendar');
 
     await jobsTab(app).getByRole('button', { name: 'March 19, 2025, has jobs' }).tap();
-    await jobsTab(app).getByText('Jobs on 19 Mar 2025 (3)').waitFor();
-    expect(await customersShown(app)).toEqual(['Priya Deshmukh', 'Anil Joshi', 'Rohan Kulkarni']);
+    await jobsTab(app).getByText('Jobs on 19 Mar 2025 (7)').waitFor();
+    // Under the month grid the day's first jobs are on screen; the rest are drawn as they scroll in.
+    expect((await customersShown(app)).slice(0, 3)).toEqual(TODAY.slice(0, 3));
     await app.checkAccessibility();
     await app.shot('calendar-day');
 
@@ -96,7 +108,7 @@ describe('the jobs board', () => {
     await app.showsScreen('engineer-shell');
 
     await jobsTab(app).getByRole('button', { name: 'List view' }).tap();
-    await expect.poll(() => customersShown(app)).toEqual(['Priya Deshmukh', 'Anil Joshi', 'Rohan Kulkarni']);
+    await expect.poll(() => customersShown(app)).toEqual(TODAY);
   });
 
   it('shows the saved board with the offline banner once the server is gone, and the saved month without one', async () => {
@@ -114,7 +126,7 @@ describe('the jobs board', () => {
     await home.getByText(/Can't reach the server/).waitFor();
     await app.page.getByRole('tab', { name: 'My Jobs' }).tap();
     await jobsTab(app).getByText('Offline — showing saved data').waitFor();
-    expect(await customersShown(app)).toEqual(['Priya Deshmukh', 'Anil Joshi', 'Rohan Kulkarni']);
+    expect(await customersShown(app)).toEqual(TODAY);
     await app.checkAccessibility();
     await app.shot('offline');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import { signInWithCode, takePhoto } from './support/journeys.ts';
+import { openSignedIn, signInWithCode, takePhoto } from './support/journeys.ts';
 import {
   addPart,
   capturesShown,
@@ -17,7 +17,7 @@ import {
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
-const { engineer } = DEMO_LOGINS;
+const { engineer, customer } = DEMO_LOGINS;
 /** Priya's plant in Kothrud, about 5 km west of where the phone starts. */
 const PRIYA_SITE = { latitude: 18.507399, longitude: 73.807648 };
 
@@ -120,6 +120,39 @@ describe('closing a visit out', () => {
       await app.screen().getByRole('heading', { name: title, exact: true }).waitFor();
     await app.checkAccessibility();
     await app.shot('completed');
+
+    // Priya's report of the visit, on her own phone, shows what was captured on the roof.
+    const priya = await openSignedIn(world, customer);
+    await priya.button('My Services').tap();
+    await priya.showsScreen('my-services');
+    await priya.page.getByRole('tab', { name: 'History', exact: true }).tap();
+    await priya.button('View report').first().tap();
+    await priya.showsScreen('service-report');
+    await priya.page.getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
+    await priya.screen().getByText('Quarterly AMC visit: panels cleaned, fuse replaced.').waitFor();
+    expect(await priya.screen().locator('.report-part').allTextContents()).toEqual([
+      'DC fuse 15 A× 1',
+      'Roof sealant× 1',
+    ]);
+    expect(await priya.screen().locator('.report-picture figcaption').allTextContents()).toEqual([
+      'Before',
+      'After',
+      'Customer signature',
+      'Engineer signature',
+    ]);
+    await expect
+      .poll(() =>
+        priya
+          .screen()
+          .locator('.report-picture img')
+          .evaluateAll((images) =>
+            images.every((image) => image instanceof HTMLImageElement && image.naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+    await priya.button('Watch service video').waitFor();
+    await priya.checkAccessibility();
+    await priya.shot('customer-report');
   }, 240_000);
 
   it('keeps every photo, the video, both signatures, the parts and the texts when the server is out of reach', async () => {

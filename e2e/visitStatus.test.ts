@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
 import { signInWithCode, takePhoto } from './support/journeys.ts';
-import { boardCustomers, openVisitFromBoard, sign } from './support/visits.ts';
+import { boardCustomers, jobsTab, openVisitFromBoard, sign } from './support/visits.ts';
 import { MID_MONTH_NOW, setUpWorld } from './support/world.ts';
 
 // Today is pinned mid-month, so the dates picked below stay in the calendar's first month.
@@ -28,7 +28,7 @@ async function pickDate(app: AppPage, offset: number): Promise<string> {
     .dialog()
     .getByRole('button', { name: /^New date \*/ })
     .tap();
-  const picker = app.page.getByRole('dialog', { name: 'Select the new date' });
+  const picker = app.page.getByRole('dialog', { name: 'Select date' });
   const day = new Date(`${date}T12:00:00Z`);
   const label = `${day.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} ${day.getUTCDate()}`;
   await picker
@@ -79,13 +79,10 @@ describe('the visit’s status flow', () => {
       .dialog()
       .getByRole('button', { name: /^New date \*/ })
       .tap();
-    await app.page.getByRole('dialog', { name: 'Select the new date' }).waitFor();
+    await app.page.getByRole('dialog', { name: 'Select date' }).waitFor();
     await app.checkAccessibility();
     await app.shot('date-picker');
-    await app.page
-      .getByRole('dialog', { name: 'Select the new date' })
-      .getByRole('button', { name: 'Cancel' })
-      .tap();
+    await app.page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).tap();
     await pickDate(app, 3);
     await app
       .dialog()
@@ -110,7 +107,13 @@ describe('the visit’s status flow', () => {
     await app.dialog().getByRole('button', { name: 'Confirm' }).tap();
     await app.showsScreen('engineer-shell');
     await app.showsMessage('Status updated: cancelled');
-    expect(await boardCustomers(app, 'Today')).not.toContain('Anil Joshi');
+    // A job cancelled today stays on today's board, marked as such.
+    await boardCustomers(app, 'Today');
+    await jobsTab(app)
+      .getByRole('article')
+      .filter({ hasText: 'Anil Joshi' })
+      .getByText('Cancelled')
+      .waitFor();
   });
 
   it('keeps the date, the reason and the photo when the server refuses a reschedule', async () => {

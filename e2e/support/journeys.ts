@@ -69,6 +69,32 @@ export async function pullToRefresh(app: AppPage): Promise<void> {
   }
 }
 
+/**
+ * Swipes the top screen's side-by-side pages with a finger, right to left to bring in the next
+ * page (`toward: 'next'`) or left to right for the previous one, and lets go.
+ */
+export async function swipePages(app: AppPage, toward: 'next' | 'previous'): Promise<void> {
+  const box = await app.screen().locator('.swipe-pages').boundingBox();
+  if (!box) throw new Error('The screen on top has no pages to swipe');
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(toward === 'next' ? box.x + box.width * 0.85 : box.x + box.width * 0.15);
+  const step = (toward === 'next' ? -1 : 1) * Math.round((box.width * 0.7) / 12);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let move = 1; move <= 12; move++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + move * step, y }],
+      });
+      await app.page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Signs an account that asks for an e-mailed code in, through the code screen, to its shell. */
 export async function signInWithCode(
   app: AppPage,

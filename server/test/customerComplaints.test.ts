@@ -113,7 +113,7 @@ describe('complaint_create', () => {
     expect(home.has_location).toBe(true);
 
     const created = await server.data('complaint_create', { token: rohan, body: complaint() });
-    expect(created).toEqual({ id: expect.any(Number) as unknown, ticket_no: 'TKT-1009', status: 'assigned' });
+    expect(created).toEqual({ id: expect.any(Number) as unknown, ticket_no: 'TKT-1010', status: 'assigned' });
     const row = server.db.prepare('SELECT * FROM complaints WHERE id = ?').get(created.id);
     expect(row).toMatchObject({
       customer_id: server.world.customers.rohan,
@@ -127,7 +127,7 @@ describe('complaint_create', () => {
       .get(server.world.users.vikram);
     expect(notice).toEqual({
       title: 'Complaint assigned',
-      body: 'TKT-1009: Inverter beeps at night (Rohan Kulkarni).',
+      body: 'TKT-1010: Inverter beeps at night (Rohan Kulkarni).',
       ntype: 'complaint',
     });
     const detail = await server.data('complaint_get', { token: rohan, query: { id: String(created.id) } });
@@ -141,7 +141,7 @@ describe('complaint_create', () => {
       token: priya,
       body: complaint({ description: '' }),
     });
-    expect(created.ticket_no).toBe('TKT-1010');
+    expect(created.ticket_no).toBe('TKT-1011');
     expect(server.db.prepare('SELECT description FROM complaints WHERE id = ?').get(created.id)).toEqual({
       description: '',
     });

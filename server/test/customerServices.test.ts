@@ -47,6 +47,23 @@ describe('my_services', () => {
     expect(upcoming[1]).toMatchObject({ status: 'rescheduled', reschedule_reason: 'Out of town that week.' });
   });
 
+  it.each(['cancelled', 'completed'])(
+    'never lists a %s visit as upcoming, whatever its date',
+    async (status) => {
+      const { priyaRescheduled } = server.world.visits;
+      const setStatus = (value: string) =>
+        server.db.prepare('UPDATE visits SET status = ? WHERE id = ?').run(value, priyaRescheduled);
+      setStatus(status);
+      try {
+        const { upcoming, history } = await services(priya);
+        expect(upcoming.map((v) => v.id)).not.toContain(priyaRescheduled);
+        expect(history.map((v) => v.id)).toContain(priyaRescheduled);
+      } finally {
+        setStatus('rescheduled');
+      }
+    },
+  );
+
   it('lists only the caller’s plant', async () => {
     const rohan = await server.signInAs('unverifiedCustomer');
     const { upcoming, history } = await services(rohan);
@@ -166,6 +183,26 @@ describe('service_report', () => {
     ]);
     expect(report.parts).toEqual([
       { item_name: 'Inverter cooling fan', serial_no: 'VT-FAN-22871', qty: 1, unit_price: 850 },
+    ]);
+  });
+
+  it('carries the site video and a step not done of the latest AMC visit', async () => {
+    const report = await server.data('service_report', {
+      token: priya,
+      query: { id: String(server.world.visits.priyaAmcDone) },
+    });
+    const { video } = report.visit as Record<string, string>;
+    expect(video).toMatch(new RegExp(`^${server.baseUrl}/uploads/[0-9a-f]{32}\\.webm$`));
+    const served = await server.get(new URL(video ?? '').pathname);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    expect(
+      (report.steps as { title: string; done: number }[]).map((step) => [step.title, step.done]),
+    ).toEqual([
+      ['Safety check and isolation', 1],
+      ['Clean the panels', 1],
+      ['Inspect the inverter and log readings', 1],
+      ['Check earthing and SPDs', 0],
+      ['Brief the customer', 1],
     ]);
   });
 

@@ -40,7 +40,7 @@ describe('assigned_complaints', () => {
       'TKT-1006',
       'TKT-1004',
       'TKT-1002',
-      'TKT-1008',
+      'TKT-1009',
     ]);
     expect(complaints[3]).toEqual({
       id: server.world.complaints.priyaAssigned,

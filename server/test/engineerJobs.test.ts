@@ -193,7 +193,7 @@ describe('emp_search', () => {
     const found = await search('pune');
     expect(found.visits).toHaveLength(17);
     expect(found.visits).not.toContain(server.world.visits.meeraTodayArjun);
-    expect(found.tickets).toEqual(['TKT-1005', 'TKT-1001', 'TKT-1006', 'TKT-1004', 'TKT-1002', 'TKT-1008']);
+    expect(found.tickets).toEqual(['TKT-1005', 'TKT-1001', 'TKT-1006', 'TKT-1004', 'TKT-1002', 'TKT-1009']);
   });
 
   it('refuses an overlong query', async () => {

@@ -34,7 +34,7 @@ describe('the demo world', () => {
   it('continues each numbering after the demo documents', () => {
     const kinds: NumberKind[] = ['ticket', 'invoice', 'service_request', 'amc_request', 'amc_contract'];
     expect(kinds.map((kind) => nextNumber(server.db, kind))).toEqual([
-      'TKT-1009',
+      'TKT-1010',
       'INV-5007',
       'SR-3002',
       'AR-3001',
@@ -79,13 +79,13 @@ describe('the demo world', () => {
     expect(rows.filter((r) => r.status === 'completed').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('gives each visit its kind’s checklist, done with photos on closed visits', () => {
+  it('gives each visit its kind’s checklist, done with photos on closed visits but for one step', () => {
     const pending = server.db
       .prepare(
-        `SELECT COUNT(*) AS n FROM visit_steps s JOIN visits v ON v.id = s.visit_id
+        `SELECT s.visit_id AS visit, s.title FROM visit_steps s JOIN visits v ON v.id = s.visit_id
          WHERE v.status = 'completed' AND (s.done = 0 OR (s.photo_required = 1 AND s.photo_file IS NULL))`,
       )
-      .get() as Count;
+      .all();
     const missing = server.db
       .prepare(
         `SELECT COUNT(*) AS n FROM visits v
@@ -93,7 +93,8 @@ describe('the demo world', () => {
             <> (SELECT COUNT(*) FROM checklist_templates t WHERE t.visit_type = v.type)`,
       )
       .get() as Count;
-    expect(pending.n).toBe(0);
+    // The report shows a step not done.
+    expect(pending).toEqual([{ visit: server.world.visits.priyaAmcDone, title: 'Check earthing and SPDs' }]);
     expect(missing.n).toBe(0);
   });
 

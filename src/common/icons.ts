@@ -24,8 +24,8 @@ import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw
 import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import receipt from '@material-symbols/svg-400/outlined/receipt.svg?raw';
 import receiptFilled from '@material-symbols/svg-400/outlined/receipt-fill.svg?raw';
-import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import supportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
 import supportAgentFilled from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
@@ -67,8 +67,8 @@ export const icons = {
   photoCamera: svgIcon(photoCamera),
   receipt: svgIcon(receipt),
   receiptFilled: svgIcon(receiptFilled),
-  shield: svgIcon(shield),
   refresh: svgIcon(refresh),
+  shield: svgIcon(shield),
   solarPower: svgIcon(solarPowerSvg),
   supportAgent: svgIcon(supportAgent),
   supportAgentFilled: svgIcon(supportAgentFilled),

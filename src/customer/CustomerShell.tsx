@@ -1,9 +1,13 @@
+import { lazy, Suspense } from 'react';
 import { ProfileScreen } from '../auth/ProfileScreen';
 import { icons } from '../common/icons';
 import { EmptyTab } from '../common/views/EmptyTab';
 import { TabShell, type ShellTab } from '../common/views/TabShell';
 import { ComplaintListScreen } from './complaints/ComplaintListScreen';
 import { CustomerHomeScreen } from './home/CustomerHomeScreen';
+
+// Billing comes in its own chunk, fetched as the shell opens.
+const BillingScreen = lazy(() => import('./billing/BillingScreen'));
 
 const tabs: readonly ShellTab[] = [
   { label: 'Home', icon: icons.home, selectedIcon: icons.homeFilled, page: <CustomerHomeScreen /> },
@@ -17,7 +21,11 @@ const tabs: readonly ShellTab[] = [
     label: 'Billing',
     icon: icons.receipt,
     selectedIcon: icons.receiptFilled,
-    page: <EmptyTab title="Billing" />,
+    page: (
+      <Suspense fallback={<EmptyTab title="Billing & AMC" />}>
+        <BillingScreen />
+      </Suspense>
+    ),
   },
   { label: 'Profile', icon: icons.person, selectedIcon: icons.personFilled, page: <ProfileScreen /> },
 ];

@@ -1,5 +1,4 @@
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
-import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import confirmationNumber from '@material-symbols/svg-400/outlined/confirmation_number.svg?raw';
@@ -16,7 +15,6 @@ import { svgIcon } from '../common/svgIcon';
 
 /** The icons only the engineer's home, attendance, jobs board and complaints draw. */
 export const engineerIcons = {
-  arrowDropDown: svgIcon(arrowDropDown),
   calendarMonth: svgIcon(calendarMonth),
   chevronLeft: svgIcon(chevronLeft),
   close: svgIcon(close),

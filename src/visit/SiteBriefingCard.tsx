@@ -9,7 +9,7 @@ import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
 import { TextArea, TextInput } from '../common/views/FormFields';
 import { ApiClient } from '../core/api';
-import { SendingButton } from './VisitControls';
+import { DialogMainButton } from '../common/views/DialogMainButton';
 import {
   briefingRows,
   correctionBody,
@@ -195,7 +195,7 @@ function SiteCorrectionDialog({
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Cancel</DialogButton>
-        <SendingButton label="Save" sending={sending} onClick={() => void save()} />
+        <DialogMainButton label="Save" busy={sending} onClick={() => void save()} />
       </DialogActions>
     </>
   );

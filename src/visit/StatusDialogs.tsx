@@ -1,14 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonDatetime } from '../common/ionic/datetime';
+import { DateField } from '../common/datePicker/DateField';
+import { DialogMainButton } from '../common/views/DialogMainButton';
 import { TextArea } from '../common/views/FormFields';
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
-import { useNavigator } from '../app/navigation/navigator';
 import { formatDateParam } from '../common/format/dateParams';
 import { showMessage } from '../common/messages/showMessage';
 import { jpegDataUrl, takePhoto } from '../common/photo/photoCapture';
 import type { CapturedFile } from '../platform/camera/types';
-import { SendingButton } from './VisitControls';
 import { rescheduleProblem } from './visitRules';
 import { visitIcons } from './visitIcons';
 
@@ -41,7 +40,7 @@ export function CancelDialog({
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Back</DialogButton>
-        <SendingButton label="Confirm" sending={sending} raised onClick={() => void confirm()} />
+        <DialogMainButton label="Confirm" busy={sending} onClick={() => void confirm()} />
       </DialogActions>
     </>
   );
@@ -67,19 +66,10 @@ export function RescheduleDialog({
   /** Sends the reschedule; true once the server has it. */
   onReschedule: (values: RescheduleValues) => Promise<boolean>;
 }) {
-  const nav = useNavigator();
-  const [date, setDate] = useState<string | null>(null);
+  const [date, setDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const [photo, setPhoto] = useState<CapturedFile | null>(null);
   const [sending, setSending] = useState(false);
-
-  const pickDate = async () => {
-    const picked = await nav.showDialog<string | null>(
-      (close) => <DatePickerDialog initial={date} onDone={close} />,
-      { dismissible: true, dismissResult: null },
-    );
-    if (picked) setDate(picked);
-  };
 
   const takeProof = async () => {
     try {
@@ -91,7 +81,7 @@ export function RescheduleDialog({
   };
 
   const reschedule = async () => {
-    const problem = rescheduleProblem(date, reason, photo !== null);
+    const problem = rescheduleProblem(date && formatDateParam(date), reason, photo !== null);
     if (problem || !date || !photo) {
       showMessage(problem ?? '');
       return;
@@ -107,7 +97,7 @@ export function RescheduleDialog({
       showMessage('The proof photo could not be read. Please take it again.');
       return;
     }
-    if (await onReschedule({ date, reason: reason.trim(), photo: proof })) onClose();
+    if (await onReschedule({ date: formatDateParam(date), reason: reason.trim(), photo: proof })) onClose();
     else setSending(false);
   };
 
@@ -115,13 +105,15 @@ export function RescheduleDialog({
     <>
       <DialogTitle>Reschedule this job</DialogTitle>
       <DialogBody>
-        <button type="button" className="visit-date-field" onClick={() => void pickDate()}>
-          <IonIcon src={visitIcons.event} aria-hidden="true" />
-          <span className="visit-date-label">New date *</span>
-          <span className={date ? 'visit-date-value' : 'visit-date-value visit-date-empty'}>
-            {date ?? 'Tap to select the new date'}
-          </span>
-        </button>
+        <DateField
+          className="visit-date-field"
+          label="New date *"
+          emptyText="Tap to select the new date"
+          icon={visitIcons.event}
+          value={date}
+          disabled={sending}
+          onChange={setDate}
+        />
         <div className="visit-dialog-gap">
           <TextArea label="Reason *" rows={2} value={reason} onChange={setReason} />
         </div>
@@ -142,46 +134,7 @@ export function RescheduleDialog({
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>Back</DialogButton>
-        <SendingButton label="Reschedule" sending={sending} onClick={() => void reschedule()} />
-      </DialogActions>
-    </>
-  );
-}
-
-/** The days a visit can move to: from today to a year ahead, starting on tomorrow. */
-function DatePickerDialog({
-  initial,
-  onDone,
-}: {
-  initial: string | null;
-  onDone: (date: string | null) => void;
-}) {
-  const today = new Date();
-  const day = (offset: number) =>
-    formatDateParam(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-  const [value, setValue] = useState(initial ?? day(1));
-  return (
-    <>
-      <DialogTitle>Select the new date</DialogTitle>
-      <DialogBody>
-        <IonDatetime
-          className="visit-datetime"
-          presentation="date"
-          size="cover"
-          // The calendar's words and its spoken labels in one language, as the app's other texts.
-          locale="en-US"
-          min={day(0)}
-          max={day(365)}
-          value={value}
-          onIonChange={(event) => {
-            const picked = event.detail.value;
-            if (typeof picked === 'string') setValue(picked.slice(0, 10));
-          }}
-        />
-      </DialogBody>
-      <DialogActions>
-        <DialogButton onClick={() => onDone(null)}>Cancel</DialogButton>
-        <DialogButton onClick={() => onDone(value)}>OK</DialogButton>
+        <DialogMainButton label="Reschedule" busy={sending} onClick={() => void reschedule()} />
       </DialogActions>
     </>
   );

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 
 /** A white ring in place of a busy button's icon. */
-export function ButtonSpinner() {
+function ButtonSpinner() {
   return <IonSpinner slot="start" className="visit-button-ring" name="circular" aria-hidden="true" />;
 }
 
@@ -33,26 +33,6 @@ export function RaisedButton({
       onClick={onClick}
     >
       {ring && busy ? <ButtonSpinner /> : <IonIcon slot="start" src={icon} aria-hidden="true" />}
-      {label}
-    </IonButton>
-  );
-}
-
-/** A dialog's confirming button that stays disabled, with a ring, while its request is on its way. */
-export function SendingButton({
-  label,
-  sending,
-  onClick,
-  raised = false,
-}: {
-  label: string;
-  sending: boolean;
-  onClick: () => void;
-  raised?: boolean;
-}) {
-  return (
-    <IonButton className={raised ? 'visit-raised' : undefined} disabled={sending} onClick={onClick}>
-      {sending && <ButtonSpinner />}
       {label}
     </IonButton>
   );

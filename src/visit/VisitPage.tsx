@@ -29,7 +29,6 @@ import {
 } from './closeOut';
 import { CloseOutSection } from './CloseOutSection';
 import { CompletedView } from './CompletedView';
-import { showNotice } from './NoticeDialog';
 import { oneShotFix, usePositionTracking } from './positionTracking';
 import { PreCheckInControls } from './PreCheckInControls';
 import { SiteBriefingCard } from './SiteBriefingCard';
@@ -177,8 +176,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       const at = position ?? (await oneShotFix());
       if (!shown()) return;
       if (!at) {
-        void showNotice(
-          nav,
+        void nav.notify(
           'Location needed',
           'Please switch on GPS and allow location permission — check-in is verified against the site geofence.',
         );
@@ -196,7 +194,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
         });
       } catch (error) {
         if (!shown()) return;
-        if (error instanceof ApiException) void showNotice(nav, 'Check-in failed', error.message);
+        if (error instanceof ApiException) void nav.notify('Check-in failed', error.message);
         else showMessage(String(error));
         return;
       }
@@ -246,8 +244,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
         if (!shown()) return;
         setProgress(null);
         if (!isLocationRequired(error)) throw error;
-        void showNotice(
-          nav,
+        void nav.notify(
           'Plant location needed',
           'This customer has no saved plant location. Please enable GPS while at the site — your position will be saved as the plant location, then tap Complete again.',
         );
@@ -259,7 +256,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       setProgress(null);
       changed.current = true;
       const outcome = checkoutOutcome(reply);
-      if (outcome.kind === 'invoice') await showNotice(nav, 'Work completed', outcome.text);
+      if (outcome.kind === 'invoice') await nav.notify('Work completed', outcome.text);
       else showMessage('Visit completed');
       if (shown()) nav.pop(true);
     });

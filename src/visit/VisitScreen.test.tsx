@@ -225,7 +225,7 @@ describe('the cancel flow', () => {
 describe('the reschedule flow', () => {
   const pickTheDayAfterTomorrow = async () => {
     await page.getByRole('button', { name: /New date \*/ }).click();
-    await expect.element(page.getByRole('dialog', { name: 'Select the new date' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
     // The picker starts on tomorrow; a later day is picked in its grid.
     const target = new Date();
     target.setDate(target.getDate() + 2);

@@ -4,18 +4,18 @@ import { BackButton } from './BackButton';
 
 /**
  * A screen's app bar: its title, the back arrow on pushed screens, any actions at the end, and
- * `below` it what belongs to the bar (a tab strip), on the same deep blue.
+ * what sits under the title row on the same blue (a tab bar).
  */
 export function AppBar({
   title,
   back = false,
   actions,
-  below,
+  bottom,
 }: {
   title: string;
   back?: boolean;
   actions?: ReactNode;
-  below?: ReactNode;
+  bottom?: ReactNode;
 }) {
   return (
     <IonHeader>
@@ -30,7 +30,7 @@ export function AppBar({
         </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
-      {below}
+      {bottom}
     </IonHeader>
   );
 }

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement 
 import { IonSpinner } from '@ionic/react';
 import { platform } from '../../platform/registry';
 import { DialogFrame } from './Dialog';
-import { NavigationStoreContext, ScreenPlaceContext, type ScreenPlace } from './navigator';
+import { DialogIdContext, NavigationStoreContext, ScreenPlaceContext, type ScreenPlace } from './navigator';
 import { NavigationStore, type ScreenEntry } from './navigationStore';
 import { Page } from './Page';
 
@@ -79,9 +79,11 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
           key={dialog.id}
           dismissible={dialog.dismissible}
           closesOnEscape={dialog.closesOnBack}
-          onDismiss={() => store.closeDialog(dialog.id, dialog.dismissResult)}
+          onDismiss={() => store.dismissDialog(dialog.id)}
         >
-          {dialog.render((result) => store.closeDialog(dialog.id, result))}
+          <DialogIdContext.Provider value={dialog.id}>
+            {dialog.render((result) => store.closeDialog(dialog.id, result))}
+          </DialogIdContext.Provider>
         </DialogFrame>
       ))}
     </NavigationStoreContext.Provider>

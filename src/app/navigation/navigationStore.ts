@@ -17,6 +17,8 @@ export interface DialogEntry {
   closesOnBack: boolean;
   /** What closing it that way answers. */
   dismissResult: unknown;
+  /** While true (its request is on its way) a tap outside, Escape and back leave it open. */
+  held: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -140,6 +142,7 @@ export class NavigationStore {
         dismissible,
         closesOnBack: dismissible || closesOnBack,
         dismissResult,
+        held: false,
         resolve,
       };
       this.update({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
@@ -153,6 +156,21 @@ export class NavigationStore {
     dialog.resolve(result);
   }
 
+  /** Keeps a dialog open against a tap outside, Escape and back while `held`. */
+  holdDialog(id: number, held: boolean): void {
+    if (!this.state.dialogs.some((entry) => entry.id === id && entry.held !== held)) return;
+    this.update({
+      ...this.state,
+      dialogs: this.state.dialogs.map((entry) => (entry.id === id ? { ...entry, held } : entry)),
+    });
+  }
+
+  /** Closes a dialog the way a tap outside, Escape or back does: with its dismiss answer, unless held. */
+  dismissDialog(id: number): void {
+    const dialog = this.state.dialogs.find((entry) => entry.id === id);
+    if (dialog && !dialog.held) this.closeDialog(id, dialog.dismissResult);
+  }
+
   /**
    * The back button: the top dialog takes it first (closing only when back may close it), then the top
    * screen goes back. Answers false at the first screen, where back leaves the app.
@@ -160,7 +178,7 @@ export class NavigationStore {
   back(): boolean {
     const dialog = this.state.dialogs.at(-1);
     if (dialog) {
-      if (dialog.closesOnBack) this.closeDialog(dialog.id, dialog.dismissResult);
+      if (dialog.closesOnBack) this.dismissDialog(dialog.id);
       return true;
     }
     const top = this.state.screens.at(-1);

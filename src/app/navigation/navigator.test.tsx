@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { renderApp, TestScreen, visibleScreens } from '../../test/harness';
+import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { DialogActions, DialogButton, DialogTitle } from './Dialog';
 import { BackButton } from './BackButton';
 import { useBackHandler, useNavigator, useShown } from './navigator';
@@ -72,8 +73,39 @@ function Home() {
       >
         Steady
       </button>
+      <button
+        onClick={() =>
+          void nav
+            .showDialog<string>((close) => <SendingDialog onSent={() => close('sent')} />, {
+              dismissible: true,
+              dismissResult: 'dismissed',
+            })
+            .then(show)
+        }
+      >
+        Send
+      </button>
       <p>Answer: {answer}</p>
     </Page>
+  );
+}
+
+/** A dialog whose "Send" stays busy until the test lets its request finish. */
+let finishSending: (() => void) | undefined;
+function SendingDialog({ onSent }: { onSent: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const send = () => {
+    setBusy(true);
+    finishSending = () => setBusy(false);
+  };
+  return (
+    <>
+      <DialogTitle>Note</DialogTitle>
+      <DialogActions>
+        <DialogButton onClick={onSent}>Done</DialogButton>
+        <DialogMainButton label="Send" busy={busy} onClick={send} />
+      </DialogActions>
+    </>
   );
 }
 
@@ -244,6 +276,26 @@ describe('the navigator', () => {
     await act();
     await expect.element(page.getByText('Answer: backed out')).toBeVisible();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(fakes.controls.exits).toBe(0);
+  });
+
+  it('holds a dismissible dialog open while its request is on its way, and lets go after', async () => {
+    await renderApp(<Home />);
+    await page.getByRole('button', { name: 'Send' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Note' });
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    const backdrop = document.querySelector('.app-dialog-backdrop') ?? document.body;
+    await page.elementLocator(backdrop).click({ position: { x: 4, y: 4 } });
+    fakes.controls.pressBack();
+    dialog.element().focus();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(dialog).toBeVisible();
+    expect(page.getByText('Answer: none').element()).toBeTruthy();
+
+    finishSending?.();
+    await expect.element(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
+    fakes.controls.pressBack();
+    await expect.element(page.getByText('Answer: dismissed')).toBeVisible();
     expect(fakes.controls.exits).toBe(0);
   });
 });

@@ -1,13 +1,14 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ConfirmDialog } from './Dialog';
+import { ConfirmDialog, NoticeDialog } from './Dialog';
 import type { NavigationStore } from './navigationStore';
 
 export interface DialogOptions<T> {
@@ -45,6 +46,8 @@ export interface Navigator {
   showDialog<T>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T>;
   /** A yes/no question: true from the confirming button, false from cancel or dismissal. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A notice with one "OK"; resolves once it is closed, by "OK" or dismissal. */
+  notify(title: string, message: string): Promise<void>;
 }
 
 /** Where a screen stands on the stack. */
@@ -60,6 +63,8 @@ export interface ScreenPlace {
 
 export const NavigationStoreContext = createContext<NavigationStore | null>(null);
 export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+/** The id of the dialog a component is drawn in. */
+export const DialogIdContext = createContext<number | null>(null);
 
 /** The navigator, bound to the screen that asks for it. */
 export function useNavigator(): Navigator {
@@ -90,6 +95,11 @@ export function useNavigator(): Navigator {
           dismissible: true,
           dismissResult: false,
         }),
+      notify: (title, message) =>
+        showDialog<undefined>(
+          (close) => <NoticeDialog title={title} message={message} onClose={() => close(undefined)} />,
+          { dismissible: true, dismissResult: undefined },
+        ),
     };
   }, [store, id]);
 }
@@ -128,4 +138,16 @@ export function useShown(): () => boolean {
     };
   }, [live]);
   return useMemo(() => () => shown.current, []);
+}
+
+/**
+ * Keeps the dialog the caller is drawn in open while `busy`: a tap outside, Escape and back do
+ * nothing until its request has come back, so what was typed is still there after a failure.
+ */
+export function useHoldDialogWhile(busy: boolean): void {
+  const store = useContext(NavigationStoreContext);
+  const id = useContext(DialogIdContext);
+  useEffect(() => {
+    if (store && id !== null) store.holdDialog(id, busy);
+  }, [store, id, busy]);
 }

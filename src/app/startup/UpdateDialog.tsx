@@ -13,7 +13,7 @@ export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () 
   };
   return (
     <>
-      <IonIcon className="app-dialog-icon" src={startIcons.systemUpdate} aria-hidden="true" />
+      <IonIcon className="dialog-icon" src={startIcons.systemUpdate} aria-hidden="true" />
       <DialogTitle>
         {info.versionName ? `Update available — v${info.versionName}` : 'Update available'}
       </DialogTitle>

@@ -6,15 +6,24 @@ import {
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-/** The platform's calendar for picking a day (see refresher.ts for why it is wrapped here). */
+// The calendar is the heaviest of Ionic's controls (with its picker and popover): it loads only
+// with the screen or dialog that shows it.
+
+/** Ionic's calendar and wheel picker. */
 export const IonDatetime = /*@__PURE__*/ createComponent<
   DatetimeElement,
-  { onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>> },
+  {
+    onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>;
+    onIonCancel: EventName<IonDatetimeCustomEvent<void>>;
+  },
   Components.IonDatetime
 >({
   tagName: 'ion-datetime',
   elementClass: DatetimeElement,
   react: React,
-  events: { onIonChange: 'ionChange' as EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>> },
+  events: {
+    onIonChange: 'ionChange' as EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>,
+    onIonCancel: 'ionCancel' as EventName<IonDatetimeCustomEvent<void>>,
+  },
   defineCustomElement: defineDatetime,
 });

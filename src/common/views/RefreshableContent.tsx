@@ -1,8 +1,12 @@
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { IonContent } from '@ionic/react';
-import type { ReactNode, Ref } from 'react';
 import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
+import type { ReactNode } from 'react';
+import { FocusableContent, type ContentRef } from './FocusableContent';
 
+/**
+ * A page body with pull-to-refresh. The pull starts `onRefresh` and lets go at once; the screen's
+ * own loading view then shows until the new reply arrives. A short or empty list can be pulled too.
+ */
 export function RefreshableContent({
   onRefresh,
   className,
@@ -11,7 +15,8 @@ export function RefreshableContent({
 }: {
   onRefresh: () => void;
   className?: string;
-  contentRef?: Ref<HTMLIonContentElement>;
+  /** The page's IonContent, for a list that renders inside its scroll element (VirtualList). */
+  contentRef?: ContentRef;
   children: ReactNode;
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -19,11 +24,11 @@ export function RefreshableContent({
     event.detail.complete();
   };
   return (
-    <IonContent className={className} ref={contentRef}>
+    <FocusableContent className={className} contentRef={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       {children}
-    </IonContent>
+    </FocusableContent>
   );
 }

@@ -97,17 +97,19 @@ export function VirtualList<T>({
     // Once, as the list appears: the rows drawn for this offset are the ones that will be seen.
     if (restore && scrollElement) scrollElement.scrollTop = initialOffset;
   }, [restore, scrollElement, initialOffset]);
-  // The virtualizer lays out every row again whenever this changes, so it stays the same function
-  // across renders and reads the rows of the moment. Rows are keyed by their place: a caller that
+  // Every row is drawn again whenever the render function changes, so it stays the same across
+  // renders and calls the caller's of the moment. Rows are keyed by their place: a caller that
   // shows other rows altogether (another tab) gives the list another key.
-  const latest = useRef({ items, estimateHeight, renderRow });
+  const latest = useRef({ estimateHeight, renderRow });
   useLayoutEffect(() => {
-    latest.current = { items, estimateHeight, renderRow };
+    latest.current = { estimateHeight, renderRow };
   });
   const render = useCallback((item: T, index: number) => latest.current.renderRow(item, index), []);
+  // The virtualizer asks for guesses while this render lays the list out, before any effect has
+  // run: they must come from this render's rows, not the last one's.
   const estimateSize = useCallback(
-    (index: number) => latest.current.estimateHeight(latest.current.items[index] as T),
-    [],
+    (index: number) => latest.current.estimateHeight(items[index] as T),
+    [items],
   );
   // The app is not built with React's compiler; the list re-renders as the virtualizer asks.
   // eslint-disable-next-line react-hooks/incompatible-library

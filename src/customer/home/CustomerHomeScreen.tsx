@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { lazy, useCallback, useEffect, useRef } from 'react';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
 import { greetingFor } from '../../common/format/greeting';
 import { useLoad } from '../../common/hooks/useLoad';
@@ -12,7 +12,6 @@ import type { StatusTone } from '../../common/status';
 import { SessionStore } from '../../core/session/sessionStore';
 import { customerIcons } from '../customerIcons';
 import { verifyPlantLocation } from '../location/verifyPlantLocation';
-import { MyServicesScreen } from '../services/MyServicesScreen';
 import {
   counters,
   displayName,
@@ -30,6 +29,11 @@ import {
 import './home.css';
 import { useDashboardExtras, type DashboardExtras } from './useDashboardExtras';
 import { useDashboardRequests, type DashboardRequests } from './useDashboardRequests';
+
+// The visit lists, their reschedule and the reports come in their own chunk, when first opened.
+const MyServicesScreen = lazy(() =>
+  import('../services/MyServicesScreen').then((module) => ({ default: module.MyServicesScreen })),
+);
 
 const COUNTER_ICONS: Record<string, string> = {
   Open: customerIcons.pendingActions,
@@ -258,16 +262,16 @@ function PricingCard({ pricing: { oneTime, plans } }: { pricing: Pricing }) {
       </h2>
       <p className="home-card-line">You&apos;re not on an AMC plan yet — here&apos;s your pricing.</p>
       <div className="home-prices">
-        <p className="home-price">
+        <p className="icon-row home-price">
           <IonIcon className="home-price-tools" src={customerIcons.handyman} aria-hidden="true" />
-          <span className="home-price-name">One-time service</span>
+          <span className="icon-row-text">One-time service</span>
           <span className="home-price-amount">{oneTime}</span>
         </p>
         <hr className="home-divider" />
         {plans.map((plan) => (
-          <p className="home-price" key={plan.name}>
+          <p className="icon-row home-price" key={plan.name}>
             <IonIcon className="home-price-plan" src={icons.shield} aria-hidden="true" />
-            <span className="home-price-name">{plan.name}</span>
+            <span className="icon-row-text">{plan.name}</span>
             <span className="home-price-amount">{plan.price}</span>
           </p>
         ))}
@@ -294,7 +298,7 @@ function Catalogue({
         {entries.map((entry, index) => (
           <li key={index}>
             <button type="button" className="tap-card" onClick={() => onRequest(entry)}>
-              <span className="home-service-icon" aria-hidden="true">
+              <span className="icon-tile" aria-hidden="true">
                 <IonIcon src={icons.solarPower} />
               </span>
               <span className="home-card-text">

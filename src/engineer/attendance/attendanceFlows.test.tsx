@@ -167,7 +167,7 @@ describe('checking out', () => {
     await home().getByRole('button', { name: 'Check Out' }).click();
     const dialog = page.getByRole('dialog');
     await expect.element(dialog.getByRole('heading', { name: 'Checked out!' })).toBeVisible();
-    expect(dialog.element().querySelector('.checked-out-text')?.textContent).toBe(
+    expect(dialog.element().querySelector('.app-dialog-text')?.textContent).toBe(
       'Checked out at 18:05.\nToday you worked 8h 24m.\n\nGreat work — see you tomorrow!',
     );
     expect(fakes.http.callsOf('att_checkout')[0]?.body).toEqual({

@@ -1,11 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  DialogActions,
-  DialogBody,
-  DialogButton,
-  DialogTitle,
-  NoticeDialog,
-} from '../../app/navigation/Dialog';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useAction } from '../../common/hooks/useAction';
 import { showMessage } from '../../common/messages/showMessage';
@@ -44,16 +38,7 @@ export function useAttendance(reload: () => void): {
       // The server's refusal (or no server) is a notice; anything else a plain message.
       if (!(error instanceof ApiException)) throw error;
       if (shown()) {
-        void nav.showDialog(
-          (close) => (
-            <NoticeDialog
-              title="Attendance not marked"
-              message={error.message}
-              onClose={() => close(undefined)}
-            />
-          ),
-          { dismissible: true, dismissResult: undefined },
-        );
+        void nav.notify('Attendance not marked', error.message);
       }
     }
   };
@@ -85,13 +70,13 @@ function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void
   return (
     <>
       <IonIcon
-        className="app-dialog-icon checked-out-icon tone-success"
+        className="dialog-icon checked-out-icon tone-success"
         src={engineerIcons.taskDone}
         aria-hidden="true"
       />
       <DialogTitle>Checked out!</DialogTitle>
       <DialogBody centred>
-        <p className="app-dialog-text checked-out-text">{text}</p>
+        <p className="app-dialog-text">{text}</p>
       </DialogBody>
       <DialogActions>
         <DialogButton onClick={onClose}>OK</DialogButton>

@@ -42,7 +42,7 @@ export function AssignedComplaintsScreen() {
         <AsyncView state={state}>
           {(complaints) =>
             complaints.length === 0 ? (
-              <div className="complaints-empty">
+              <div className="assigned-empty">
                 <EmptyState message="No complaints assigned to you." icon={engineerIcons.taskDone} />
               </div>
             ) : (
@@ -65,21 +65,21 @@ export function AssignedComplaintsScreen() {
 function ComplaintCard({ complaint, onOpen }: { complaint: JsonRecord; onOpen: () => void }) {
   const card = complaintCard(complaint);
   return (
-    <button type="button" className="complaint-card" onClick={onOpen}>
-      <span className="complaint-card-row">
-        <span className="complaint-card-subject">{card.subject}</span>
+    <button type="button" className="tap-card assigned-card" onClick={onOpen}>
+      <span className="assigned-card-row">
+        <span className="assigned-card-subject">{card.subject}</span>
         <StatusChip word={card.priority} />
       </span>
-      <span className="complaint-card-reference">{card.reference}</span>
-      <span className="complaint-card-divider" aria-hidden="true" />
-      <span className="complaint-card-row">
-        <IonIcon className="complaint-card-icon" src={icons.person} aria-hidden="true" />
-        <span className="complaint-card-customer">{card.customer}</span>
+      <span className="assigned-card-reference">{card.reference}</span>
+      <span className="assigned-card-divider" aria-hidden="true" />
+      <span className="assigned-card-row">
+        <IonIcon className="assigned-card-icon" src={icons.person} aria-hidden="true" />
+        <span className="assigned-card-customer">{card.customer}</span>
         <StatusChip word={card.status} />
       </span>
       {card.place !== null && (
-        <span className="complaint-card-row complaint-card-place">
-          <IonIcon className="complaint-card-icon" src={engineerIcons.place} aria-hidden="true" />
+        <span className="assigned-card-row assigned-card-place">
+          <IonIcon className="assigned-card-icon" src={engineerIcons.place} aria-hidden="true" />
           <span>{card.place}</span>
         </span>
       )}

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonTextarea } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
@@ -11,9 +11,9 @@ import { showMessage } from '../../common/messages/showMessage';
 import { takePhoto } from '../../common/photo/photoCapture';
 import { AppCard } from '../../common/views/AppCard';
 import { BusyButton } from '../../common/views/BusyButton';
+import { SelectField, TextArea } from '../../common/views/FormFields';
 import { ApiClient } from '../../core/api';
 import type { CapturedFile } from '../../platform/camera/types';
-import { engineerIcons } from '../engineerIcons';
 import { complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
 import './complaints.css';
 
@@ -34,7 +34,6 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<CapturedFile | null>(null);
   const preview = usePreview(photo);
-  const headingId = useId();
 
   const save = useAction(async (isShown) => {
     await ApiClient.upload('complaint_update', updateFields(complaint, status, note), { photo });
@@ -58,12 +57,12 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
       <AppBar title={detail.title} back />
       <IonContent className="padded-content">
         <AppCard padding={16}>
-          <h2 className="complaint-subject">{detail.subject}</h2>
-          <p className="complaint-category">{detail.category}</p>
-          <hr className="complaint-divider" />
-          <div className="complaint-customer">
+          <h2 className="complaint-work-subject">{detail.subject}</h2>
+          <p className="complaint-work-category">{detail.category}</p>
+          <hr className="complaint-work-divider" />
+          <div className="complaint-work-customer">
             <IonIcon src={icons.person} aria-hidden="true" />
-            <span className="complaint-customer-name">{detail.customer}</span>
+            <span className="complaint-work-customer-name">{detail.customer}</span>
             {phone !== null && (
               <IonButton fill="clear" onClick={() => void openPhoneLink(phone)}>
                 <IonIcon slot="start" src={icons.call} aria-hidden="true" />
@@ -71,51 +70,28 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
               </IonButton>
             )}
           </div>
-          {detail.place !== null && <p className="complaint-place">{detail.place}</p>}
+          {detail.place !== null && <p className="complaint-work-place">{detail.place}</p>}
         </AppCard>
 
-        <h2 className="complaint-update-heading" id={headingId}>
-          Update Status
-        </h2>
-        <div className="complaint-status-field">
-          <select
-            className="complaint-status"
-            aria-labelledby={headingId}
+        <div className="complaint-work-form">
+          <SelectField
+            label="Update Status"
             value={status}
-            onChange={(event) => setStatus(event.target.value)}
-          >
-            {statusChoices(opening).map((choice) => (
-              <option key={choice.value} value={choice.value}>
-                {choice.label}
-              </option>
-            ))}
-          </select>
-          <IonIcon
-            className="complaint-status-chevron"
-            src={engineerIcons.arrowDropDown}
-            aria-hidden="true"
+            options={statusChoices(opening)}
+            onChange={setStatus}
           />
+          <TextArea label="Work note / remark" rows={3} value={note} onChange={setNote} />
+          <IonButton
+            className="complaint-work-photo-button"
+            expand="block"
+            fill="outline"
+            onClick={() => void attachPhoto()}
+          >
+            <IonIcon slot="start" src={icons.photoCamera} aria-hidden="true" />
+            {photo ? 'Photo attached ✓' : 'Attach Photo'}
+          </IonButton>
+          {preview && <img className="complaint-work-photo-preview" src={preview} alt="Attached photo" />}
         </div>
-        <IonTextarea
-          className="complaint-note"
-          fill="outline"
-          label="Work note / remark"
-          labelPlacement="stacked"
-          rows={3}
-          inputmode="text"
-          value={note}
-          onIonInput={(event) => setNote(event.detail.value ?? '')}
-        />
-        <IonButton
-          className="complaint-photo-button"
-          expand="block"
-          fill="outline"
-          onClick={() => void attachPhoto()}
-        >
-          <IonIcon slot="start" src={icons.photoCamera} aria-hidden="true" />
-          {photo ? 'Photo attached ✓' : 'Attach Photo'}
-        </IonButton>
-        {preview && <img className="complaint-photo-preview" src={preview} alt="Attached photo" />}
         <BusyButton label="Save Update" busy={save.busy} onClick={() => save.run()} />
       </IonContent>
     </Page>

@@ -46,7 +46,7 @@ describe('EngineerHomeScreen', () => {
       .on('att_month', ok({ summary: { present: 18, absent: 1, half: 2, leave: 1, late: 3 } }));
     await openShell();
     await expect.element(home().getByRole('heading', { name: 'Vikram' })).toBeVisible();
-    expect(document.querySelector('.home-avatar')?.textContent).toBe('V');
+    expect(document.querySelector('.eng-home-avatar')?.textContent).toBe('V');
     await expect.element(home().getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
     await expect.element(home().getByText('Since 09:12 · 2h 5m so far')).toBeVisible();
     await expect.element(home().getByRole('button', { name: 'Check Out' })).toBeVisible();
@@ -71,7 +71,7 @@ describe('EngineerHomeScreen', () => {
     fakes.http.on('emp_home', ok({ att: { state: 'holiday' }, unread: 'n/a' })).on('att_month', ok({}));
     await openShell();
     await expect.element(home().getByRole('heading', { name: 'Team' })).toBeVisible();
-    expect(document.querySelector('.home-avatar')?.textContent).toBe('T');
+    expect(document.querySelector('.eng-home-avatar')?.textContent).toBe('T');
     await expect.element(home().getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
     await expect.element(home().getByText('Not checked in yet')).toBeVisible();
     expect(home().getByRole('list', { name: 'Work counters' }).element().textContent).toBe(

@@ -68,10 +68,10 @@ export function EngineerHomeScreen() {
   };
 
   return (
-    <RefreshableContent onRefresh={reload} className="home-content" contentRef={contentRef}>
+    <RefreshableContent onRefresh={reload} className="eng-home-content" contentRef={contentRef}>
       <AsyncView state={home.state}>
         {(data) => (
-          <div className="home-column">
+          <div className="eng-home-column">
             <HomeHeader
               data={data}
               onBellReturn={reload}
@@ -84,7 +84,7 @@ export function EngineerHomeScreen() {
                 />
               }
             />
-            <div className="home-body">
+            <div className="eng-home-body">
               <Counters data={data} />
               {month.summary && <MonthSummary summary={month.summary} />}
               <WorkSearchBox text={search.text} onType={search.type} onClear={search.clear} />
@@ -113,14 +113,14 @@ function HomeHeader({
 }) {
   const first = firstName(SessionStore.user);
   return (
-    <header className="home-header">
-      <div className="home-greeting-row">
-        <span className="home-avatar" aria-hidden="true">
+    <header className="eng-home-header">
+      <div className="eng-home-greeting-row">
+        <span className="eng-home-avatar" aria-hidden="true">
           {avatarLetter(first)}
         </span>
-        <div className="home-greeting">
-          <p className="home-greeting-line">{greetingFor()},</p>
-          <h1 className="home-name">{first}</h1>
+        <div className="eng-home-greeting">
+          <p className="eng-home-greeting-line">{greetingFor()},</p>
+          <h1 className="eng-home-name">{first}</h1>
         </div>
         <NotificationBell count={unreadCount(data)} onReturn={onBellReturn} />
       </div>
@@ -131,14 +131,14 @@ function HomeHeader({
 
 function Counters({ data }: { data: JsonRecord }) {
   return (
-    <ul className="home-counters" aria-label="Work counters">
+    <ul className="eng-home-counters" aria-label="Work counters">
       {counters(data).map((counter) => (
-        <li key={counter.key} className={`home-counter home-counter-${counter.key}`}>
-          <span className="home-counter-icon" aria-hidden="true">
+        <li key={counter.key} className={`eng-home-counter eng-home-counter-${counter.key}`}>
+          <span className="eng-home-counter-icon" aria-hidden="true">
             <IonIcon src={COUNTER_ICON[counter.key]} />
           </span>
-          <span className="home-counter-value">{counter.value}</span>
-          <span className="home-counter-label">{counter.label}</span>
+          <span className="eng-home-counter-value">{counter.value}</span>
+          <span className="eng-home-counter-label">{counter.label}</span>
         </li>
       ))}
     </ul>
@@ -148,7 +148,7 @@ function Counters({ data }: { data: JsonRecord }) {
 function MonthSummary({ summary }: { summary: JsonRecord }) {
   return (
     <AppCard>
-      <h2 className="home-heading">
+      <h2 className="eng-home-heading">
         <IonIcon src={engineerIcons.calendarMonth} aria-hidden="true" />
         This month
       </h2>

@@ -23,7 +23,7 @@ export function WorkSearchBox({
 }) {
   return (
     <section className="work-search">
-      <h2 className="home-heading">
+      <h2 className="eng-home-heading">
         <IonIcon src={engineerIcons.search} aria-hidden="true" />
         My Work — search everything
       </h2>
@@ -89,7 +89,7 @@ export function WorkSearchResults({
 function ResultLine({ item, onOpen }: { item: ResultItem; onOpen: (row: ResultRow) => void }) {
   if (item.kind === 'heading') return <h3 className="work-results-heading">{item.text}</h3>;
   return (
-    <button type="button" className="result-row" onClick={() => onOpen(item)}>
+    <button type="button" className="tap-card result-row" onClick={() => onOpen(item)}>
       <span className={`result-icon result-icon-${item.kind}`} aria-hidden="true">
         <IonIcon src={item.kind === 'visit' ? engineerIcons.place : icons.supportAgent} />
       </span>

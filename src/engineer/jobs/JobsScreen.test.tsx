@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import type { JsonRecord, JsonValue } from '../../common/json';
 import { ok, refuse, type FakePlatform } from '../../platform/fakes';
 import { makeVisit, openShell, startEngineer, tabPage } from '../../test/engineerWorld';
-import { pullToRefresh, visibleScreens } from '../../test/harness';
+import { pullToRefresh, settle, visibleScreens } from '../../test/harness';
 
 vi.mock('../../visit/VisitScreen', async () => {
   const { StandInVisitScreen } = await import('../../test/StandInVisitScreen');
@@ -137,6 +137,35 @@ describe('JobsScreen lists', () => {
     await expect.poll(shownCards).toEqual(['Sunita Patil']);
     await bucketTab('Today').click();
     await expect.poll(shownCards).toEqual(seen);
+  });
+});
+
+describe('JobsScreen swipes', () => {
+  function swipe(dx: number, dy: number) {
+    const panel = document.querySelector('[data-bucket]') as HTMLElement;
+    const at = (x: number, y: number) => new Touch({ identifier: 1, target: panel, clientX: x, clientY: y });
+    panel.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [at(200, 300)] }));
+    panel.dispatchEvent(
+      new TouchEvent('touchend', { bubbles: true, changedTouches: [at(200 + dx, 300 + dy)] }),
+    );
+  }
+
+  it('moves to the next tab on a swipe to the left and back on one to the right, not on a scroll', async () => {
+    fakes.http.on('my_jobs', ok(BOARD));
+    await openShell('My Jobs');
+    await expect.poll(shownCards).toEqual(['Priya Deshmukh', 'Anil Joshi']);
+    swipe(-120, 10);
+    await expect.element(bucketTab('Tomorrow')).toHaveAttribute('aria-selected', 'true');
+    swipe(-40, 0);
+    swipe(-90, 120);
+    await settle(() => undefined);
+    expect(bucketTab('Tomorrow').element().getAttribute('aria-selected')).toBe('true');
+    swipe(120, 0);
+    await expect.element(bucketTab('Today')).toHaveAttribute('aria-selected', 'true');
+    // There is no tab before the first.
+    swipe(120, 0);
+    await settle(() => undefined);
+    expect(bucketTab('Today').element().getAttribute('aria-selected')).toBe('true');
   });
 });
 

@@ -81,7 +81,7 @@ export function JobsScreen() {
     <>
       <AppBar
         title="My Jobs"
-        below={calendarMode ? undefined : <BucketTabs id={tabsId} selected={tab} onSelect={showTab} />}
+        bottom={calendarMode ? undefined : <BucketTabs id={tabsId} selected={tab} onSelect={showTab} />}
         actions={
           <>
             <IonButton aria-label="Refresh" title="Refresh" onClick={reload}>

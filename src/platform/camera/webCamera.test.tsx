@@ -6,16 +6,19 @@ import { createWebCamera } from './webCamera';
 const dialogOpen = () => document.querySelector('[role="dialog"]') !== null;
 
 describe('the browser camera', () => {
-  it.each([
-    { maxWidth: 320, width: 320, height: 240 },
-    { maxWidth: 1280, width: 640, height: 480 },
-  ])(
-    'at maximum width $maxWidth yields a $width × $height JPEG of the 640 × 480 feed',
-    async ({ maxWidth, width, height }) => {
+  // Chromium's fake camera gives 640 × 480, or 1280 × 720 while another test holds it at that
+  // size: the expected picture follows the feed the capture saw.
+  it.each([320, 1280])(
+    'at maximum width %i yields a JPEG no wider than that or than the feed, in its proportions',
+    async (maxWidth) => {
       const streams = watchStreams();
       const encode = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob');
       const photo = createWebCamera().takePhoto({ camera: 'front', maxWidth, quality: 70 });
       await expect.element(page.getByRole('dialog', { name: 'Camera' })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'Take photo' })).toBeEnabled();
+      const feed = document.querySelector<HTMLVideoElement>('[role="dialog"] video');
+      const [feedWidth, feedHeight] = [feed?.videoWidth ?? 0, feed?.videoHeight ?? 0];
+      expect(feedWidth).toBeGreaterThan(320);
       await page.getByRole('button', { name: 'Take photo' }).click();
       const file = await photo;
       if (!file) throw new Error('no photo');
@@ -24,7 +27,8 @@ describe('the browser camera', () => {
       expect(file.name).toMatch(/^photo_\d+\.jpg$/);
       expect(encode).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.7);
       const image = await createImageBitmap(blob);
-      expect([image.width, image.height]).toEqual([width, height]);
+      const width = Math.min(maxWidth, feedWidth);
+      expect([image.width, image.height]).toEqual([width, Math.round((feedHeight * width) / feedWidth)]);
       expect(released(streams)).toBe(true);
       expect(dialogOpen()).toBe(false);
     },

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import fs from 'node:fs';
 import type { UploadStore } from '../../uploads/uploadStore.ts';
 import { panelsPicture, selfiePicture, signaturePicture, sitePicture } from '../demoPictures.ts';
 
-/** The stored names of the demo world's pictures (and its one video), made once and shared by every area. */
+/** The stored names of the demo world's pictures and site video, made once and shared by every area. */
 export interface DemoPictures {
   dusty: string[];
   clean: string[];
@@ -10,11 +10,15 @@ export interface DemoPictures {
   engineerSignature: string;
   site: string[];
   selfie: string;
-  /** A short site walk-round clip (WebM), as the app records one. */
-  video: string;
+  /** Four seconds of a brush passing over dusty panels (WebM, 320 × 180). */
+  siteVideo: string;
 }
 
-/** Draws the demo pictures into the uploads folder. */
+// Recorded once in Chromium from a canvas (MediaRecorder, VP8 at 150 kbit/s); too small a clip to
+// be worth drawing in code like the pictures.
+const SITE_VIDEO = new URL('../assets/site-video.webm', import.meta.url);
+
+/** Draws the demo pictures, and copies the site video, into the uploads folder. */
 export function storeDemoPictures(uploads: UploadStore): DemoPictures {
   const png = (bytes: Buffer) => uploads.writeBytes(bytes, 'png');
   return {
@@ -29,6 +33,6 @@ export function storeDemoPictures(uploads: UploadStore): DemoPictures {
       png(sitePicture([170, 120, 170], 4)),
     ],
     selfie: png(selfiePicture()),
-    video: uploads.writeBytes(readFileSync(new URL('../demoVideo.webm', import.meta.url)), 'webm'),
+    siteVideo: uploads.writeBytes(fs.readFileSync(SITE_VIDEO), 'webm'),
   };
 }

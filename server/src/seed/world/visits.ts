@@ -41,7 +41,8 @@ export interface VisitLinks {
 
 /**
  * The engineers' visits in every state and board bucket, each with its kind's checklist, done on
- * the closed ones; a reschedule; the parts fitted on the closed visits.
+ * the closed ones (but for one step of Priya's AMC visit, which also has a site video); a
+ * reschedule; the parts fitted on the closed visits.
  */
 export function seedVisits(
   { db, day, at, pictures }: SeedContext,
@@ -71,6 +72,8 @@ export function seedVisits(
       end: string;
       /** The site video, when one was recorded. */
       video?: string;
+      /** Checklist steps (by number) the engineer could not do that day. */
+      notDone?: number[];
     };
     reschedule?: { reason: string; by: number; at: string };
     cancelReason?: string;
@@ -134,6 +137,10 @@ export function seedVisits(
         id,
         spec.working.stepsDone,
       );
+    for (const stepNo of report?.notDone ?? [])
+      db.prepare(
+        'UPDATE visit_steps SET done = 0, photo_file = NULL, done_at = NULL WHERE visit_id = ? AND step_no = ?',
+      ).run(id, stepNo);
     return id;
   };
   const [sigA, sigB] = pictures.signatures as [string, string];
@@ -158,7 +165,7 @@ export function seedVisits(
         signature: sigA,
         start: '11:10',
         end: '12:55',
-        video: pictures.video,
+        video: pictures.siteVideo,
       },
     }),
     priyaCleaningDone: visit({
@@ -203,13 +210,17 @@ export function seedVisits(
       payment: 'prepaid',
       contract: contracts.priyaActive,
       report: {
-        remarks: 'Quarterly AMC visit done. All strings within 2% of each other.',
+        remarks:
+          'Quarterly AMC visit done. All strings within 2% of each other. Earthing pit under the terrace works: checked on the next visit.',
         survey: 'Inverter: 4.1 kW at 12:10, today 9.8 kWh so far.',
         before: dusty3,
         after: clean3,
         signature: sigA,
         start: '09:40',
         end: '11:05',
+        video: pictures.siteVideo,
+        // Check earthing and SPDs
+        notDone: [4],
       },
     }),
     priyaTodayPrepaid: visit({

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { DialogTitle } from '../../app/navigation/Dialog';
+import { IonDatetime } from '../ionic/datetime';
+import { mendCalendarSemantics } from './calendarSemantics';
+import type { PickerDays } from './pickerDays';
+
+/**
+ * The platform's calendar for one day between `first` and `last`, opening on `initial`. It
+ * answers the chosen day as "yyyy-MM-dd" from "OK", or null from "Cancel". Loaded on its own,
+ * only when a dialog asks for a day.
+ */
+export default function DatePickerDialog({
+  days,
+  onAnswer,
+}: {
+  days: PickerDays;
+  onAnswer: (day: string | null) => void;
+}) {
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => (calendar.current ? mendCalendarSemantics(calendar.current) : undefined), []);
+  return (
+    <>
+      <div className="visually-hidden">
+        <DialogTitle>Select date</DialogTitle>
+      </div>
+      <IonDatetime
+        ref={calendar}
+        className="date-picker"
+        presentation="date"
+        size="cover"
+        locale="en-US"
+        min={days.first}
+        max={days.last}
+        value={days.initial}
+        showDefaultTitle
+        showDefaultButtons
+        cancelText="Cancel"
+        doneText="OK"
+        onIonChange={(event) => {
+          const { value } = event.detail;
+          onAnswer(typeof value === 'string' ? value : null);
+        }}
+        onIonCancel={() => onAnswer(null)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { DialogTitle } from '../../app/navigation/Dialog';
+import { useNavigator } from '../../app/navigation/navigator';
+import { pickedDay, pickerDays } from './pickerDays';
+import './datePicker.css';
+
+const loadPicker = () => import('./DatePickerDialog');
+const DatePickerDialog = lazy(loadPicker);
+
+/**
+ * Opens the calendar over the dialog that asks for a day (today up to a year ahead, opening on
+ * tomorrow or on `chosen`) and answers the local day picked, or null when it was cancelled or
+ * dismissed. The calendar's code is fetched as soon as the asking dialog shows, so it opens at once.
+ */
+export function usePickDate(): (chosen: Date | null) => Promise<Date | null> {
+  const nav = useNavigator();
+  useEffect(() => {
+    void loadPicker();
+  }, []);
+  return useCallback(
+    async (chosen: Date | null) => {
+      const days = pickerDays(new Date(), chosen);
+      const answer = await nav.showDialog<string | null>(
+        (close) => (
+          <Suspense fallback={<PickerLoading />}>
+            <DatePickerDialog days={days} onAnswer={close} />
+          </Suspense>
+        ),
+        { dismissible: true, dismissResult: null },
+      );
+      return answer === null ? null : pickedDay(answer);
+    },
+    [nav],
+  );
+}
+
+function PickerLoading() {
+  return (
+    <div className="date-picker-loading">
+      <div className="visually-hidden">
+        <DialogTitle>Select date</DialogTitle>
+      </div>
+      <IonSpinner aria-label="Loading" />
+    </div>
+  );
+}

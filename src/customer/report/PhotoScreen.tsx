@@ -1,0 +1,23 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { Page } from '../../app/navigation/Page';
+
+/** One report picture on its own, as large as the screen allows and uncropped, on navy. */
+export function PhotoScreen({ title, url }: { title: string; url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Page id="report-photo">
+      <AppBar title={title} back />
+      <IonContent className="photo-content">
+        <div className="photo-frame">
+          {failed ? (
+            <p className="photo-unavailable">Image unavailable</p>
+          ) : (
+            <img src={url} alt={title} decoding="async" onError={() => setFailed(true)} />
+          )}
+        </div>
+      </IonContent>
+    </Page>
+  );
+}

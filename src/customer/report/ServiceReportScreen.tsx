@@ -1,0 +1,120 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { AppBar } from '../../app/navigation/AppBar';
+import { useNavigator } from '../../app/navigation/navigator';
+import { Page } from '../../app/navigation/Page';
+import { useCachedLoad } from '../../common/hooks/useLoad';
+import { openOutside } from '../../common/links/links';
+import { AppCard } from '../../common/views/AppCard';
+import { AsyncView } from '../../common/views/AsyncView';
+import { NetworkImage } from '../../common/views/NetworkImage';
+import { OfflineBanner } from '../../common/views/OfflineBanner';
+import { servicesIcons } from '../servicesIcons';
+import { PhotoScreen } from './PhotoScreen';
+import './report.css';
+import { reportView, type ReportView } from './serviceReport';
+
+/**
+ * What the engineer left of one completed visit, read-only, from the saved copy when offline. A
+ * picture opens full screen; the site video opens outside the app.
+ */
+export function ServiceReportScreen({ id }: { id: number }) {
+  const { state } = useCachedLoad('service_report', { id: String(id) });
+  return (
+    <Page id="service-report">
+      <AppBar title="Service Report" back />
+      <IonContent className="list-content">
+        <AsyncView state={state}>
+          {(data, fromCache) => (
+            <>
+              {fromCache && <OfflineBanner />}
+              <Report report={reportView(data)} />
+            </>
+          )}
+        </AsyncView>
+      </IonContent>
+    </Page>
+  );
+}
+
+function Report({ report }: { report: ReportView }) {
+  const nav = useNavigator();
+  return (
+    <>
+      <AppCard>
+        <h2 className="report-title">{report.title}</h2>
+        <dl className="report-rows">
+          {report.summary.map(({ label, value }) => (
+            <div key={label} className="report-row">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </AppCard>
+
+      {report.steps.length > 0 && (
+        <AppCard>
+          <h2 className="report-heading">Work Checklist</h2>
+          <ul className="report-list">
+            {report.steps.map((step, index) => (
+              <li key={index} className="icon-row report-step">
+                <IonIcon
+                  className={step.done ? 'report-step-done' : 'report-step-open'}
+                  src={step.done ? servicesIcons.checkCircleFilled : servicesIcons.radioButtonUnchecked}
+                  aria-hidden="true"
+                />
+                <span className="icon-row-text">
+                  <span className="visually-hidden">{step.done ? 'Done: ' : 'Not done: '}</span>
+                  {step.title}
+                </span>
+              </li>
+            ))}
+          </ul>
+        </AppCard>
+      )}
+
+      {report.parts.length > 0 && (
+        <AppCard>
+          <h2 className="report-heading">Parts Used</h2>
+          <ul className="report-list">
+            {report.parts.map((part, index) => (
+              <li key={index} className="icon-row report-part">
+                <IonIcon src={servicesIcons.settings} aria-hidden="true" />
+                <span className="icon-row-text">{part.name}</span>
+                <span className="report-part-quantity">{part.quantity}</span>
+              </li>
+            ))}
+          </ul>
+        </AppCard>
+      )}
+
+      <AppCard>
+        <h2 className="report-heading">Photos &amp; Signatures</h2>
+        {report.pictures.map(({ label, url }) => (
+          <figure key={label} className="report-picture">
+            <figcaption>{label}</figcaption>
+            <button
+              type="button"
+              className="report-picture-open"
+              aria-label={`Open ${label.toLowerCase()} full screen`}
+              onClick={() => void nav.push(<PhotoScreen title={label} url={url} />)}
+            >
+              <NetworkImage src={url} alt={label} height={130} radius={10} onFailure="unavailable" />
+            </button>
+          </figure>
+        ))}
+        {report.video !== '' && (
+          <IonButton
+            className="report-video"
+            fill="outline"
+            expand="block"
+            onClick={() => void openOutside(report.video)}
+          >
+            <IonIcon slot="start" src={servicesIcons.playCircle} aria-hidden="true" />
+            Watch service video
+          </IonButton>
+        )}
+      </AppCard>
+    </>
+  );
+}

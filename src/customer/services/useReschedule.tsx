@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { useNavigator, useShown } from '../../app/navigation/navigator';
+import { formatDateParam } from '../../common/format/dateParams';
+import { showMessage } from '../../common/messages/showMessage';
+import { ApiClient } from '../../core/api';
+import { RescheduleDialog } from './RescheduleDialog';
+
+/**
+ * The reschedule flow of one visit (by its id): the dialog, "customer_reschedule", and `onRescheduled` after
+ * the server has accepted. Nothing is queued or retried; a failure is told and the dialog stays
+ * open with what was entered.
+ */
+export function useReschedule(onRescheduled: () => void): (visitId: number) => void {
+  const nav = useNavigator();
+  const shown = useShown();
+  return useCallback(
+    (visitId: number) => {
+      // A visit whose id does not read cannot be named to the server.
+      if (visitId === 0) return;
+      void nav.showDialog<boolean>(
+        (close) => (
+          <RescheduleDialog
+            onBack={() => close(false)}
+            send={async (newDate, reason) => {
+              try {
+                await ApiClient.request('customer_reschedule', {
+                  method: 'POST',
+                  body: { id: String(visitId), new_date: formatDateParam(newDate), reason },
+                });
+              } catch (error) {
+                if (shown()) showMessage(String(error));
+                return;
+              }
+              close(true);
+              if (!shown()) return;
+              showMessage('Visit rescheduled. Our team has been notified.');
+              onRescheduled();
+            }}
+          />
+        ),
+        { dismissible: true, dismissResult: false },
+      );
+    },
+    [nav, shown, onRescheduled],
+  );
+}
