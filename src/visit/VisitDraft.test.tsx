@@ -269,7 +269,10 @@ describe('a phone that cannot keep the work', () => {
 
     fakes.drafts.failure = undefined;
     await button('Record Site Video (max 60s)').click();
-    await expect.poll(() => Object.keys(kept() ?? {}).sort()).toEqual(['after', 'before', 'video']);
+    // The typing may have gone in meanwhile too: the captures are what the retry must bring.
+    await expect
+      .poll(() => Object.keys(kept() ?? {}))
+      .toEqual(expect.arrayContaining(['after', 'before', 'video']));
     await expect.element(button('Before Photo ✓')).toBeVisible();
     await expect.element(field('Remarks')).toHaveValue('Fan replaced');
   });
