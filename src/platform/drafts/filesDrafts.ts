@@ -144,9 +144,9 @@ export async function openFilesDrafts(
     put: async (key, slot, value) => {
       checkKey(key);
       checkSlot(slot);
-      const content = typeof value === 'string' ? value : await value.readBytes();
-      const type = typeof value === 'string' ? 'text/plain' : (await value.readBlob()).type;
-      const bytes = typeof value === 'string' ? new TextEncoder().encode(value).length : content.length;
+      const { content, type } =
+        typeof value === 'string' ? { content: value, type: 'text/plain' } : await fileContent(value);
+      const bytes = typeof content === 'string' ? new TextEncoder().encode(content).length : content.length;
       return serial(async () => {
         const folder = folderOf(key);
         const id = folder.slice(ROOT.length + 1);
@@ -209,6 +209,12 @@ export async function openFilesDrafts(
         for (const [id, entry] of Object.entries(index)) if (entry.owner === owner) await dropDraft(id);
       }),
   } satisfies DraftStore;
+}
+
+/** A file's bytes and type, read once from the same Blob. */
+async function fileContent(file: CapturedFile): Promise<{ content: Uint8Array; type: string }> {
+  const blob = await file.readBlob();
+  return { content: new Uint8Array(await blob.arrayBuffer()), type: blob.type };
 }
 
 function keptFile(kept: SlotEntry, readBlob: (path: string) => Promise<Blob>): CapturedFile {
