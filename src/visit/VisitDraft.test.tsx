@@ -102,6 +102,18 @@ describe('writing the draft as the work happens', () => {
     await expect.poll(() => kept()?.video).toBeUndefined();
   });
 
+  it('keeps the typing at once when the app goes to the background', async () => {
+    await openVisit(fakes, job, ready());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await field('Remarks').fill('Inverter fan noisy');
+    expect(puts()).toEqual([]);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await settle(() => document.dispatchEvent(new Event('visibilitychange')));
+    visibility.mockRestore();
+    expect(puts()).toEqual(['form']);
+    expect(keptForm().remarks).toBe('Inverter fan noisy');
+  });
+
   it('keeps a step photo whose save failed, and lets it go once the retry has saved it', async () => {
     fakes.http.on('visit_step_save', refuse('Upload failed.'));
     await openVisit(fakes, job, makeCheckedInReply());
