@@ -93,6 +93,12 @@ describe.each(stores)('the $name draft store', ({ open }) => {
     const changed = await store.read(vikram);
     expect(changed?.texts.form).toBe('{"remarks":"Fuse replaced"}');
     expect(Object.keys(changed?.files ?? {})).toEqual(['before']);
+
+    // Nothing left is no draft: sign-out then has no unsent work to speak of.
+    await store.clear(vikram, 'before');
+    await store.clear(vikram, 'form');
+    expect(await store.read(vikram)).toBeNull();
+    expect(await store.visitsOf('31')).toEqual([]);
   });
 
   it('keeps each owner to their own drafts and deletes one draft or all of an owner', async () => {

@@ -184,6 +184,10 @@ export async function openFilesDrafts(
         const before = entry?.slots[slot];
         if (!entry || !before) return;
         const slots = Object.fromEntries(Object.entries(entry.slots).filter(([other]) => other !== slot));
+        if (Object.keys(slots).length === 0) {
+          await dropDraft(id);
+          return;
+        }
         await saveIndex({ ...index, [id]: { ...entry, savedAt: Date.now(), slots } });
         await quietly(files.deleteFile(at(before.path)));
       }),

@@ -32,7 +32,7 @@ export interface DraftStore {
    * broken; the slot then keeps its earlier value.
    */
   put(key: DraftKey, slot: string, value: DraftValue): Promise<void>;
-  /** Empties one slot. */
+  /** Empties one slot; a draft left with none is gone, as if removed. */
   clear(key: DraftKey, slot: string): Promise<void>;
   /** Deletes the whole draft of a visit. */
   remove(key: DraftKey): Promise<void>;

@@ -112,9 +112,12 @@ export async function openWebDrafts(options: { name?: string; maxBytes?: number 
       const before = await tx.objectStore('slots').get([key.owner, key.visitId, slot]);
       if (draft && before) {
         await tx.objectStore('slots').delete([key.owner, key.visitId, slot]);
-        await tx
-          .objectStore('drafts')
-          .put({ ...draft, savedAt: Date.now(), bytes: Math.max(0, draft.bytes - before.bytes) });
+        const left = await tx.objectStore('slots').index('draft').count([key.owner, key.visitId]);
+        if (left === 0) await tx.objectStore('drafts').delete([key.owner, key.visitId]);
+        else
+          await tx
+            .objectStore('drafts')
+            .put({ ...draft, savedAt: Date.now(), bytes: Math.max(0, draft.bytes - before.bytes) });
       }
       await tx.done;
     },

@@ -88,6 +88,7 @@ export class FakeDrafts implements DraftStore {
     const draft = this.kept.get(id(key));
     if (draft?.slots.delete(slot)) {
       draft.savedAt = this.now();
+      if (draft.slots.size === 0) this.kept.delete(id(key));
       this.writes.push({ ...key, op: 'clear', slot });
     }
     return Promise.resolve();
