@@ -82,6 +82,8 @@ export default defineConfig(({ mode }) => {
               '@ionic/core/components/ion-datetime.js',
               '@ionic/core/components/ion-progress-bar.js',
               '@stencil/react-output-target/runtime',
+              '@capacitor/filesystem',
+              'idb',
               'react',
               'react-dom',
               'react-dom/client',

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import type { AppPage } from './support/appPage.ts';
 import { openSignedIn, reportPictures, signInWithCode, takePhoto } from './support/journeys.ts';
 import {
+  addPart,
+  capturesShown,
   boardCustomers,
+  captureCloseOut,
+  completeChecklist,
   jobsTab,
   moveTo,
   openVisitFromBoard,
@@ -17,43 +20,6 @@ const world = setUpWorld();
 const { engineer, customer } = DEMO_LOGINS;
 /** Priya's plant in Kothrud, about 5 km west of where the phone starts. */
 const PRIYA_SITE = { latitude: 18.507399, longitude: 73.807648 };
-
-const stepButtons = (app: AppPage, label: 'Mark Done + Photo' | 'Undo') =>
-  app.screen().getByRole('button', { name: new RegExp(`^${label.replace('+', '\\+')}: `) });
-
-/** Marks every checklist step done, taking the photo where a step asks for one. */
-async function completeChecklist(app: AppPage): Promise<number> {
-  let photos = 0;
-  for (;;) {
-    const pending = stepButtons(app, 'Mark Done + Photo');
-    if ((await pending.count()) === 0) return photos;
-    const name = (await pending.first().getAttribute('aria-label')) ?? '';
-    const card = app
-      .screen()
-      .locator('.app-card')
-      .filter({ has: app.page.getByRole('button', { name }) });
-    const needsPhoto = (await card.getByRole('img', { name: 'Needs a photo' }).count()) > 0;
-    await pending.first().tap();
-    if (needsPhoto) {
-      await takePhoto(app);
-      photos += 1;
-    }
-    await app
-      .screen()
-      .getByRole('button', { name: name.replace('Mark Done + Photo', 'Undo') })
-      .waitFor();
-  }
-}
-
-async function addPart(app: AppPage, choice: string, name?: string): Promise<void> {
-  await app.button('Add Part').tap();
-  const line = app
-    .screen()
-    .getByRole('combobox', { name: /^Part \d+$/ })
-    .last();
-  await line.selectOption({ label: choice });
-  if (name !== undefined) await app.screen().getByLabel('Part name', { exact: true }).last().fill(name);
-}
 
 describe('closing a visit out', () => {
   it('takes Vikram from the board through a whole visit to its invoice, and the board lists it as done', async () => {
@@ -188,13 +154,7 @@ describe('closing a visit out', () => {
     await addPart(app, 'MC4 connector pair (stock: 40)');
     await addPart(app, 'Other (type name)', 'Cable ties');
     await app.screen().getByLabel('Panel count', { exact: true }).fill('18');
-    await app.button('Before Photo').tap();
-    await takePhoto(app);
-    await app.button('After Photo').tap();
-    await takePhoto(app);
-    await recordVideo(app);
-    await sign(app, 'Customer Signature');
-    await sign(app, 'Engineer Signature');
+    await captureCloseOut(app);
     await app.screen().getByLabel('Remarks', { exact: true }).fill('Connectors replaced on string 2.');
 
     world.setApi('refused');
@@ -203,14 +163,7 @@ describe('closing a visit out', () => {
       .getByRole('status')
       .getByText(/^Can't reach the server/)
       .waitFor();
-    for (const kept of [
-      'Before Photo ✓',
-      'After Photo ✓',
-      'Video recorded ✓',
-      'Customer Signature ✓ (tap to redo)',
-      'Engineer Signature ✓ (tap to redo)',
-    ])
-      await app.button(kept).waitFor();
+    await capturesShown(app);
     expect(await app.screen().getByLabel('Part name', { exact: true }).inputValue()).toBe('Cable ties');
     expect(await app.screen().getByLabel('Remarks', { exact: true }).inputValue()).toBe(
       'Connectors replaced on string 2.',

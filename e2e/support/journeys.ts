@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
-import type { AppPage } from './appPage.ts';
+import { APP_ORIGIN } from './appOrigin.ts';
+import { AppPage } from './appPage.ts';
 import type { World } from './world.ts';
 
 /** Fills the sign-in form and presses "Sign In". */
@@ -150,4 +151,29 @@ export async function reportPictures(app: AppPage): Promise<string[]> {
     )
     .toBe(true);
   return app.screen().locator('.report-picture figcaption').allTextContents();
+}
+
+/**
+ * Ends the app as Android does when it kills it in the background: the page goes without a word
+ * and a new one starts in the same browser, whose storage (the session, the drafts) survives.
+ */
+export async function killAndReopen(app: AppPage, shell: string): Promise<AppPage> {
+  const next = await app.page.context().newPage();
+  await app.page.close({ runBeforeUnload: false });
+  await next.goto(`${APP_ORIGIN}/`);
+  const reopened = new AppPage(next);
+  // Signed in still: the start-up goes through the splash to the shell.
+  await reopened.showsScreen(shell, 20_000);
+  return reopened;
+}
+
+/** What the Profile tab's sign-out question says; answered "Cancel". */
+export async function signOutQuestion(app: AppPage): Promise<string> {
+  await app.page.getByRole('tab', { name: 'Profile', exact: true }).tap();
+  await app.page.getByRole('button', { name: 'Log Out', exact: true }).tap();
+  const question = app.dialog().filter({ hasText: 'Log out?' });
+  const text = (await question.locator('.app-dialog-text').textContent()) ?? '';
+  await question.getByRole('button', { name: 'Cancel' }).tap();
+  await question.waitFor({ state: 'detached' });
+  return text;
 }

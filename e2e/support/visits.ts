@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { AppPage } from './appPage.ts';
+import { takePhoto } from './journeys.ts';
 
 // The site visit as an engineer works it on a phone: opened from the jobs board, signed on the
 // pad with a finger, recorded with the camera, checked out over a slow link.
@@ -101,4 +102,90 @@ export async function throttleUploads(app: AppPage, bytesPerSecond: number): Pro
     });
     await cdp.detach();
   };
+}
+
+const stepButtons = (app: AppPage, label: 'Mark Done + Photo' | 'Undo') =>
+  app.screen().getByRole('button', { name: new RegExp(`^${label.replace('+', '\\+')}: `) });
+
+/** Marks every checklist step done, taking the photo where a step asks for one. */
+export async function completeChecklist(app: AppPage): Promise<number> {
+  let photos = 0;
+  for (;;) {
+    const pending = stepButtons(app, 'Mark Done + Photo');
+    if ((await pending.count()) === 0) return photos;
+    const name = (await pending.first().getAttribute('aria-label')) ?? '';
+    const card = app
+      .screen()
+      .locator('.app-card')
+      .filter({ has: app.page.getByRole('button', { name }) });
+    const needsPhoto = (await card.getByRole('img', { name: 'Needs a photo' }).count()) > 0;
+    await pending.first().tap();
+    if (needsPhoto) {
+      await takePhoto(app);
+      photos += 1;
+    }
+    await app
+      .screen()
+      .getByRole('button', { name: name.replace('Mark Done + Photo', 'Undo') })
+      .waitFor();
+  }
+}
+
+/** Adds a part line with `choice` (and the name of an "Other" part). */
+export async function addPart(app: AppPage, choice: string, name?: string): Promise<void> {
+  await app.button('Add Part').tap();
+  const line = app
+    .screen()
+    .getByRole('combobox', { name: /^Part \d+$/ })
+    .last();
+  await line.selectOption({ label: choice });
+  if (name !== undefined) await app.screen().getByLabel('Part name', { exact: true }).last().fill(name);
+}
+
+/** Waits until the close-out shows both photos, the video and both signatures as taken. */
+export async function capturesShown(app: AppPage): Promise<void> {
+  for (const taken of [
+    'Before Photo ✓',
+    'After Photo ✓',
+    'Video recorded ✓',
+    'Customer Signature ✓ (tap to redo)',
+    'Engineer Signature ✓ (tap to redo)',
+  ])
+    await app.button(taken).waitFor();
+}
+
+/** The message that the visit's unsent work was put back, on the message bar. */
+export const restoredMessage = (app: AppPage): Locator =>
+  app.page
+    .getByRole('status')
+    .getByText(/^Unsent work from \d{1,2} \w{3}, \d{1,2}:\d{2} [AP]M was restored\.$/);
+
+/** Takes a visit on show from scheduled to checked in at the site, where the phone stands. */
+export async function checkInHere(app: AppPage): Promise<void> {
+  await app.button('Accept Job').tap();
+  await app.showsMessage('Status updated: accepted');
+  await app.button("I'm On The Way").tap();
+  await app.showsMessage('Status updated: on the way');
+  await app.button('Check In').tap();
+  await app.screen().getByRole('heading', { name: 'Process Checklist' }).waitFor();
+}
+
+/** Checks the visit on show out, waits for its invoice and comes back to the board. */
+export async function checkOutToInvoice(app: AppPage): Promise<void> {
+  await app.button('Complete & Check Out').tap();
+  const done = app.dialog().filter({ hasText: 'Work completed' });
+  await done.getByText(/An invoice \(ID \d+\) was generated for this job\.$/).waitFor({ timeout: 60_000 });
+  await done.getByRole('button', { name: 'OK' }).tap();
+  await app.showsScreen('engineer-shell');
+}
+
+/** Takes both photos, records a short video and gets both signatures on the close-out on show. */
+export async function captureCloseOut(app: AppPage): Promise<void> {
+  await app.button('Before Photo').tap();
+  await takePhoto(app);
+  await app.button('After Photo').tap();
+  await takePhoto(app);
+  await recordVideo(app);
+  await sign(app, 'Customer Signature');
+  await sign(app, 'Engineer Signature');
 }

@@ -50,6 +50,8 @@ export interface World {
   latestCode(email: string): Promise<string>;
   /** Sets how the API answers every later request of every open app. */
   setApi(state: ApiState): void;
+  /** Where this world's server really listens, for a journey that hands a request on itself. */
+  serverOrigin(): string;
 }
 
 /**
@@ -115,5 +117,6 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
     setApi(state) {
       api = state;
     },
+    serverOrigin: () => started().server.origin,
   };
 }

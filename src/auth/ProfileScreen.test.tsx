@@ -139,6 +139,29 @@ describe('ProfileScreen', () => {
     expect(fakes.controls.exits).toBe(1);
   });
 
+  it.each([
+    {
+      drafts: 'unsent site work',
+      visits: [17, 18],
+      question: 'You will need to sign in again. Unsent site work on this phone will be deleted.',
+    },
+    { drafts: 'nothing unsent', visits: [], question: 'You will need to sign in again.' },
+  ])(
+    'says what signing out deletes with $drafts, and deletes only this user’s',
+    async ({ visits, question }) => {
+      fakes.http.on('logout', ok());
+      for (const visitId of visits) await fakes.drafts.put({ owner: '7', visitId }, 'form', '{}');
+      await fakes.drafts.put({ owner: '44', visitId: 17 }, 'form', '{}');
+      await openProfile({ ...asha, role: 'technician' }, <EngineerShell />);
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await expect.element(page.getByRole('dialog').getByText(question, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Log out', exact: true }).click();
+      await expect.poll(visibleScreens).toEqual(['login']);
+      expect(await fakes.drafts.visitsOf('7')).toEqual([]);
+      expect(await fakes.drafts.visitsOf('44')).toEqual([17]);
+    },
+  );
+
   it('leaves for the sign-in screen even when the phone store cannot be cleared', async () => {
     fakes.http.on('logout', ok());
     await openProfile(asha);

@@ -12,9 +12,26 @@ import { StatusChip } from '../common/views/StatusChip';
 import { ApiClient } from '../core/api';
 import { SessionStore } from '../core/session/sessionStore';
 import { signOut } from '../core/session/signOut';
+import { platform } from '../platform/registry';
 import './auth.css';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
 import { avatarLetter } from './profile';
+
+/** The visits with unsent work on this phone; none when the store cannot tell. */
+function unsentVisits(owner: string): Promise<number[]> {
+  return platform()
+    .drafts.visitsOf(owner)
+    .catch(() => []);
+}
+
+async function deleteUnsentWork(owner: string): Promise<void> {
+  try {
+    await platform().drafts.removeAll(owner);
+  } catch (error) {
+    // Nothing the user could do about it; the drafts stay out of any other account's reach.
+    console.error('Unsent site work could not be deleted:', error instanceof Error ? error.name : 'error');
+  }
+}
 
 /**
  * The last tab of both shells: the signed-in user as the session holds it (nothing is fetched),
@@ -49,15 +66,22 @@ export function ProfileScreen() {
       { dismissible: true, dismissResult: false },
     );
 
-  // Sign-out cannot fail for the user: offline, the session on the phone is cleared all the same.
+  // Sign-out cannot fail for the user: offline, the session on the phone is cleared all the same,
+  // and with it any site work the server never received.
   const logOut = useAction(async (shown) => {
+    const owner = SessionStore.userId;
+    const unsent = owner !== '' && (await unsentVisits(owner)).length > 0;
+    if (!shown()) return;
     const confirmed = await nav.confirm({
       title: 'Log out?',
-      message: 'You will need to sign in again.',
+      message: unsent
+        ? 'You will need to sign in again. Unsent site work on this phone will be deleted.'
+        : 'You will need to sign in again.',
       confirmLabel: 'Log out',
       destructive: true,
     });
     if (!confirmed) return;
+    if (owner !== '') await deleteUnsentWork(owner);
     await signOut();
     if (shown()) nav.replaceAll(screens.login());
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assemblePlatform, type FacilityMakers } from './assemble';
 import { FakeCamera } from './fakes/fakeCamera';
 import { FakeControls } from './fakes/fakeControls';
+import { FakeDrafts } from './fakes/fakeDrafts';
 import { FakeLocation } from './fakes/fakeLocation';
 import { FakeServer } from './fakes/fakeServer';
 import { FakeUrls } from './fakes/fakeUrls';
@@ -22,6 +23,7 @@ function makers(order: string[], failing?: keyof FacilityMakers): FacilityMakers
     urls: make('urls', () => new FakeUrls()),
     http: make('http', () => new FakeServer()),
     controls: make('controls', () => new FakeControls()),
+    drafts: make('drafts', () => new FakeDrafts()),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { CameraCapture } from './camera/types';
+import type { DraftStore } from './drafts/types';
 import type { HttpTransport } from './http/types';
 import type { LocationService } from './location/types';
 import type { Platform } from './registry';
@@ -15,6 +16,8 @@ export interface FacilityMakers {
   urls: () => UrlLauncher | Promise<UrlLauncher>;
   http: () => HttpTransport;
   controls: () => AppControls | Promise<AppControls>;
+  /** Opened on first use (see `lazyDrafts`): a failure to open shows when a draft is written. */
+  drafts: () => DraftStore;
 }
 
 async function setUp<T>(
@@ -55,5 +58,6 @@ export async function assemblePlatform(
     urls,
     http: makers.http(),
     controls,
+    drafts: makers.drafts(),
   };
 }

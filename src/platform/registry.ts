@@ -1,4 +1,5 @@
 import type { CameraCapture } from './camera/types';
+import type { DraftStore } from './drafts/types';
 import type { HttpTransport } from './http/types';
 import type { LocationService } from './location/types';
 import type { KeyValueStore } from './storage/types';
@@ -16,6 +17,8 @@ export interface Platform {
   urls: UrlLauncher;
   http: HttpTransport;
   controls: AppControls;
+  /** Unsent site work, in the app's private storage. */
+  drafts: DraftStore;
 }
 
 let current: Platform | undefined;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { assemblePlatform, type FacilityMakers } from './assemble';
 import { createCapacitorCamera } from './camera/capacitorCamera';
 import { createWebCamera } from './camera/webCamera';
+import { lazyDrafts } from './drafts/lazyDrafts';
 import { createCapacitorTransport } from './http/capacitorTransport';
 import { createXhrTransport } from './http/xhrTransport';
 import { createCapacitorLocation } from './location/capacitorLocation';
@@ -22,6 +23,7 @@ const androidMakers: FacilityMakers = {
   urls: createCapacitorUrls,
   http: createCapacitorTransport,
   controls: createCapacitorControls,
+  drafts: () => lazyDrafts(() => import('./drafts/filesDrafts').then((drafts) => drafts.openFilesDrafts())),
 };
 
 // In a browser both stores are localStorage.
@@ -35,6 +37,7 @@ const browserMakers: FacilityMakers = {
   urls: createWebUrls,
   http: createXhrTransport,
   controls: createWebControls,
+  drafts: () => lazyDrafts(() => import('./drafts/webDrafts').then((drafts) => drafts.openWebDrafts())),
 };
 
 /** Sets up the device's facilities for the app: Android's on the phone, the browser's elsewhere. */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { commands, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import type { JsonRecord } from '../common/json';
 import { blobFile } from '../platform/camera/types';
 import { ok, refuse, type FakeCall, type FakePlatform, type FakeReply } from '../platform/fakes';
 import { FAKE_VIDEO_BYTES } from '../platform/fakes/fakeCamera';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
 import { makeCheckedInReply, makeJob, makeStep } from './visitFixtures';
-import { openVisit } from './visitTesting';
+import { addPart, openVisit, sign } from './visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];
@@ -23,30 +23,6 @@ const checkOut = () => button('Complete & Check Out').click();
 const checkouts = () => fakes.http.callsOf('visit_checkout');
 const fieldsOf = (call: FakeCall | undefined) => Object.fromEntries(call?.fields ?? []);
 const filesOf = (call: FakeCall | undefined) => (call?.files ?? []).map((file) => file.field);
-
-async function addPart(choice: string, fields: { name?: string; serial?: string; qty?: string } = {}) {
-  await button('Add Part').click();
-  const selects = page.getByRole('combobox', { name: /^Part \d+$/ }).elements();
-  const select = selects[selects.length - 1];
-  if (!(select instanceof HTMLSelectElement)) throw new Error('no part line');
-  await page.elementLocator(select).selectOptions(choice);
-  const last = (label: string) => page.getByLabelText(label, { exact: true }).last();
-  if (fields.name !== undefined) await last('Part name').fill(fields.name);
-  if (fields.serial !== undefined) await last('Serial no. (optional)').fill(fields.serial);
-  if (fields.qty !== undefined) await last('Qty').fill(fields.qty);
-}
-
-async function sign(tile: string) {
-  await button(tile).click();
-  await expect.element(page.getByRole('heading', { name: tile })).toBeVisible();
-  await commands.pointerPath('.signature-surface', [
-    [30, 40],
-    [120, 90],
-    [220, 50],
-  ]);
-  await button('Done').click();
-  await expect.element(button(`${tile} ✓ (tap to redo)`)).toBeVisible();
-}
 
 async function fillEverything() {
   await addPart('DC fuse 15 A (stock: 25)', { serial: ' SN-7 ', qty: '2' });

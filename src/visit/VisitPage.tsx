@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../app/navigation/AppBar';
 import { useBackHandler, useNavigator, useShown } from '../app/navigation/navigator';
@@ -35,6 +35,8 @@ import { SiteBriefingCard } from './SiteBriefingCard';
 import { checkedInMessage } from './siteCheckIn';
 import { CancelDialog, RescheduleDialog, type RescheduleValues } from './StatusDialogs';
 import { useStepSaves } from './useStepSaves';
+import { useVisitDraft } from './useVisitDraft';
+import { draftPhase } from './visitDraft';
 import { PaymentBlockView, ProgressStrip, RescheduleNoticeView, VisitDetailsCard } from './VisitDetails';
 import './visit.css';
 import { paymentBlock, rescheduleNotice, statusUpdatedMessage, visitIdOf, visitState } from './visitRules';
@@ -69,6 +71,16 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
   });
   const work = useAction(async (shown, task: Work) => task(shown));
   const stepSaves = useStepSaves(visitId, load.reload);
+  const loaded = load.state.kind === 'ready' ? visitState(load.state.data, job, override) : null;
+  const draft = useVisitDraft(
+    visitId,
+    loaded ? draftPhase(loaded.loadedStatus, loaded.checkedIn) : 'unknown',
+    { form, stepPhotos: stepSaves.kept },
+    (restored) => {
+      setForm(restored.form);
+      stepSaves.restore(restored.stepPhotos);
+    },
+  );
 
   useEffect(() => {
     // A catalogue that cannot be read leaves only "Other (type name)".
@@ -90,13 +102,16 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
     void nav
       .confirm({
         title: 'Leave this visit?',
-        message: 'The parts, answers, photos, video and signatures you added for the check-out will be lost.',
+        message:
+          'The parts, answers, photos, video and signatures you added for the check-out will be lost, and the unsent work kept on this phone will be deleted.',
         confirmLabel: 'Leave',
         cancelLabel: 'Stay',
         destructive: true,
       })
-      .then((leave) => {
-        if (leave) close();
+      .then(async (leave) => {
+        if (!leave) return;
+        await draft.discard();
+        close();
       });
   });
 
@@ -201,6 +216,8 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       showMessage(checked.message);
       return;
     }
+    // The typing goes to the draft before the request does: a check-out cut off keeps it all.
+    draft.flush();
     work.run(async (shown) => {
       const at = position ?? (await oneShotFix());
       if (!shown()) return;
@@ -233,6 +250,8 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
         );
         return;
       }
+      // The server has the work now, whether or not the screen is still there to say so.
+      await draft.discard();
       if (!shown()) return;
       setProgress(null);
       changed.current = true;
@@ -279,7 +298,16 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                     onCancel={() => void cancelVisit()}
                   />
                 )}
-                {state.checkedIn && !state.completed && (
+                {state.checkedIn && !state.completed && draft.pending && (
+                  <div
+                    className="visit-draft-restoring"
+                    role="progressbar"
+                    aria-label="Restoring unsent work"
+                  >
+                    <IonSpinner name="circular" aria-hidden="true" />
+                  </div>
+                )}
+                {state.checkedIn && !state.completed && !draft.pending && (
                   <>
                     <ChecklistSection steps={steps} saves={stepSaves} />
                     <CloseOutSection

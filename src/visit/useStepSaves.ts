@@ -15,6 +15,8 @@ export interface StepSaves {
   kept: ReadonlyMap<number, CapturedFile>;
   /** Marks the step done (with its photo when it needs one) or undoes it, then reloads. */
   toggle: (step: Step) => void;
+  /** Puts back photos kept from an earlier session of the screen. */
+  restore: (photos: ReadonlyMap<number, CapturedFile>) => void;
 }
 
 /**
@@ -79,5 +81,13 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
     }
   };
 
-  return { saving, kept, toggle: (step) => void save(step) };
+  return {
+    saving,
+    kept,
+    toggle: (step) => void save(step),
+    restore: (photos) => {
+      keptNow.current = photos;
+      setKept(photos);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import type { JsonRecord } from '../common/json';
 import { ok, type FakePlatform } from '../platform/fakes';
 import { OpenerScreen, renderApp } from '../test/harness';
@@ -31,4 +31,32 @@ export async function openVisit(
   await expect.element(page.getByRole('heading', { name: 'Job Details' })).toBeVisible();
   if (reply) await expect.element(page.getByText('Customer', { exact: true })).toBeVisible();
   return closedWith;
+}
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+/** Adds a part line, chooses `choice` in it and fills the inputs given. */
+export async function addPart(choice: string, fields: { name?: string; serial?: string; qty?: string } = {}) {
+  await button('Add Part').click();
+  const selects = page.getByRole('combobox', { name: /^Part \d+$/ }).elements();
+  const select = selects[selects.length - 1];
+  if (!(select instanceof HTMLSelectElement)) throw new Error('no part line');
+  await page.elementLocator(select).selectOptions(choice);
+  const last = (label: string) => page.getByLabelText(label, { exact: true }).last();
+  if (fields.name !== undefined) await last('Part name').fill(fields.name);
+  if (fields.serial !== undefined) await last('Serial no. (optional)').fill(fields.serial);
+  if (fields.qty !== undefined) await last('Qty').fill(fields.qty);
+}
+
+/** Signs on the pad a tile opens, and comes back to the visit with the signature. */
+export async function sign(tile: string) {
+  await button(tile).click();
+  await expect.element(page.getByRole('heading', { name: tile })).toBeVisible();
+  await commands.pointerPath('.signature-surface', [
+    [30, 40],
+    [120, 90],
+    [220, 50],
+  ]);
+  await button('Done').click();
+  await expect.element(button(`${tile} ✓ (tap to redo)`)).toBeVisible();
 }

@@ -22,6 +22,11 @@ export const SessionStore = {
     return user;
   },
 
+  /** The user record's "id" as text, or '' when there is none. */
+  get userId(): string {
+    return user ? readText(user, 'id') : '';
+  },
+
   /** The user record's "role", or '' when there is none. */
   get role(): string {
     return user ? readText(user, 'role') : '';

@@ -2,6 +2,7 @@ import { setPlatform, type Platform } from '../registry';
 import { MemoryStore } from '../storage/memoryStore';
 import { FakeCamera } from './fakeCamera';
 import { FakeControls } from './fakeControls';
+import { FakeDrafts } from './fakeDrafts';
 import { FakeLocation } from './fakeLocation';
 import { FakeServer } from './fakeServer';
 import { FakeUrls } from './fakeUrls';
@@ -16,6 +17,7 @@ export interface FakePlatform extends Platform {
   urls: FakeUrls;
   http: FakeServer;
   controls: FakeControls;
+  drafts: FakeDrafts;
 }
 
 /** Installs fresh in-memory fakes of every facility and returns them for the test to drive. */
@@ -28,6 +30,7 @@ export function installFakePlatform(): FakePlatform {
     urls: new FakeUrls(),
     http: new FakeServer(),
     controls: new FakeControls(),
+    drafts: new FakeDrafts(),
   };
   setPlatform(fakes);
   return fakes;
