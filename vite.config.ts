@@ -54,6 +54,10 @@ export default defineConfig(({ mode }) => {
             root: import.meta.dirname,
             environment: 'node',
             include: ['server/**/*.test.ts'],
+            // A test file's server starts with the demo world (its passwords hashed) in a hook: on a
+            // machine also running the browsers that can take longer than the default ten seconds.
+            testTimeout: 30_000,
+            hookTimeout: 30_000,
           },
         },
         {
