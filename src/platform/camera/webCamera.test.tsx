@@ -6,8 +6,8 @@ import { createWebCamera } from './webCamera';
 const dialogOpen = () => document.querySelector('[role="dialog"]') !== null;
 
 describe('the browser camera', () => {
-  // Chromium's fake camera gives 640 × 480, or 1280 × 720 while another test holds it at that
-  // size: the expected picture follows the feed the capture saw.
+  // Chromium's fake camera usually gives 640 × 480, but a full run once gave a 16:9 feed: the
+  // expected picture follows the feed the capture saw.
   it.each([320, 1280])(
     'at maximum width %i yields a JPEG no wider than that or than the feed, in its proportions',
     async (maxWidth) => {
