@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
@@ -36,10 +37,23 @@ describe('the customer dashboard', () => {
     await home.locator('.home-catalogue').scrollIntoViewIfNeeded();
     await app.shot('priya-catalogue');
 
+    // The list and "notif_read" leave together and the server may take either first; here the
+    // list goes first, as it normally does, so this once the unread ones show as unread.
+    const action = (url: URL) => url.searchParams.get('a');
+    const isRead = (url: URL) => action(url) === 'notif_read';
+    const listed = app.page.waitForResponse(
+      (response) => action(new URL(response.url())) === 'notifications',
+    );
+    const holdRead = async (route: Route) => {
+      await listed;
+      await route.fallback();
+    };
+    await app.page.route(isRead, holdRead);
     await app.button('Notifications, 3 unread').tap();
     await app.showsScreen('notifications');
     const notifications = app.screen();
     await notifications.getByText('Visit scheduled').waitFor();
+    await app.page.unroute(isRead, holdRead);
     expect(await notifications.locator('.notification-card-unread').count()).toBe(3);
     expect(await notifications.locator('.notification-card:not(.notification-card-unread)').count()).toBe(5);
     await app.checkAccessibility();
