@@ -3,7 +3,7 @@ import { blobFile } from '../../platform/camera/types';
 import { fakeNativeHttp } from '../../platform/fakes/fakeNativeHttp';
 import { createCapacitorTransport } from '../../platform/http/capacitorTransport';
 import type { HttpRequest, HttpTransport } from '../../platform/http/types';
-import { createApiClient, type ApiClientApi, type UploadProgress } from './apiClient';
+import { createApiClient, networkMessageFor, type ApiClientApi, type UploadProgress } from './apiClient';
 import { ApiException } from './apiException';
 import { runFailureTable } from './failureTable';
 import { deadPort, startTestServer, type TestServer } from './testServer';
@@ -129,5 +129,20 @@ describe('the time limits', () => {
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ message: client.networkErrorMessage, isNetwork: true });
     expect(handed).toEqual([limitMs]);
+  });
+});
+
+describe('the network message', () => {
+  it.each([
+    {
+      baseUrl: 'http://192.168.1.20/crm/api/',
+      hint: 'Make sure your phone is on the same Wi-Fi as the computer and that XAMPP (Apache) is running.',
+    },
+    { baseUrl: 'http://localhost:8080/crm/api/', hint: 'Make sure your phone is on the same Wi-Fi' },
+    { baseUrl: 'https://crm.heliomark.in/crm/api/', hint: 'Check your internet connection and try again.' },
+  ])('for $baseUrl names the host and gives the hint that fits', ({ baseUrl, hint }) => {
+    const [first, second] = networkMessageFor(baseUrl).split('\n');
+    expect(first).toBe(`Can't reach the server (${new URL(baseUrl).hostname}).`);
+    expect(second?.startsWith(hint)).toBe(true);
   });
 });

@@ -73,12 +73,24 @@ function successData(envelope: JsonRecord): JsonRecord {
   return data;
 }
 
+/**
+ * What a user reads when the server cannot be reached. A plain-http endpoint is a development
+ * set-up (a server on this computer or the office network), so its hint is about that set-up; a
+ * user of the https endpoint can only check the phone's connection and try again.
+ */
+export function networkMessageFor(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  const hint =
+    url.protocol === 'https:'
+      ? 'Check your internet connection and try again.'
+      : 'Make sure your phone is on the same Wi-Fi as the computer and that XAMPP (Apache) is running.';
+  return `Can't reach the server (${url.hostname}).\n${hint}`;
+}
+
 /** Builds a client over the given settings; the app's own instance is `ApiClient`. */
 export function createApiClient(settings: ApiClientSettings): ApiClientApi {
   const requestTimeoutMs = settings.requestTimeoutMs ?? 25_000;
-  const networkErrorMessage =
-    `Can't reach the server (${new URL(settings.baseUrl).hostname}).\n` +
-    'Make sure your phone is on the same Wi-Fi as the computer and that XAMPP (Apache) is running.';
+  const networkErrorMessage = networkMessageFor(settings.baseUrl);
 
   function commonHeaders(): [string, string][] {
     const headers: [string, string][] = [['X-App-Key', settings.appKey]];
