@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { installFakePlatform } from '../../platform/fakes';
-import { renderApp } from '../../test/harness';
+import { OpenerScreen, TestScreen, renderApp } from '../../test/harness';
+import { showMessage } from '../messages/showMessage';
 import { TabShell, type ShellTab } from './TabShell';
 
 let mounts = 0;
@@ -55,5 +56,19 @@ describe('TabShell', () => {
       document.querySelector(`#${CSS.escape(page.getByRole('tab', { name: label }).element().id)} ion-icon`);
     expect(iconOf('Home')?.getAttribute('src')).toContain('Home-filled');
     expect(iconOf('Profile')?.getAttribute('src')).toContain('Profile-outlined');
+  });
+
+  it('lifts the message bar above its navigation, and lets it down once a screen covers the shell', async () => {
+    const opener = <OpenerScreen id="opener" screen={<TestScreen id="over" />} />;
+    await renderApp(<TabShell id="shell" tabs={[{ ...tab('Home'), page: opener }, tab('Profile')]} />);
+    showMessage('Saved');
+    await expect.element(page.getByRole('status')).toHaveTextContent('Saved');
+    const bar = () => document.querySelector('.message-bar')?.getBoundingClientRect();
+    const tabs = document.querySelector('.tab-bar')?.getBoundingClientRect();
+    expect(bar()?.bottom).toBeLessThanOrEqual(tabs?.top ?? 0);
+
+    await page.getByRole('button', { name: 'Open' }).click();
+    await expect.element(page.getByRole('heading', { name: 'over' })).toBeVisible();
+    await expect.poll(() => bar()?.bottom).toBeGreaterThan(tabs?.top ?? Infinity);
   });
 });
