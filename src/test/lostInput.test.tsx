@@ -90,7 +90,7 @@ async function expectChosen(values: Record<string, string>) {
     await expect.element(field(label)).toHaveDisplayValue(option);
 }
 
-/** Confirms the date picker on the day it opens on (tomorrow) and answers that day as sent. */
+/** Opens the date picker and confirms the day it opens on: tomorrow. */
 async function pickTomorrow(opener: Locator): Promise<void> {
   await opener.click();
   await expect.poll(() => document.querySelector('ion-datetime.datetime-ready')).not.toBeNull();
