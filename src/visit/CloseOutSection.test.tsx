@@ -6,7 +6,7 @@ import { ok, refuse, type FakeCall, type FakePlatform, type FakeReply } from '..
 import { FAKE_VIDEO_BYTES } from '../platform/fakes/fakeCamera';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
 import { makeCheckedInReply, makeJob, makeStep } from './visitFixtures';
-import { addPart, openVisit, sign } from './visitTesting';
+import { addPart, expectCloseOutKept, fillCloseOut, openVisit, sign } from './visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];
@@ -23,36 +23,6 @@ const checkOut = () => button('Complete & Check Out').click();
 const checkouts = () => fakes.http.callsOf('visit_checkout');
 const fieldsOf = (call: FakeCall | undefined) => Object.fromEntries(call?.fields ?? []);
 const filesOf = (call: FakeCall | undefined) => (call?.files ?? []).map((file) => file.field);
-
-async function fillEverything() {
-  await addPart('DC fuse 15 A (stock: 25)', { serial: ' SN-7 ', qty: '2' });
-  await addPart('Other (type name)', { name: ' Roof sealant ' });
-  await button('Add Part').click();
-  await page.getByRole('combobox', { name: 'Socket' }).selectOptions('No');
-  await page.getByLabelText('Panel count').fill(' 12 ');
-  await page.getByLabelText('Structure type').fill(' Rail mount ');
-  await button('Before Photo').click();
-  await button('After Photo').click();
-  await button('Record Site Video (max 60s)').click();
-  await expect.element(button('Video recorded ✓')).toBeVisible();
-  await sign('Customer Signature');
-  await sign('Engineer Signature');
-  await page.getByLabelText('Survey / readings (optional)').fill(' 4.1 kW at noon ');
-  await page.getByLabelText('Remarks').fill(' Fan replaced ');
-}
-
-/** The inputs a check-out must never lose. */
-async function expectEverythingKept() {
-  await expect.element(button('Before Photo ✓')).toBeVisible();
-  await expect.element(button('After Photo ✓')).toBeVisible();
-  await expect.element(button('Video recorded ✓')).toBeVisible();
-  await expect.element(button('Customer Signature ✓ (tap to redo)')).toBeVisible();
-  await expect.element(button('Engineer Signature ✓ (tap to redo)')).toBeVisible();
-  await expect.element(page.getByLabelText('Remarks')).toHaveValue(' Fan replaced ');
-  await expect.element(page.getByLabelText('Panel count')).toHaveValue(' 12 ');
-  expect(page.getByRole('combobox', { name: /^Part \d+$/ }).elements()).toHaveLength(3);
-  await expect.element(page.getByLabelText('Part name')).toHaveValue(' Roof sealant ');
-}
 
 describe('the parts editor', () => {
   it('starts empty, offers the catalogue with its stock and "Other", and removes lines', async () => {
@@ -131,7 +101,7 @@ describe('the check-out', () => {
     const closedWith = await openVisit(fakes, job, ready());
     await settle(() => fakes.location.emit({ latitude: 18.52043, longitude: 73.85674, accuracy: 5 }));
     await expect.element(page.getByText('GPS will be attached to check-out.')).toBeVisible();
-    await fillEverything();
+    await fillCloseOut();
     await checkOut();
     await expect.element(page.getByRole('dialog', { name: 'Work completed' })).toBeVisible();
     await expect
@@ -231,7 +201,7 @@ describe('the check-out', () => {
       ),
     );
     await openVisit(fakes, job, ready());
-    await fillEverything();
+    await fillCloseOut();
     await checkOut();
     await expect.element(page.getByRole('dialog', { name: 'Plant location needed' })).toBeVisible();
     await expect
@@ -242,7 +212,7 @@ describe('the check-out', () => {
       )
       .toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expectEverythingKept();
+    await expectCloseOutKept();
     expect(shown).toEqual([]);
   });
 
@@ -250,11 +220,11 @@ describe('the check-out', () => {
     let reachable = false;
     fakes.http.on('visit_checkout', () => (reachable ? ok({ invoice_id: 0 }) : 'unreachable'));
     const closedWith = await openVisit(fakes, job, ready());
-    await fillEverything();
+    await fillCloseOut();
     await checkOut();
     await expect.poll(() => shown).toHaveLength(1);
     expect(shown[0]).toMatch(/^Can't reach the server/);
-    await expectEverythingKept();
+    await expectCloseOutKept();
     await expect.element(button('Complete & Check Out')).toBeEnabled();
     reachable = true;
     await checkOut();

@@ -60,3 +60,48 @@ export async function sign(tile: string) {
   await button('Done').click();
   await expect.element(button(`${tile} ✓ (tap to redo)`)).toBeVisible();
 }
+
+/**
+ * Fills every input of the close-out: three part lines (catalogue, "Other" and an empty one),
+ * a readiness answer, the site facts, both photos, the video, both signatures and the texts.
+ */
+export async function fillCloseOut() {
+  await addPart('DC fuse 15 A (stock: 25)', { serial: ' SN-7 ', qty: '2' });
+  await addPart('Other (type name)', { name: ' Roof sealant ' });
+  await button('Add Part').click();
+  await page.getByRole('combobox', { name: 'Socket' }).selectOptions('No');
+  await page.getByLabelText('Panel count').fill(' 12 ');
+  await page.getByLabelText('Structure type').fill(' Rail mount ');
+  await button('Before Photo').click();
+  await button('After Photo').click();
+  await button('Record Site Video (max 60s)').click();
+  await expect.element(button('Video recorded ✓')).toBeVisible();
+  await sign('Customer Signature');
+  await sign('Engineer Signature');
+  await page.getByLabelText('Survey / readings (optional)').fill(' 4.1 kW at noon ');
+  await page.getByLabelText('Remarks').fill(' Fan replaced ');
+}
+
+/** Everything `fillCloseOut` put in is still there, previews included. */
+export async function expectCloseOutKept() {
+  await expect.element(button('Before Photo ✓')).toBeVisible();
+  await expect.element(button('After Photo ✓')).toBeVisible();
+  await expect.element(page.getByRole('img', { name: 'Before Photo' })).toBeVisible();
+  await expect.element(page.getByRole('img', { name: 'After Photo' })).toBeVisible();
+  await expect.element(button('Video recorded ✓')).toBeVisible();
+  await expect.element(page.getByLabelText('Site video')).toBeInTheDocument();
+  await expect.element(button('Customer Signature ✓ (tap to redo)')).toBeVisible();
+  await expect.element(button('Engineer Signature ✓ (tap to redo)')).toBeVisible();
+  await expect.element(page.getByRole('img', { name: 'Customer Signature' })).toBeVisible();
+  await expect.element(page.getByRole('img', { name: 'Engineer Signature' })).toBeVisible();
+  const parts = page.getByRole('combobox', { name: /^Part \d+$/ });
+  expect(parts.elements().map((select) => (select as HTMLSelectElement).value)).toEqual(['4', '-1', '']);
+  await expect.element(page.getByLabelText('Part name')).toHaveValue(' Roof sealant ');
+  await expect.element(page.getByLabelText('Serial no. (optional)').first()).toHaveValue(' SN-7 ');
+  await expect.element(page.getByLabelText('Qty').first()).toHaveValue('2');
+  await expect.element(page.getByRole('combobox', { name: 'Socket' })).toHaveDisplayValue('No');
+  await expect.element(page.getByLabelText('Panel count')).toHaveValue(' 12 ');
+  await expect.element(page.getByLabelText('Structure type')).toHaveValue(' Rail mount ');
+  await expect.element(page.getByLabelText('Survey / readings (optional)')).toHaveValue(' 4.1 kW at noon ');
+  await expect.element(page.getByLabelText('Remarks')).toHaveValue(' Fan replaced ');
+}

@@ -15,12 +15,25 @@ export interface FakeCall {
   timeoutMs: number;
 }
 
-/** The reply envelope, or 'unreachable' for a connection failure. */
-export type FakeReply = { ok: boolean; data?: JsonValue; error?: string } | 'unreachable';
+/** A reply that is not the envelope: what a proxy or a crashed server sends, as it arrives. */
+export interface RawReply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+/** The reply envelope, a raw reply, or 'unreachable' for a connection failure. */
+export type FakeReply = { ok: boolean; data?: JsonValue; error?: string } | RawReply | 'unreachable';
 export type FakeHandler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
 export const ok = (data: JsonValue = {}): FakeReply => ({ ok: true, data });
 export const refuse = (error: string): FakeReply => ({ ok: false, error });
+/** A web server's own error page in place of the envelope. */
+export const htmlError = (status = 500): FakeReply => ({
+  status,
+  contentType: 'text/html; charset=utf-8',
+  body: `<!DOCTYPE html><html><head><title>${status} Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>`,
+});
 
 /**
  * The company server as the tests play it: a handler per action, every call recorded. A handler
@@ -78,10 +91,12 @@ export class FakeServer implements HttpTransport {
       ? 'unreachable'
       : await Promise.race([handler ? handler(call) : refuse(`No handler for ${call.action}`), aborted]);
     if (reply === 'unreachable') throw new TypeError('Failed to fetch');
-    const bytes = new TextEncoder().encode(JSON.stringify(reply));
+    const raw = 'body' in reply ? reply : undefined;
+    const bytes = new TextEncoder().encode(raw ? raw.body : JSON.stringify(reply));
+    const contentType = raw ? raw.contentType : 'application/json';
     return {
-      status: 200,
-      header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      status: raw ? raw.status : 200,
+      header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
       readBody: () => Promise.resolve(bytes),
     };
   }
