@@ -10,7 +10,6 @@ import { registerApiRoute } from './http/apiRoute.ts';
 import { registerDevRoutes } from './http/devRoutes.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { registerJsonBodyParser } from './http/jsonBody.ts';
-import { MULTIPART_LIMITS } from './http/multipart.ts';
 import { registerStaticRoutes } from './http/staticRoutes.ts';
 import { OutboxMailer, type Mailer } from './mail/mailer.ts';
 import { RateLimiter } from './security/rateLimiter.ts';
@@ -19,7 +18,7 @@ import type { ServerServices } from './services.ts';
 import type { Settings } from './settings.ts';
 import { settingsClock, type Clock } from './time/clock.ts';
 import { ServerTime } from './time/serverTime.ts';
-import { PHOTO_MAX_BYTES, UploadStore } from './uploads/uploadStore.ts';
+import { UploadStore } from './uploads/uploadStore.ts';
 
 /** What a caller may swap in: tests fix the clock (over HELIOMARK_NOW), catch mail and loosen limits. */
 export interface ServerOptions {
@@ -39,8 +38,11 @@ export interface HeliomarkServer {
   db: Database;
 }
 
-// A JSON body may carry a photo as a data URL: 10 MB of photo is about 13.4 MB of Base64.
-const JSON_BODY_LIMIT = Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 1024 * 1024;
+/**
+ * The largest JSON body. The biggest the app sends carries one photo as a data URL (a 1280-pixel
+ * JPEG at quality 70, a few hundred kilobytes, a third more in Base64); files travel as multipart.
+ */
+export const JSON_BODY_LIMIT = 2 * 1024 * 1024;
 
 /**
  * Builds the server over the data folder: opens and migrates the database, and registers the API,
@@ -51,6 +53,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // A connection that sends nothing for this long (a stalled body) is dropped, and a request
+    // must have arrived whole within its own limit.
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
   });
   const log: FastifyBaseLogger = app.log;
 
@@ -81,13 +87,18 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   registerErrorHandler(app);
   registerJsonBodyParser(app);
+  // A reply sent before the body was read (refused at the door, an upload over its limit) ends the
+  // connection, so the client stops sending instead of the server draining what is left.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
+  });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'X-App-Key', 'Authorization'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: false });
+  await app.register(multipart, { throwFileSizeLimit: false });
 
   registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules));
   if (settings.dev) registerDevRoutes(app, db);

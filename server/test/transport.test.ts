@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assignedVisit, ownVisit, requireCustomerProfile } from '../src/access/ownership.ts';
 import { defineAction, type ActionModule } from '../src/actions/registry.ts';
 import { allActionModules } from '../src/areas/index.ts';
+import { photoField } from '../src/uploads/uploadFields.ts';
 import { startTestServer, TINY_PNG, type TestServer } from './harness.ts';
 
 // Actions that exist only in this file, to drive the dispatcher's paths.
@@ -13,6 +14,7 @@ const probeActions: ActionModule = [
     name: 'probe_echo',
     methods: ['GET', 'POST'],
     access: 'public',
+    multipart: { files: { photo: photoField('photo') } },
     handler: (ctx) => ({
       user: ctx.user?.id ?? null,
       note: ctx.params.optionalText('note'),
@@ -24,6 +26,7 @@ const probeActions: ActionModule = [
     name: 'probe_store',
     methods: ['POST'],
     access: 'signed-in',
+    multipart: { files: { photo: photoField('photo') } },
     handler: (ctx) => {
       const file = ctx.files.get('photo');
       return { url: ctx.links.url(file ? ctx.uploads.storePhotoFile(file, 'photo') : null) };
