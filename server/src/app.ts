@@ -9,7 +9,7 @@ import { migrate, openDatabase, type Database } from './db/database.ts';
 import { registerApiRoute } from './http/apiRoute.ts';
 import { registerDevRoutes } from './http/devRoutes.ts';
 import { registerErrorHandler } from './http/errors.ts';
-import { registerJsonBodyParser } from './http/jsonBody.ts';
+import { JSON_BODY_LIMIT, registerJsonBodyParser } from './http/jsonBody.ts';
 import { registerStaticRoutes } from './http/staticRoutes.ts';
 import { OutboxMailer, type Mailer } from './mail/mailer.ts';
 import { RateLimiter } from './security/rateLimiter.ts';
@@ -37,12 +37,6 @@ export interface HeliomarkServer {
   services: ServerServices;
   db: Database;
 }
-
-/**
- * The largest JSON body. The biggest the app sends carries one photo as a data URL (a 1280-pixel
- * JPEG at quality 70, a few hundred kilobytes, a third more in Base64); files travel as multipart.
- */
-export const JSON_BODY_LIMIT = 2 * 1024 * 1024;
 
 /**
  * Builds the server over the data folder: opens and migrates the database, and registers the API,
@@ -92,6 +86,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('onSend', async (request, reply) => {
     if (!request.raw.complete) reply.header('connection', 'close');
   });
+  // A client that asks before sending its body ("Expect: 100-continue") is told to go on only once
+  // the API has admitted it (see the API route); Node would otherwise say so at once.
+  app.server.on('checkContinue', (request, response) => app.server.emit('request', request, response));
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],

@@ -11,6 +11,7 @@ import type { ReceivedFile } from '../uploads/uploadStore.ts';
 import { UploadLinks } from '../uploads/uploadStore.ts';
 import { failure, JSON_CONTENT_TYPE, success } from './envelope.ts';
 import { describeError } from './errors.ts';
+import { checkDeclaredJsonLength } from './jsonBody.ts';
 import { discardFiles, readMultipart } from './multipart.ts';
 
 export const API_PATH = '/crm/api/';
@@ -40,6 +41,8 @@ export function registerApiRoute(
   const admit = async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       admissions.set(request, admission(request, services, registry));
+      checkDeclaredJsonLength(request.headers);
+      if (request.headers.expect?.toLowerCase() === '100-continue') reply.raw.writeContinue();
     } catch (error) {
       const described = describeError(error);
       return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
