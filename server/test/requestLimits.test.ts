@@ -55,10 +55,8 @@ async function exchange(
     ...Object.entries(head.headers).map(([name, value]) => `${name}: ${value}`),
   ];
   socket.write(`${lines.join('\r\n')}\r\n\r\n`);
-  let open = true;
-  void closed.then(() => (open = false));
   for (const chunk of body) {
-    if (!open) break;
+    if (socket.destroyed) break;
     if (!socket.write(chunk))
       await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
   }
