@@ -134,7 +134,7 @@ function identify(
 ): SignedInUser | null {
   const token = bearerToken(request.headers.authorization);
   if (token === null) return null;
-  const user = resolveSession(services.db, services.time, token);
+  const user = resolveSession(services.db, services.time, token, services.settings.sessionIdleDays);
   if (user === null && action.access !== 'public') throw new Refusal(SESSION_ENDED, 401);
   return user;
 }
