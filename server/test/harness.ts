@@ -52,11 +52,11 @@ export interface RawReply {
 
 const GENEROUS = { limit: 10_000, windowMs: 60_000 };
 const GENEROUS_LIMITS: AuthRateLimits = {
-  signInPerAddress: GENEROUS,
+  signInFailuresPerAddress: GENEROUS,
   signInFailuresPerAccount: GENEROUS,
   codeSendsPerAccount: GENEROUS,
   codeSendsPerAddress: GENEROUS,
-  codeChecksPerAddress: GENEROUS,
+  codeFailuresPerAddress: GENEROUS,
 };
 
 /**
