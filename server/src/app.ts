@@ -10,6 +10,7 @@ import { registerApiRoute } from './http/apiRoute.ts';
 import { registerDevRoutes } from './http/devRoutes.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBodyParser } from './http/jsonBody.ts';
+import { registerPrivacyPage } from './http/privacyPage.ts';
 import { registerStaticRoutes } from './http/staticRoutes.ts';
 import { OutboxMailer, type Mailer } from './mail/mailer.ts';
 import { RateLimiter } from './security/rateLimiter.ts';
@@ -98,6 +99,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   await app.register(multipart, { throwFileSizeLimit: false });
 
   registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules));
+  registerPrivacyPage(app);
   if (settings.dev) registerDevRoutes(app, db);
   await registerStaticRoutes(app, uploads.dir, settings.webDir);
 
