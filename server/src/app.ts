@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { ActionRegistry, type ActionModule } from './actions/registry.ts';
 import { allActionModules } from './areas/index.ts';
 import { dataPaths } from './dataFolder.ts';
@@ -12,6 +12,7 @@ import { registerErrorHandler } from './http/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBodyParser } from './http/jsonBody.ts';
 import { registerPrivacyPage } from './http/privacyPage.ts';
 import { registerStaticRoutes } from './http/staticRoutes.ts';
+import { registerRequestLog } from './log/requestLog.ts';
 import { OutboxMailer, type Mailer } from './mail/mailer.ts';
 import { RateLimiter } from './security/rateLimiter.ts';
 import { DEFAULT_AUTH_RATE_LIMITS, type AuthRateLimits } from './security/ratePolicies.ts';
@@ -27,8 +28,8 @@ export interface ServerOptions {
   /** The mailer; the outbox mailer (log + outbox table) by default. */
   mailer?: (services: Omit<ServerServices, 'mailer'>) => Mailer;
   rateLimits?: Partial<AuthRateLimits>;
-  /** Fastify's logger: true, false or options. Off by default. */
-  logger?: boolean | { level: string };
+  /** Fastify's logger: true, false or options (a level, and where the JSON lines go). Off by default. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** The action modules to serve; every area by default. */
   modules?: readonly ActionModule[];
 }
@@ -46,6 +47,8 @@ export interface HeliomarkServer {
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<HeliomarkServer> {
   const app = Fastify({
     logger: options.logger ?? false,
+    // Request lines are our own (see registerRequestLog), one per request and only when asked for.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     // A connection that sends nothing for this long (a stalled body) is dropped, and a request
@@ -81,6 +84,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   };
 
   registerErrorHandler(app);
+  if (settings.logRequests) registerRequestLog(app);
   registerJsonBodyParser(app);
   // A reply sent before the body was read (refused at the door, an upload over its limit) ends the
   // connection, so the client stops sending instead of the server draining what is left.

@@ -44,7 +44,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const described = describeError(error);
     if (described.unexpected) request.log.error({ err: error }, 'Unexpected error');
-    else request.log.info({ status: described.status, reason: described.text }, 'Request refused');
+    else request.log.debug({ status: described.status, reason: described.text }, 'Request refused');
     return reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
   });
 }
