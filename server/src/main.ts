@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { seedIfEmpty } from './seed/seedDatabase.ts';
 import { demoLoginLines } from './seed/demoLogins.ts';
+import { consoleLogStream } from './log/consoleLog.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 
 const LOCAL_BINDINGS = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
@@ -11,7 +12,7 @@ const LOCAL_BINDINGS = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost'
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const { app, services } = await buildServer(settings, {
-    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    logger: { level: process.env.LOG_LEVEL ?? 'info', stream: consoleLogStream(process.stdout) },
   });
   const world = await seedIfEmpty(services.db, services.time, services.uploads);
   if (world) app.log.info(`Created the demo world for ${world.today} in ${settings.dataDir}`);
@@ -29,6 +30,9 @@ async function main(): Promise<void> {
     settings.dev
       ? `Development routes on: ${address}/dev/outbox?email=…`
       : 'Development routes off (HELIOMARK_DEV=1 turns them on).',
+    settings.logRequests
+      ? 'Request log on: one line per request.'
+      : 'Request log off (HELIOMARK_LOG_REQUESTS=1 turns it on).',
     'Demo logins (e-mail, password):',
     ...demoLoginLines(),
   ];

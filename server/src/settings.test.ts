@@ -15,6 +15,10 @@ describe('loadSettings', () => {
       publicUrl: null,
       timeZone: 'Asia/Kolkata',
       clockStart: null,
+      idleTimeoutSeconds: 30,
+      requestTimeoutSeconds: 300,
+      sessionIdleDays: 30,
+      logRequests: false,
     });
   });
 
@@ -31,6 +35,10 @@ describe('loadSettings', () => {
         HELIOMARK_WEB: 'dist',
         HELIOMARK_PUBLIC_URL: 'http://192.168.1.20:8080/',
         HELIOMARK_NOW: '2025-03-19T10:00:00+05:30',
+        HELIOMARK_IDLE_TIMEOUT_S: '10',
+        HELIOMARK_REQUEST_TIMEOUT_S: '120',
+        HELIOMARK_SESSION_IDLE_DAYS: '7',
+        HELIOMARK_LOG_REQUESTS: '1',
       },
       '/srv',
     );
@@ -45,6 +53,10 @@ describe('loadSettings', () => {
       webDir: '/srv/dist',
       publicUrl: 'http://192.168.1.20:8080',
       clockStart: new Date('2025-03-19T04:30:00Z'),
+      idleTimeoutSeconds: 10,
+      requestTimeoutSeconds: 120,
+      sessionIdleDays: 7,
+      logRequests: true,
     });
   });
 

@@ -35,6 +35,14 @@ export interface Settings {
    * journeys pin "today" with it (a date mid-month, a weekday) so the demo world looks the same.
    */
   clockStart: Date | null;
+  /** Seconds a connection may send nothing (mid-body or mid-headers) before it is dropped. */
+  idleTimeoutSeconds: number;
+  /** Seconds within which a whole request, body included, must have arrived. */
+  requestTimeoutSeconds: number;
+  /** Days a session may go unused before it ends. */
+  sessionIdleDays: number;
+  /** Logs one line per request on the console. */
+  logRequests: boolean;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -117,6 +125,25 @@ export function loadSettings(env: Environment, cwd: string = process.cwd()): Set
       parseInstant,
       'must be a date-time with its zone, such as 2025-03-19T10:00:00+05:30',
     ),
+    idleTimeoutSeconds: read(
+      'HELIOMARK_IDLE_TIMEOUT_S',
+      30,
+      (raw) => parseWholeNumber(raw, 1, 3600),
+      'must be a whole number of seconds (1 to 3600)',
+    ),
+    requestTimeoutSeconds: read(
+      'HELIOMARK_REQUEST_TIMEOUT_S',
+      300,
+      (raw) => parseWholeNumber(raw, 1, 86_400),
+      'must be a whole number of seconds (1 to 86400)',
+    ),
+    sessionIdleDays: read(
+      'HELIOMARK_SESSION_IDLE_DAYS',
+      30,
+      (raw) => parseWholeNumber(raw, 1, 3650),
+      'must be a whole number of days (1 to 3650)',
+    ),
+    logRequests: read('HELIOMARK_LOG_REQUESTS', false, parseFlag, 'must be 1 or 0'),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -306,3 +306,36 @@ describe('change password and logout', () => {
     expect(await server.data('notif_count', { token: second.token })).toHaveProperty('unread');
   });
 });
+
+describe('sessions', () => {
+  const ENDED = 'Your session has ended. Please sign in again.';
+
+  it('ends the other sessions of an account whose password is changed, keeping the one in use', async () => {
+    const phone = await server.signIn(priya.email, priya.password);
+    const tablet = await server.signIn(priya.email, priya.password);
+    const someoneElse = await server.signInAs('unlinkedCustomer');
+    const change = (token: string, old_password: string, new_password: string) =>
+      server.data('change_password', { token, body: { old_password, new_password } });
+
+    expect(await change(phone.token, priya.password, 'Sunset@2026')).toEqual({});
+    expect(await server.data('notif_count', { token: phone.token })).toHaveProperty('unread');
+    expect(await server.refusal('notif_count', { token: tablet.token })).toBe(ENDED);
+    expect(await server.data('notif_count', { token: someoneElse })).toHaveProperty('unread');
+    await change(phone.token, 'Sunset@2026', priya.password);
+  });
+
+  it('ends a session unused for 30 days, each call counting as a use', async () => {
+    const { token } = await server.signIn(priya.email, priya.password);
+    const idle = await server.signIn(priya.email, priya.password);
+    const DAY = 24 * 60;
+    server.clock.advanceMinutes(30 * DAY - 1);
+    expect(await server.data('notif_count', { token })).toHaveProperty('unread');
+    server.clock.advanceMinutes(2);
+    expect(await server.refusal('notif_count', { token: idle.token })).toBe(ENDED);
+    // The first one was used a minute ago: its 30 days start again from there.
+    server.clock.advanceMinutes(30 * DAY - 2);
+    expect(await server.data('notif_count', { token })).toHaveProperty('unread');
+    server.clock.advanceMinutes(30 * DAY + 1);
+    expect(await server.refusal('notif_count', { token })).toBe(ENDED);
+  });
+});

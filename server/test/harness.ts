@@ -24,6 +24,8 @@ export interface TestServerOptions {
   /** Rate limits; generous by default so tests can sign in often. */
   rateLimits?: Partial<AuthRateLimits>;
   modules?: ServerOptions['modules'];
+  /** Collects the server's log records (JSON lines at level info and above); no log otherwise. */
+  logLines?: string[];
 }
 
 export interface CallOptions {
@@ -52,11 +54,11 @@ export interface RawReply {
 
 const GENEROUS = { limit: 10_000, windowMs: 60_000 };
 const GENEROUS_LIMITS: AuthRateLimits = {
-  signInPerAddress: GENEROUS,
+  signInFailuresPerAddress: GENEROUS,
   signInFailuresPerAccount: GENEROUS,
   codeSendsPerAccount: GENEROUS,
   codeSendsPerAddress: GENEROUS,
-  codeChecksPerAddress: GENEROUS,
+  codeFailuresPerAddress: GENEROUS,
 };
 
 /**
@@ -84,6 +86,9 @@ export class TestServer {
       clock,
       rateLimits: { ...GENEROUS_LIMITS, ...options.rateLimits },
       ...(options.modules ? { modules: options.modules } : {}),
+      ...(options.logLines
+        ? { logger: { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } } }
+        : {}),
     });
     const world = options.seed
       ? await seedDemoWorld(built.db, built.services.time, built.services.uploads)

@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveBuildSettings } from '../../src/app/buildSettings.ts';
 import { assignedVisit, ownVisit, requireCustomerProfile } from '../src/access/ownership.ts';
 import { defineAction, type ActionModule } from '../src/actions/registry.ts';
 import { allActionModules } from '../src/areas/index.ts';
+import { photoField } from '../src/uploads/uploadFields.ts';
 import { startTestServer, TINY_PNG, type TestServer } from './harness.ts';
 
 // Actions that exist only in this file, to drive the dispatcher's paths.
@@ -13,6 +15,7 @@ const probeActions: ActionModule = [
     name: 'probe_echo',
     methods: ['GET', 'POST'],
     access: 'public',
+    multipart: { files: { photo: photoField('photo') } },
     handler: (ctx) => ({
       user: ctx.user?.id ?? null,
       note: ctx.params.optionalText('note'),
@@ -24,6 +27,7 @@ const probeActions: ActionModule = [
     name: 'probe_store',
     methods: ['POST'],
     access: 'signed-in',
+    multipart: { files: { photo: photoField('photo') } },
     handler: (ctx) => {
       const file = ctx.files.get('photo');
       return { url: ctx.links.url(file ? ctx.uploads.storePhotoFile(file, 'photo') : null) };
@@ -325,6 +329,22 @@ describe('uploads and the web app', () => {
       expect(page.text).toContain('<title>Heliomark</title>');
     }
     expect((await server.get('/uploads/missing.png')).status).toBe(404);
+  });
+
+  it('serves a self-contained privacy page at the address the app opens', async () => {
+    const { privacyPolicyUrl } = resolveBuildSettings(
+      { VITE_API_BASE_URL: `${server.baseUrl}/crm/api/` },
+      false,
+    );
+    const page = await server.get(privacyPolicyUrl);
+    expect(page.status).toBe(200);
+    expect(page.contentType).toBe('text/html; charset=utf-8');
+    // Its own page, not the web app that answers every other address here.
+    expect(page.text).toMatch(/^<!doctype html>\n<html lang="en">/);
+    expect(page.text).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(page.text).toContain('<h1>Privacy policy</h1>');
+    expect(page.text).not.toMatch(/<script|<link|<img|@import|url\(|src=/i);
+    expect(page.headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'");
   });
 
   it('answers browser pre-flight requests for the headers the app sends', async () => {

@@ -455,9 +455,56 @@ describe('customer_site_update', () => {
     const before = customerRow(id);
     expect(await update({ customer_id: id, site_notes: 'Changed' })).toEqual({
       ok: false,
-      error: 'This customer has no visit assigned to you.',
+      error: 'This customer has no open visit assigned to you.',
     });
     expect(customerRow(id)).toEqual(before);
+  });
+
+  describe('only while a visit of the engineer is open there', () => {
+    // Sunita has several of the engineer's visits; each case leaves one in the given status.
+    const id = () => server.world.customers.sunita;
+    const visitsOf = () =>
+      server.db
+        .prepare<[number, number], Pick<VisitRow, 'id' | 'status'>>(
+          'SELECT id, status FROM visits WHERE customer_id = ? AND engineer_id = ?',
+        )
+        .all(id(), server.world.users.vikram);
+    let saved: Pick<VisitRow, 'id' | 'status'>[] = [];
+    beforeAll(() => {
+      saved = visitsOf();
+    });
+    afterAll(() => {
+      for (const visit of saved)
+        server.db.prepare('UPDATE visits SET status = ? WHERE id = ?').run(visit.status, visit.id);
+    });
+
+    function leaveOneVisit(status: string): void {
+      const [first, ...rest] = saved;
+      if (!first) throw new Error('Sunita has no visit of the engineer');
+      server.db.prepare('UPDATE visits SET status = ? WHERE id = ?').run(status, first.id);
+      for (const visit of rest)
+        server.db.prepare("UPDATE visits SET status = 'completed' WHERE id = ?").run(visit.id);
+    }
+
+    it.each([
+      ['scheduled', true],
+      ['accepted', true],
+      ['work_started', true],
+      ['rescheduled', true],
+      ['completed', false],
+      ['cancelled', false],
+    ])('with the one visit %s: allowed %s', async (status, allowed) => {
+      leaveOneVisit(status);
+      const before = customerRow(id());
+      const reply = await update({ customer_id: id(), site_notes: `Seen while ${status}.` });
+      if (allowed) {
+        expect(reply.ok).toBe(true);
+        expect(customerRow(id())?.site_notes).toBe(`Seen while ${status}.`);
+      } else {
+        expect(reply).toEqual({ ok: false, error: 'This customer has no open visit assigned to you.' });
+        expect(customerRow(id())).toEqual(before);
+      }
+    });
   });
 
   it.each([

@@ -61,14 +61,19 @@ export function assignedComplaint(ctx: EngineerContext, complaintId: number): Co
   return complaint;
 }
 
-/** A customer's site, reachable by an engineer only while one of its visits is assigned to them. */
-export function siteOfAssignedVisit(ctx: EngineerContext, customerId: number): CustomerRow {
+/**
+ * A customer's site, reachable by an engineer only while one of its visits assigned to them is still
+ * open (not completed or cancelled): a finished job gives no lasting right to change the customer.
+ */
+export function siteOfOpenAssignedVisit(ctx: EngineerContext, customerId: number): CustomerRow {
   const customer = ctx.db
     .prepare<[number, number], CustomerRow>(
       `SELECT c.* FROM customers c
-       WHERE c.id = ? AND EXISTS (SELECT 1 FROM visits v WHERE v.customer_id = c.id AND v.engineer_id = ?)`,
+       WHERE c.id = ? AND EXISTS (
+         SELECT 1 FROM visits v
+         WHERE v.customer_id = c.id AND v.engineer_id = ? AND v.status NOT IN ('completed', 'cancelled'))`,
     )
     .get(customerId, ctx.user.id);
-  if (!customer) throw new Refusal('This customer has no visit assigned to you.', 403);
+  if (!customer) throw new Refusal('This customer has no open visit assigned to you.', 403);
   return customer;
 }

@@ -1,3 +1,4 @@
+import type { MultipartShape } from '../uploads/uploadFields.ts';
 import type { Access, ActionContext, Method, ReplyData, SignedInUser, UserFor } from './context.ts';
 import { Refusal } from './refusal.ts';
 
@@ -8,6 +9,8 @@ export interface ActionDefinition<A extends Access> {
   /** The HTTP methods the action answers. */
   methods: readonly Method[];
   access: A;
+  /** The files (and long text fields) a multipart request may carry; none by default. */
+  multipart?: MultipartShape;
   handler: (ctx: ActionContext<UserFor<A>>) => ReplyData | Promise<ReplyData>;
 }
 
@@ -16,6 +19,7 @@ export interface RegisteredAction {
   readonly name: string;
   readonly methods: readonly Method[];
   readonly access: Access;
+  readonly multipart: MultipartShape;
   run(ctx: ActionContext): ReplyData | Promise<ReplyData>;
 }
 
@@ -29,6 +33,7 @@ export function defineAction<A extends Access>(definition: ActionDefinition<A>):
     name,
     methods,
     access,
+    multipart: definition.multipart ?? {},
     run: (ctx) => handler({ ...ctx, user: authorize(access, ctx.user) }),
   };
 }

@@ -11,6 +11,7 @@ import type { ReceivedFile } from '../uploads/uploadStore.ts';
 import { UploadLinks } from '../uploads/uploadStore.ts';
 import { failure, JSON_CONTENT_TYPE, success } from './envelope.ts';
 import { describeError } from './errors.ts';
+import { checkDeclaredJsonLength } from './jsonBody.ts';
 import { discardFiles, readMultipart } from './multipart.ts';
 
 export const API_PATH = '/crm/api/';
@@ -18,16 +19,42 @@ export const API_PATH = '/crm/api/';
 export const UNKNOWN_ACTION = 'Unknown action';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-/** The one API endpoint: checks the app key, the action, the method, the token and the role, then runs it. */
+/** Who is calling which action: settled from the headers and the URL alone. */
+interface Admission {
+  action: RegisteredAction;
+  method: Method;
+  user: SignedInUser | null;
+}
+
+/**
+ * The one API endpoint: checks the app key, the action, the method, the token and the role, then
+ * runs it. The checks run as soon as the headers are in, before any body is read, so a caller
+ * without the key (or without the right to the action) never gets a body parsed or spooled.
+ */
 export function registerApiRoute(
   app: FastifyInstance,
   services: ServerServices,
   registry: ActionRegistry,
 ): void {
+  const admissions = new WeakMap<FastifyRequest, Admission>();
+
+  const admit = async (request: FastifyRequest, reply: FastifyReply) => {
+    try {
+      admissions.set(request, admission(request, services, registry));
+      checkDeclaredJsonLength(request.headers);
+      if (request.headers.expect?.toLowerCase() === '100-continue') reply.raw.writeContinue();
+    } catch (error) {
+      const described = describeError(error);
+      return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+    }
+  };
+
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const received: ReceivedFile[] = [];
     try {
-      const data = await dispatch(request, services, registry, received);
+      const admitted = admissions.get(request);
+      if (!admitted) throw new Error('The request was not admitted.');
+      const data = await dispatch(request, services, admitted, received);
       return await reply.type(JSON_CONTENT_TYPE).send(success(data));
     } catch (error) {
       const described = describeError(error);
@@ -38,15 +65,10 @@ export function registerApiRoute(
       discardFiles(received);
     }
   };
-  app.route({ method: ['GET', 'POST'], url: API_PATH, handler: handle });
+  app.route({ method: ['GET', 'POST'], url: API_PATH, onRequest: admit, handler: handle });
 }
 
-async function dispatch(
-  request: FastifyRequest,
-  services: ServerServices,
-  registry: ActionRegistry,
-  received: ReceivedFile[],
-): Promise<Record<string, unknown>> {
+function admission(request: FastifyRequest, services: ServerServices, registry: ActionRegistry): Admission {
   checkAppKey(request.headers['x-app-key'], services.settings.appKey);
 
   const query = request.query as Record<string, unknown>;
@@ -60,12 +82,20 @@ async function dispatch(
 
   const user = identify(request, services, action);
   authorize(action.access, user);
+  return { action, method, user };
+}
 
-  // Multipart bodies are read only now, after every check, so no stranger can fill the disk.
+async function dispatch(
+  request: FastifyRequest,
+  services: ServerServices,
+  { action, method, user }: Admission,
+  received: ReceivedFile[],
+): Promise<Record<string, unknown>> {
+  const query = request.query as Record<string, unknown>;
   let bodyValues: Record<string, unknown> = {};
   const files = new Map<string, ReceivedFile>();
   if (method === 'POST' && request.isMultipart()) {
-    const content = await readMultipart(request, services.uploads.incomingDir);
+    const content = await readMultipart(request, services.uploads.incomingDir, action.multipart);
     bodyValues = content.fields;
     for (const [field, file] of content.files) {
       files.set(field, file);
@@ -104,7 +134,7 @@ function identify(
 ): SignedInUser | null {
   const token = bearerToken(request.headers.authorization);
   if (token === null) return null;
-  const user = resolveSession(services.db, services.time, token);
+  const user = resolveSession(services.db, services.time, token, services.settings.sessionIdleDays);
   if (user === null && action.access !== 'public') throw new Refusal(SESSION_ENDED, 401);
   return user;
 }

@@ -11,5 +11,8 @@ export function failure(error: string): Envelope {
   return { ok: false, error };
 }
 
+/** A body over its limit. */
+export const REQUEST_TOO_LARGE = 'The request is too large.';
+
 /** What an unexpected fault tells the client; the details go to the server log only. */
 export const INTERNAL_ERROR_TEXT = 'Something went wrong on the server. Please try again.';

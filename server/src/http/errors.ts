@@ -1,10 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Refusal } from '../actions/refusal.ts';
-import { failure, INTERNAL_ERROR_TEXT, JSON_CONTENT_TYPE } from './envelope.ts';
+import { failure, INTERNAL_ERROR_TEXT, JSON_CONTENT_TYPE, REQUEST_TOO_LARGE } from './envelope.ts';
 
 /** Texts for the transport errors Fastify and its plugins raise, by their codes. */
 const TRANSPORT_ERRORS: Record<string, { status: number; text: string }> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, text: 'The request is too large.' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, text: REQUEST_TOO_LARGE },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: {
     status: 415,
     text: 'Send the request body as JSON (application/json) or as multipart/form-data.',
@@ -44,7 +44,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const described = describeError(error);
     if (described.unexpected) request.log.error({ err: error }, 'Unexpected error');
-    else request.log.info({ status: described.status, reason: described.text }, 'Request refused');
+    else request.log.debug({ status: described.status, reason: described.text }, 'Request refused');
     return reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from '../db/database.ts';
+import { MAILED_CODE_FLAG } from '../log/consoleLog.ts';
 import type { ServerTime } from '../time/serverTime.ts';
 
 export type CodePurpose = 'login' | 'register' | 'reset';
@@ -17,6 +18,12 @@ export interface CodeMessage {
 export interface Mailer {
   sendCode(message: CodeMessage): void | Promise<void>;
 }
+
+const PURPOSES: Record<CodePurpose, string> = {
+  login: 'sign-in',
+  register: 'registration',
+  reset: 'password reset',
+};
 
 const SUBJECTS: Record<CodePurpose, string> = {
   login: 'Your Heliomark sign-in code',
@@ -52,8 +59,8 @@ export class OutboxMailer implements Mailer {
       )
       .run(message.to, message.purpose, subject, body, message.code, this.time.stamp());
     this.log.info(
-      { to: message.to, purpose: message.purpose },
-      `${subject} for ${message.to}: ${message.code}`,
+      { to: message.to, purpose: message.purpose, [MAILED_CODE_FLAG]: true },
+      `Code for ${message.to}: ${message.code}   (${PURPOSES[message.purpose]}, valid for ${message.validMinutes} minutes)`,
     );
   }
 }

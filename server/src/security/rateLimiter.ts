@@ -38,6 +38,13 @@ export class RateLimiter {
     return decision;
   }
 
+  /** Takes back the latest hit on `key` (one recorded ahead of an outcome that did not count). */
+  release(key: string): void {
+    const hits = this.hits.get(key);
+    hits?.pop();
+    if (hits?.length === 0) this.hits.delete(key);
+  }
+
   /** Forgets the hits on `key` (after a success that ends a run of failures). */
   clear(key: string): void {
     this.hits.delete(key);

@@ -4,6 +4,8 @@ import type { Role, UserRow } from '../db/rows.ts';
 import type { ServerTime } from '../time/serverTime.ts';
 import { hashToken, newToken } from './secrets.ts';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** The user record replies carry at sign-in (the app keeps it as the session's user). */
 export function userRecord(
   user: Pick<UserRow, 'id' | 'name' | 'email' | 'phone' | 'role'>,
@@ -30,16 +32,30 @@ type SessionUserRow = {
   phone: string;
 };
 
-/** The user behind a bearer token, or null when the token is unknown or ended. */
-export function resolveSession(db: Database, time: ServerTime, token: string): SignedInUser | null {
+/**
+ * The user behind a bearer token, or null when the token is unknown or ended. A session unused for
+ * `idleDays` ends here; every call that resolves it counts as a use.
+ */
+export function resolveSession(
+  db: Database,
+  time: ServerTime,
+  token: string,
+  idleDays: number,
+): SignedInUser | null {
   const row = db
-    .prepare<[string], SessionUserRow>(
-      `SELECT s.id AS session_id, u.id, u.role, u.name, u.email, u.phone
+    .prepare<[string], SessionUserRow & { last_used_at: string }>(
+      `SELECT s.id AS session_id, s.last_used_at, u.id, u.role, u.name, u.email, u.phone
        FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ?`,
     )
     .get(hashToken(token));
   if (!row) return null;
+  // Stored times are local texts of one zone, so they compare as texts.
+  const idleSince = time.stamp(new Date(time.epochMs() - idleDays * DAY_MS));
+  if (row.last_used_at < idleSince) {
+    endSession(db, row.session_id);
+    return null;
+  }
   db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(time.stamp(), row.session_id);
   return {
     id: row.id,
@@ -53,6 +69,11 @@ export function resolveSession(db: Database, time: ServerTime, token: string): S
 
 export function endSession(db: Database, sessionId: number): void {
   db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+}
+
+/** Ends a user's sessions but the one in use (after a password change). */
+export function endOtherSessions(db: Database, userId: number, keptSessionId: number): number {
+  return db.prepare('DELETE FROM sessions WHERE user_id = ? AND id != ?').run(userId, keptSessionId).changes;
 }
 
 /** Ends every session of a user (after a password reset). */

@@ -2,7 +2,7 @@ import { findUser } from '../../access/users.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import { hashPassword, verifyPassword } from '../../security/passwords.ts';
-import { endSession } from '../../security/sessions.ts';
+import { endOtherSessions, endSession } from '../../security/sessions.ts';
 import { newPasswordProblem } from './registrationRules.ts';
 
 export const changePassword = defineAction({
@@ -17,9 +17,12 @@ export const changePassword = defineAction({
       throw new Refusal('The current password is not correct.', 401);
     const problem = newPasswordProblem(newPassword);
     if (problem) throw new Refusal(problem);
-    ctx.db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-      .run(await hashPassword(newPassword), user.id);
+    const passwordHash = await hashPassword(newPassword);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      // Whoever signed in elsewhere with the old password is signed out; this phone stays signed in.
+      endOtherSessions(ctx.db, user.id, ctx.user.sessionId);
+    })();
     return {};
   },
 });

@@ -4,11 +4,11 @@ import { waitText } from '../../security/rateLimiter.ts';
 import type { AuthRateLimits } from '../../security/ratePolicies.ts';
 
 const TEXTS: Record<keyof AuthRateLimits, string> = {
-  signInPerAddress: 'Too many sign-in attempts from this device.',
+  signInFailuresPerAddress: 'Too many wrong passwords from this network.',
   signInFailuresPerAccount: 'Too many wrong passwords for this account.',
   codeSendsPerAccount: 'Too many codes were sent to this email address.',
   codeSendsPerAddress: 'Too many code requests from this device.',
-  codeChecksPerAddress: 'Too many code attempts from this device.',
+  codeFailuresPerAddress: 'Too many wrong codes from this network.',
 };
 
 function keyOf(policy: keyof AuthRateLimits, subject: string): string {
@@ -33,6 +33,11 @@ export function checkLimit(ctx: ActionContext, policy: keyof AuthRateLimits, sub
 
 export function recordLimit(ctx: ActionContext, policy: keyof AuthRateLimits, subject: string): void {
   ctx.limiter.record(keyOf(policy, subject), ctx.rateLimits[policy]);
+}
+
+/** Takes back the latest hit recorded against a limit (a failure counted ahead that did not happen). */
+export function releaseLimit(ctx: ActionContext, policy: keyof AuthRateLimits, subject: string): void {
+  ctx.limiter.release(keyOf(policy, subject));
 }
 
 export function clearLimit(ctx: ActionContext, policy: keyof AuthRateLimits, subject: string): void {

@@ -1,7 +1,7 @@
 import type { ActionContext } from '../../actions/context.ts';
 import { checkCode, openChallenge, type ChallengeRow } from '../../security/codeChallenges.ts';
 import type { CodePurpose } from '../../mail/mailer.ts';
-import { takeLimit } from './authLimits.ts';
+import { checkLimit, recordLimit } from './authLimits.ts';
 
 export interface CodeAttempt {
   loginToken: string;
@@ -17,7 +17,7 @@ export function readCodeAttempt(ctx: ActionContext): CodeAttempt {
 }
 
 /**
- * Checks a typed code against its open flow, counting the try against the caller's address;
+ * Checks a typed code against its open flow, counting a failed try against the caller's address;
  * answers the flow, or refuses (unknown or ended flow, expired or wrong code, too many tries).
  */
 export function checkCodeAttempt(
@@ -25,8 +25,13 @@ export function checkCodeAttempt(
   purpose: CodePurpose,
   attempt: CodeAttempt,
 ): ChallengeRow {
-  takeLimit(ctx, 'codeChecksPerAddress', ctx.clientAddress);
-  const challenge = openChallenge(ctx.db, ctx.time, attempt.loginToken, purpose);
-  checkCode(ctx.db, ctx.time, challenge, attempt.code);
-  return challenge;
+  checkLimit(ctx, 'codeFailuresPerAddress', ctx.clientAddress);
+  try {
+    const challenge = openChallenge(ctx.db, ctx.time, attempt.loginToken, purpose);
+    checkCode(ctx.db, ctx.time, challenge, attempt.code);
+    return challenge;
+  } catch (error) {
+    recordLimit(ctx, 'codeFailuresPerAddress', ctx.clientAddress);
+    throw error;
+  }
 }

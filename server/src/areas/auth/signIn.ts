@@ -4,7 +4,7 @@ import { Refusal } from '../../actions/refusal.ts';
 import { closeChallenge, openChallenge, renewCode, startChallenge } from '../../security/codeChallenges.ts';
 import { spendPasswordCheck, verifyPassword } from '../../security/passwords.ts';
 import { issueSession, userRecord } from '../../security/sessions.ts';
-import { checkLimit, clearLimit, recordLimit, takeLimit } from './authLimits.ts';
+import { checkLimit, clearLimit, recordLimit, releaseLimit, takeLimit } from './authLimits.ts';
 import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
 
@@ -18,17 +18,20 @@ export const login = defineAction({
     const email = ctx.params.text('email', { label: 'Email', max: 254 });
     const password = ctx.params.password('password', { label: 'Password' });
     const device = ctx.params.optionalText('device', { max: 40 });
-    takeLimit(ctx, 'signInPerAddress', ctx.clientAddress);
+    // Only wrong passwords count. The attempt counts as one until the password proves right, so
+    // parallel attempts cannot all pass the limits while their hashes are computed; an attempt
+    // refused by a limit checks nothing and counts nowhere.
     checkLimit(ctx, 'signInFailuresPerAccount', email);
+    checkLimit(ctx, 'signInFailuresPerAddress', ctx.clientAddress);
+    recordLimit(ctx, 'signInFailuresPerAccount', email);
+    recordLimit(ctx, 'signInFailuresPerAddress', ctx.clientAddress);
 
     const user = findUserByEmail(ctx.db, email);
     const passwordOk = user ? await verifyPassword(password, user.password_hash) : false;
     if (!user) await spendPasswordCheck(password);
-    if (!user || !passwordOk) {
-      recordLimit(ctx, 'signInFailuresPerAccount', email);
-      throw new Refusal(WRONG_CREDENTIALS, 401);
-    }
+    if (!user || !passwordOk) throw new Refusal(WRONG_CREDENTIALS, 401);
     clearLimit(ctx, 'signInFailuresPerAccount', email);
+    releaseLimit(ctx, 'signInFailuresPerAddress', ctx.clientAddress);
 
     if (user.otp_on_login === 1) {
       takeLimit(ctx, 'codeSendsPerAccount', user.email);

@@ -5,6 +5,7 @@ import type { CustomerRow } from '../../db/rows.ts';
 import { engineerComplaints, WORK_ORDER } from './complaintRecords.ts';
 import { complaintNotice, transitionProblem, UPDATE_STATUSES } from './complaintRules.ts';
 import { writeOrDiscard } from '../../uploads/storedUploads.ts';
+import { photoField } from '../../uploads/uploadFields.ts';
 
 /** Complaints the list carries at most; the active ones come first. */
 export const ASSIGNED_COMPLAINTS_LIMIT = 200;
@@ -30,6 +31,7 @@ export const complaintUpdate = defineAction({
   name: 'complaint_update',
   methods: ['POST'],
   access: 'technician',
+  multipart: { files: { photo: photoField('photo') } },
   handler: (ctx) => {
     const complaint = assignedComplaint(ctx, ctx.params.int('id', { min: 1, label: 'The complaint' }));
     const status = ctx.params.oneOf('status', UPDATE_STATUSES, { label: 'The status' });

@@ -2,7 +2,7 @@ import type { Position } from '../../access/geo.ts';
 import type { Params } from '../../actions/params.ts';
 import { parsePartsPayload, type PartLine } from './partsPayload.ts';
 import { optionalPosition } from '../../actions/position.ts';
-import { DATA_URL_MAX_CHARS } from '../../uploads/storedUploads.ts';
+import { SIGNATURE_DATA_URL_MAX_CHARS } from '../../uploads/uploadFields.ts';
 
 /** The text fields of a check-out, read and checked. */
 export interface CheckoutForm {
@@ -33,9 +33,12 @@ export function readCheckoutForm(params: Params): CheckoutForm {
     structureType: params.optionalText('structure_type', { max: 100, label: 'The structure type' }),
     parts: parsePartsPayload(params.optionalJson('parts', { label: '"parts"' })),
     position: optionalPosition(params, 'Send both "lat" and "lng", or neither.'),
-    signature: params.optionalText('signature', { max: DATA_URL_MAX_CHARS, label: 'The customer signature' }),
+    signature: params.optionalText('signature', {
+      max: SIGNATURE_DATA_URL_MAX_CHARS,
+      label: 'The customer signature',
+    }),
     engineerSignature: params.optionalText('engineer_signature', {
-      max: DATA_URL_MAX_CHARS,
+      max: SIGNATURE_DATA_URL_MAX_CHARS,
       label: 'The engineer signature',
     }),
   };

@@ -1,4 +1,4 @@
-import { siteOfAssignedVisit } from '../../access/ownership.ts';
+import { siteOfOpenAssignedVisit } from '../../access/ownership.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { CustomerRow } from '../../db/rows.ts';
@@ -41,7 +41,7 @@ export const customerSiteUpdate = defineAction({
     if (sent('site_notes'))
       changes.site_notes = p.optionalText('site_notes', { max: 1000, label: 'The site notes' });
 
-    const customer = siteOfAssignedVisit(ctx, customerId);
+    const customer = siteOfOpenAssignedVisit(ctx, customerId);
     const entries = Object.entries(changes);
     if (entries.length > 0)
       // The column names come from the fixed list above, never from the request.

@@ -12,6 +12,7 @@ import { plantPosition } from './geofence.ts';
 import { draftInvoice, type InvoiceDraft } from './invoiceLines.ts';
 import { savePlantLocationIfMissing } from './plantLocation.ts';
 import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
+import { photoField, signatureText, videoField } from '../../uploads/uploadFields.ts';
 import { stepsOf } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 
@@ -36,6 +37,17 @@ export const visitCheckout = defineAction({
   name: 'visit_checkout',
   methods: ['POST'],
   access: 'technician',
+  multipart: {
+    files: {
+      before_photo: photoField('before photo'),
+      after_photo: photoField('after photo'),
+      video: videoField('video'),
+    },
+    longTexts: {
+      signature: signatureText('customer signature'),
+      engineer_signature: signatureText('engineer signature'),
+    },
+  },
   handler: (ctx) => {
     const visitId = ctx.params.int('id', { min: 1, label: 'The visit id' });
     const form = readCheckoutForm(ctx.params);

@@ -3,6 +3,7 @@ import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitStepRow } from '../../db/rows.ts';
 import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
+import { photoField } from '../../uploads/uploadFields.ts';
 import { stepRecord } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 
@@ -15,6 +16,7 @@ export const visitStepSave = defineAction({
   name: 'visit_step_save',
   methods: ['POST'],
   access: 'technician',
+  multipart: { files: { photo: photoField('photo') } },
   handler: (ctx) => {
     const visitId = ctx.params.int('visit_id', { min: 1, label: 'The visit id' });
     const stepId = ctx.params.int('step_id', { min: 1, label: 'The step id' });
