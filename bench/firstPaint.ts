@@ -1,6 +1,6 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os, { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -31,7 +31,7 @@ import {
 // the splash's minimum and the update check, with the reference server answering. And the weight
 // of what the first load needs.
 
-const LOADS_PER_PAGE = 11;
+const LOADS_PER_PAGE = 15;
 const FCP_RATIO_TARGET = 1.5;
 const TAKEOVER_RATIO_TARGET = 1.5;
 /** The splash screen's minimum time on screen, counted from its first render. */
@@ -98,11 +98,10 @@ async function coldLoad(browser: Browser, url: string, goal?: StartGoal): Promis
   try {
     let noted: (marks: StartMarks) => void = () => undefined;
     const reported = new Promise<StartMarks>((resolve) => (noted = resolve));
-    if (goal) {
-      await context.exposeBinding(MARKS_BINDING, (_source, marks: StartMarks) => noted(marks));
-      await context.addInitScript(KEEP_NAMES_SHIM);
-      await context.addInitScript(noteStart, goal);
-    }
+    // Every page gets the same watch, so its cost before the first paint weighs on all alike.
+    await context.exposeBinding(MARKS_BINDING, (_source, marks: StartMarks) => noted(marks));
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    await context.addInitScript(noteStart, goal ?? 'takeover');
     const page = await context.newPage();
     await throttle(context, page);
     await page.goto(url, { waitUntil: 'load' });
@@ -158,6 +157,7 @@ async function requestedAssets(browser: Browser, url: string): Promise<string[]>
       }
     });
     await page.goto(url, { waitUntil: 'load' });
+    await page.locator('.ion-page#login').waitFor({ timeout: LOAD_TIMEOUT_MS });
     // A request the app keeps open (a server it cannot reach) must not hang the run.
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {
       console.log('(the network did not settle within 15 s; listing what was requested so far)');
@@ -184,9 +184,7 @@ function printSizes(title: string, sizes: AssetSize[], marks?: (size: AssetSize)
   return total;
 }
 
-/** The median of one figure over the loads, beside each load's own value. */
-const column = (loads: Load[], figure: (load: Load) => number) => loads.map(figure);
-
+/** Prints each load's figures and their medians, one column per figure; returns the medians. */
 function printLoads(columns: [string, number[]][]): number[] {
   const width = 15;
   console.log(`  ${'load'.padEnd(6)}${columns.map(([title]) => title.padStart(width)).join('')}`);
@@ -200,9 +198,8 @@ function printLoads(columns: [string, number[]][]): number[] {
   return medians;
 }
 
-const load = () =>
-  os
-    .loadavg()
+const loadAverage = () =>
+  loadavg()
     .map((value) => value.toFixed(1))
     .join(' ');
 
@@ -239,7 +236,7 @@ async function main(): Promise<boolean> {
       headless: true,
       args: QUIET_CHROMIUM_ARGS,
     });
-    const loadBefore = load();
+    const loadBefore = loadAverage();
 
     // One unmeasured load of each first: the browser's own start-up costs belong to no page.
     await coldLoad(browser, appUrl, 'signIn');
@@ -259,18 +256,18 @@ async function main(): Promise<boolean> {
     console.log(
       `Start-up: ${LOADS_PER_PAGE} cold loads per page, CPU ${CPU_SLOWDOWN}× slower, no network throttling, ` +
         `${VIEWPORT.width}×${VIEWPORT.height} @${PHONE.deviceScaleFactor}x, Chromium ${browser.version()}, ` +
-        `reference server with the demo world; load average ${loadBefore} before, ${load()} after`,
+        `reference server with the demo world; load average ${loadBefore} before, ${loadAverage()} after`,
     );
     console.log('  (times from the start of navigation; the app starts signed out)');
     const [blankFcp = NaN, appFcp = NaN, floorTakeover = NaN, appTakeover = NaN, , , afterMinimum = NaN] =
       printLoads([
-        ['blank FCP', column(blank, (each) => each.fcp)],
-        ['app FCP', column(app, (each) => each.fcp)],
-        ['floor takeover', column(floor, (each) => each.takeover)],
-        ['app takeover', column(app, (each) => each.takeover)],
-        ['update answer', column(app, (each) => each.updateAnswered)],
-        ['sign-in shown', column(app, (each) => each.signInShown)],
-        ['after minimum', column(app, (each) => each.signInShown - each.takeover - SPLASH_MINIMUM_MS)],
+        ['blank FCP', blank.map((each) => each.fcp)],
+        ['app FCP', app.map((each) => each.fcp)],
+        ['floor takeover', floor.map((each) => each.takeover)],
+        ['app takeover', app.map((each) => each.takeover)],
+        ['update answer', app.map((each) => each.updateAnswered)],
+        ['sign-in shown', app.map((each) => each.signInShown)],
+        ['after minimum', app.map((each) => each.signInShown - each.takeover - SPLASH_MINIMUM_MS)],
       ]);
     console.log(
       "  takeover: the end of the first render that takes the static splash's place (its node leaves the page);\n" +
@@ -306,7 +303,7 @@ async function main(): Promise<boolean> {
 
     const missing = requested.filter((path) => !existsSync(join(webDir, path)));
     printSizes(
-      'For information: JS+CSS requested during one load until load + network idle',
+      'For information: JS+CSS requested during one load until the sign-in screen + network idle',
       requested.filter((path) => !missing.includes(path)).map((path) => sizeOf(webDir, path)),
       (size) => (initialPaths.has(size.path) ? 'initial' : 'lazy'),
     );

@@ -50,7 +50,7 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
     <ScreenSlot
       key={state.prepared.id}
       entry={state.prepared}
-      place={{ id: state.prepared.id, live: false, covered: true, entering: false }}
+      place={{ id: state.prepared.id, live: false, covered: false, entering: false, prepared: true }}
     />
   );
   const live = state.screens.map((entry, index) => (

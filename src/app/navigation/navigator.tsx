@@ -64,6 +64,8 @@ export interface ScreenPlace {
   covered: boolean;
   entering: boolean;
   leaving?: 'pop' | 'replace';
+  /** Drawn ahead of time and laid out, but not on show (see `Navigator.prepare`). */
+  prepared?: boolean;
 }
 
 export const NavigationStoreContext = createContext<NavigationStore | null>(null);
