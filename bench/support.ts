@@ -1,7 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, resolve, sep } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 // What every benchmark here measures on: a common phone screen, with the CPU slowed down to stand
@@ -15,6 +14,12 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 } satisfies BrowserContextOptions;
+
+/**
+ * An init script for a page that runs a function of the bench: tsx keeps the names of the
+ * functions it compiles through a helper the page lacks.
+ */
+export const KEEP_NAMES_SHIM = 'globalThis.__name = (fn) => fn;';
 
 /** Slows the page's CPU as the phone's would be. */
 export async function throttle(context: BrowserContext, page: Page): Promise<void> {
@@ -50,28 +55,6 @@ export function fromUrlPath(pathname: string): string {
   } catch {
     return pathname;
   }
-}
-
-/** The package root: the nearest folder above this file holding a package.json. */
-function packageRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'package.json'))) {
-    const parent = dirname(dir);
-    if (parent === dir) throw new Error('No package.json above the benchmark');
-    dir = parent;
-  }
-  return dir;
-}
-
-/** The production build's folder; fails with the command to run when there is none. */
-export function builtApp(): string {
-  const distDir = join(packageRoot(), 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(
-      `No built app at ${relative(process.cwd(), distDir) || distDir}: run \`npm run build\` first.`,
-    );
-  }
-  return distDir;
 }
 
 /** Answers a request itself (true), or leaves it to the static files (false). */

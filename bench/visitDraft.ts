@@ -7,7 +7,17 @@ import { buildLocalApp, localApiBaseUrl } from '../build/localApp.ts';
 import { APP_ORIGIN, APP_PORT } from '../e2e/support/appOrigin.ts';
 import { startJourneyServer } from '../e2e/support/server.ts';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import { CPU_SLOWDOWN, median, ms, PHONE, runBench, throttle, verdict, VIEWPORT } from './support.ts';
+import {
+  CPU_SLOWDOWN,
+  KEEP_NAMES_SHIM,
+  median,
+  ms,
+  PHONE,
+  runBench,
+  throttle,
+  verdict,
+  VIEWPORT,
+} from './support.ts';
 
 // Opening a checked-in visit with a draft of unsent work (two photos, an 8 MB video and two
 // signatures) against opening it with none: from the tap on the board's card to the close-out on
@@ -220,8 +230,7 @@ async function main(): Promise<boolean> {
       const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
       await route.fulfill({ response });
     });
-    // tsx keeps the names of the functions it compiles through a helper the page lacks.
-    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(KEEP_NAMES_SHIM);
     await context.addInitScript(draftTools);
     const page = await context.newPage();
     let visitId = 0;

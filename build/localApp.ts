@@ -14,12 +14,18 @@ export function localApiBaseUrl(port: number): string {
 /**
  * Builds the web app into `outDir` against a server on this computer. A development-mode build
  * (still minified) is the kind that may talk plain http to localhost; every other setting is
- * read from the environment as in any build.
+ * read from the environment as in any build. `config` builds another page the same way (a
+ * benchmark's), from a Vite config of its own.
  */
-export function buildLocalApp(apiBaseUrl: string, outDir: string, options: { quiet?: boolean } = {}) {
+export function buildLocalApp(
+  apiBaseUrl: string,
+  outDir: string,
+  options: { quiet?: boolean; config?: string } = {},
+) {
   const vite = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
   const args = [vite, 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'];
   if (options.quiet) args.push('--logLevel', 'warn');
+  if (options.config) args.push('--config', options.config);
   return new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,

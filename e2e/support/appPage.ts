@@ -18,15 +18,25 @@ const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
 type AxeWindow = Window & { axe?: typeof axe };
 
 /**
- * Runs in the page before the app: notes when each screen (by page id) first appears, on the
- * page's clock, so durations are measured without a test's polling delay.
+ * Runs in the page before the app: notes when each screen (by page id) first comes on show, on
+ * the page's clock, so durations are measured without a test's polling delay. A screen drawn
+ * ahead of time, hidden, counts from when it is shown.
  */
 export function noteScreenTimes(): void {
   const seen: Record<string, number> = {};
   (window as unknown as { screenTimes: Record<string, number> }).screenTimes = seen;
   new MutationObserver(() => {
-    for (const page of document.querySelectorAll('.ion-page[id]')) seen[page.id] ??= performance.now();
-  }).observe(document, { childList: true, subtree: true });
+    // SHOWN_PAGE, written out: this function runs in the page, without this module.
+    for (const page of document.querySelectorAll(
+      '.ion-page[id]:not(.ion-page-hidden):not([aria-hidden="true"])',
+    ))
+      seen[page.id] ??= performance.now();
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'aria-hidden'],
+  });
 }
 
 /** The app in one phone browser, seen as a user sees it. */

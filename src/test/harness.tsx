@@ -63,9 +63,9 @@ export function renderApp(root: ReactElement, screens: AppScreens = testScreens)
   );
 }
 
-/** The ids of the screens a user can see, bottom to top. */
+/** The ids of the screens a user can see, bottom to top (not covered, leaving or drawn ahead). */
 export function visibleScreens(): string[] {
-  return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
+  return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])'))
     .map((page) => page.id)
     .filter((id) => id !== '');
 }

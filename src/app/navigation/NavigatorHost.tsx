@@ -45,6 +45,14 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
 
   const top = state.screens.length - 1;
   const topEntering = state.screens[top]?.entering ?? false;
+  // In the same list as the stack's screens, so a prepared screen is the same one once it is shown.
+  const prepared = state.prepared && (
+    <ScreenSlot
+      key={state.prepared.id}
+      entry={state.prepared}
+      place={{ id: state.prepared.id, live: false, covered: false, entering: false, prepared: true }}
+    />
+  );
   const live = state.screens.map((entry, index) => (
     <ScreenSlot
       key={entry.id}
@@ -72,7 +80,7 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
   return (
     <NavigationStoreContext.Provider value={store}>
       {leaving('replace')}
-      {live}
+      {[prepared, ...live]}
       {leaving('pop')}
       {state.dialogs.map((dialog) => (
         <DialogFrame

@@ -12,13 +12,15 @@ export function Page({ id, className, children }: { id: string; className?: stri
   if (place?.covered) classes.push('ion-page-hidden');
   if (place?.entering) classes.push('nav-enter');
   if (place?.leaving === 'pop') classes.push('nav-leave');
+  if (place?.prepared) classes.push('nav-prepared');
   const gone = place?.leaving !== undefined;
+  const unseen = gone || place?.prepared === true;
   return (
     <div
       id={gone ? undefined : id}
       className={classes.join(' ')}
-      aria-hidden={gone || undefined}
-      inert={gone}
+      aria-hidden={unseen || undefined}
+      inert={unseen}
     >
       {children}
     </div>

@@ -46,6 +46,25 @@ describe('NavigationStore with transitions', () => {
     expect(store.snapshot().screens[0]?.entering).toBe(false);
   });
 
+  it.each([
+    { shown: 'the prepared screen', same: true },
+    { shown: 'another screen', same: false },
+  ])('keeps a prepared screen off the stack until a replace shows it: $shown', ({ same }) => {
+    const store = new NavigationStore(screen('splash'), true);
+    const login = screen('login');
+    store.prepare(login);
+    const prepared = store.snapshot().prepared;
+    expect(prepared?.entering).toBe(false);
+    // Not on the stack: back at the first screen still leaves the app.
+    expect(names(store.snapshot().screens)).toEqual(['splash']);
+    expect(store.back()).toBe(false);
+    store.replaceAll(same ? login : screen('other'));
+    const [shown] = store.snapshot().screens;
+    expect(shown?.id === prepared?.id).toBe(same);
+    expect(shown?.entering).toBe(true);
+    expect(store.snapshot().prepared).toBeUndefined();
+  });
+
   it('switches at once, with no timers, when motion is reduced', () => {
     const store = new NavigationStore(screen('root'), false);
     void store.push(screen('next'));

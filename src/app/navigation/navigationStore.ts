@@ -33,6 +33,8 @@ export interface NavigationState {
   screens: readonly ScreenEntry[];
   leaving: readonly LeavingEntry[];
   dialogs: readonly DialogEntry[];
+  /** A screen drawn ahead of time, hidden beneath the stack, for the `replaceAll` that shows it. */
+  prepared?: ScreenEntry;
 }
 
 // The platform's page transition: a short rise and fade in, a shorter fall and fade out.
@@ -115,13 +117,27 @@ export class NavigationStore {
     closing.resolve(result);
   }
 
-  /** Empties the stack and makes `element` its only screen. */
+  /**
+   * Draws `element` now, hidden beneath the stack and not yet shown to the app, so that a later
+   * `replaceAll` of the same element only has to bring it in. A new one takes the old one's place.
+   */
+  prepare(element: ReactElement): void {
+    this.update({ ...this.state, prepared: this.entry(element, () => undefined, false) });
+  }
+
+  /** Empties the stack and makes `element` its only screen (the prepared one, when it is that). */
   replaceAll(element: ReactElement): void {
     const removed = this.state.screens;
     const top = removed.at(-1);
+    const prepared = this.state.prepared?.element === element ? this.state.prepared : undefined;
     this.update({
       ...this.state,
-      screens: [this.entry(element, () => undefined)],
+      prepared: undefined,
+      screens: [
+        prepared
+          ? this.entry(element, prepared.resolve, true, prepared.id)
+          : this.entry(element, () => undefined),
+      ],
       leaving:
         this.animate && top ? [...this.state.leaving, { screen: top, way: 'replace' }] : this.state.leaving,
     });
@@ -187,9 +203,15 @@ export class NavigationStore {
     return true;
   }
 
-  private entry(element: ReactElement, resolve: (result: unknown) => void): ScreenEntry {
-    const entry: ScreenEntry = { id: this.nextId++, element, entering: this.animate, resolve };
-    if (this.animate) {
+  /** A screen entering the stack; `id` keeps a prepared screen's, so it stays the one drawn. */
+  private entry(
+    element: ReactElement,
+    resolve: (result: unknown) => void,
+    entering = true,
+    id = this.nextId++,
+  ): ScreenEntry {
+    const entry: ScreenEntry = { id, element, entering: entering && this.animate, resolve };
+    if (entry.entering) {
       this.after(ENTER_MS, () => {
         const screens = this.state.screens.map((screen) =>
           screen === entry ? { ...screen, entering: false } : screen,

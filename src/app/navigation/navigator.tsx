@@ -42,6 +42,11 @@ export interface Navigator {
   goBack(): void;
   /** Makes `screen` the only screen: nothing is left to go back to. */
   replaceAll(screen: ReactElement): void;
+  /**
+   * Draws `screen` ahead of time, hidden and not yet shown, so that a later `replaceAll` of the
+   * same element only has to bring it in. For a screen that asks nothing of the server on its own.
+   */
+  prepare(screen: ReactElement): void;
   /** Shows a dialog; `render` gets the function that closes it with an answer. */
   showDialog<T>(render: (close: (result: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T>;
   /** A yes/no question: true from the confirming button, false from cancel or dismissal. */
@@ -59,6 +64,8 @@ export interface ScreenPlace {
   covered: boolean;
   entering: boolean;
   leaving?: 'pop' | 'replace';
+  /** Drawn ahead of time and laid out, but not on show (see `Navigator.prepare`). */
+  prepared?: boolean;
 }
 
 export const NavigationStoreContext = createContext<NavigationStore | null>(null);
@@ -89,6 +96,7 @@ export function useNavigator(): Navigator {
         if (id !== undefined) store.goBack(id);
       },
       replaceAll: (screen) => store.replaceAll(screen),
+      prepare: (screen) => store.prepare(screen),
       showDialog,
       confirm: (options) =>
         showDialog<boolean>((close) => <ConfirmDialog {...options} onAnswer={close} />, {

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SessionStore } from '../../core/session/sessionStore';
 import { installFakePlatform, ok, type FakePlatform, type FakeReply } from '../../platform/fakes';
-import { renderApp, visibleScreens } from '../../test/harness';
+import { renderApp, TestScreen, testScreens, visibleScreens } from '../../test/harness';
+import { useShown } from '../navigation/navigator';
 import { SPLASH_MINIMUM_MS, SplashScreen } from './SplashScreen';
 
 let fakes: FakePlatform;
@@ -78,6 +80,40 @@ describe('start-up routing', () => {
     fakes.controls.pressBack();
     expect(fakes.controls.exits).toBe(1);
   });
+
+  it.each([
+    { stored: 'no session', token: undefined, user: undefined, drawnEarly: true },
+    { stored: 'a customer', token: 't', user: '{"id":1,"role":"customer"}', drawnEarly: false },
+    { stored: 'a technician', token: 't', user: '{"id":2,"role":"technician"}', drawnEarly: false },
+    { stored: 'a role of neither side', token: 't', user: '{"id":4,"role":"admin"}', drawnEarly: false },
+  ])(
+    'draws the first screen under the splash only when it is the sign-in screen: $stored',
+    async ({ token, user, drawnEarly }) => {
+      storeSession(token, user);
+      const mounts: { shown: () => boolean }[] = [];
+      function Counted({ id }: { id: string }) {
+        const shown = useShown();
+        useEffect(() => {
+          mounts.push({ shown });
+        }, [shown]);
+        return <TestScreen id={id} />;
+      }
+      await renderApp(<SplashScreen />, {
+        ...testScreens,
+        login: () => <Counted id="login" />,
+        customerHome: () => <Counted id="customer-shell" />,
+        engineerHome: () => <Counted id="engineer-shell" />,
+      });
+      await vi.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS - 1);
+      expect(visibleScreens()).toEqual(['splash']);
+      // Drawn, hidden, and not yet shown to the app: nothing it finishes may act.
+      expect(mounts.map((mount) => mount.shown())).toEqual(drawnEarly ? [false] : []);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect.poll(() => visibleScreens().length === 1 && visibleScreens()[0] !== 'splash').toBe(true);
+      // The same one comes in: it is not drawn a second time.
+      expect(mounts.map((mount) => mount.shown())).toEqual([true]);
+    },
+  );
 
   it('shows the splash for 2.5 seconds even when the session loads at once', async () => {
     storeSession('t', '{"id":1,"role":"customer"}');

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import './splash.css';
 import { solarPowerSvg } from './startIcons';
 import { SessionStore } from '../../core/session/sessionStore';
@@ -30,11 +30,21 @@ export function SplashScreen() {
     const minimum = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, SPLASH_MINIMUM_MS);
     });
+    // The sign-in screen asks nothing of the server: it is drawn now, hidden under the splash, so
+    // that when the splash goes it only has to come in (its first drawing is slow on a phone).
+    let signIn: ReactElement | undefined;
     // A stored session that cannot be read back counts as no session.
-    const session = SessionStore.load().then(
-      () => screens.preload(startTarget(SessionStore.token, SessionStore.role)),
-      () => screens.preload('login'),
-    );
+    const session = SessionStore.load()
+      .then(
+        () => startTarget(SessionStore.token, SessionStore.role),
+        () => 'login' as const,
+      )
+      .then((early) => {
+        screens.preload(early);
+        if (early !== 'login' || !shown()) return;
+        signIn = screens.login();
+        nav.prepare(signIn);
+      });
     void (async () => {
       await Promise.all([session, minimum]);
       if (!shown()) return;
@@ -53,7 +63,7 @@ export function SplashScreen() {
           ? screens.customerHome()
           : target === 'engineer'
             ? screens.engineerHome()
-            : screens.login(),
+            : (signIn ?? screens.login()),
       );
     })();
     return () => clearTimeout(timer);
