@@ -80,12 +80,17 @@ function replaced(value: JsonValue, path: Path, next: JsonValue | undefined): Js
 
 const pick = <T>(choices: readonly T[], variant: number): T => choices[variant % choices.length] as T;
 
-/** A list grown long from its own elements, records given ids of their own so keys stay unique. */
+/**
+ * A list grown long from its own elements. Copies of a record get ids of their own ("id",
+ * "step_id", …), as a long list from the server would have: a list never repeats a record.
+ */
 function lengthened(list: JsonValue[]): JsonValue[] {
   const source = list.length > 0 ? list : [{}];
   return Array.from({ length: LONG_LIST }, (_, index) => {
     const item = source[index % source.length] ?? null;
-    return isRecord(item) && 'id' in item ? { ...item, id: 100_000 + index } : item;
+    if (!isRecord(item) || index < source.length) return item;
+    const ids = Object.keys(item).filter((key) => key === 'id' || key.endsWith('_id'));
+    return { ...item, ...Object.fromEntries(ids.map((key) => [key, 100_000 + index])) };
   });
 }
 

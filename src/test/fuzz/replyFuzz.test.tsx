@@ -40,7 +40,10 @@ function testSeed(name: string): number {
   return hash;
 }
 
-const PROGRAMMER_TEXT = /\bNaN\b|\bundefined\b|\[object Object\]|\{"|\[\{|\["/;
+const PROGRAMMER_TEXT =
+  /\bNaN\b|\bundefined\b|\bInfinity\b|Invalid Date|\[object Object\]|\{"|\[\{|\["|[A-Z][a-z]+Error\b|Cannot read|is not a function|is not iterable/;
+// The one failure the client raises as a plain error by design: data that is not a record.
+const NOT_A_RECORD = 'TypeError: The server replied with "data" that is not an object';
 
 /** What went wrong while a case ran: uncaught errors, and anything React or the app logged as an error. */
 function watchFailures(): { failures: string[]; stop: () => void } {
@@ -64,17 +67,18 @@ function watchFailures(): { failures: string[]; stop: () => void } {
 
 const visiblePages = () => Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
 
-/** The screen has left its loading view and shows something: its content, an empty state or its failure view. */
+/** The screen has left its loading view and shows something below its bar: content, an empty state or its failure view. */
 function shownText(): string | null {
   const top = visiblePages().at(-1);
-  if (!top) return null;
+  if (!(top instanceof HTMLElement)) return null;
   const loading = Array.from(top.querySelectorAll('.async-loading')).some(
     (view) => view instanceof HTMLElement && view.offsetParent !== null,
   );
   if (loading) return null;
-  const content = top.querySelector('ion-content');
-  const text = (content instanceof HTMLElement ? content.innerText : '').trim();
-  return text === '' ? null : text;
+  let text = top.innerText;
+  for (const bar of top.querySelectorAll('ion-header, [role="tablist"]'))
+    if (bar instanceof HTMLElement) text = text.replace(bar.innerText, '');
+  return text.trim() === '' ? null : text.trim();
 }
 
 /** The match with a little of the text around it, to say where on the screen it is; null when none. */
@@ -102,7 +106,7 @@ async function runCase(screen: FuzzScreen, replies: CaseReplies, kind: MutationK
     await new Promise((resolve) => setTimeout(resolve, 30));
     await settle(() => undefined);
     expect(shownText(), 'the screen shows its content or its failure view').not.toBeNull();
-    const visible = document.body.innerText;
+    const visible = document.body.innerText.replaceAll(NOT_A_RECORD, '');
     expect(around(visible, PROGRAMMER_TEXT), 'programmer text on screen').toBeNull();
     if (!mayShowNull(kind)) expect(around(visible, /\bnull\b/), '"null" on screen').toBeNull();
     expect(watch.failures).toEqual([]);
