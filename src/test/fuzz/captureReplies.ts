@@ -1,40 +1,86 @@
-import { startTestServer } from '../../../server/test/harness.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, type HeliomarkServer } from '../../../server/src/app.ts';
 import { DEMO_LOGINS } from '../../../server/src/seed/demoLogins.ts';
+import { seedDemoWorld } from '../../../server/src/seed/demoWorld.ts';
+import { loadSettings } from '../../../server/src/settings.ts';
+import { isJsonRecord, type JsonRecord } from '../../common/json';
 
-/** The data of real replies, by name, and what the lists hand on to the screens they open. */
-export type RealReplies = Record<string, Record<string, unknown>>;
+/** The data of real replies by name, beside the records the lists hand on to the screens they open. */
+export type RealReplies = Record<string, JsonRecord>;
 
-type Data = Record<string, unknown>;
+/** One action through the server's own request handling (no socket); its data, or a failure. */
+async function call(
+  server: HeliomarkServer,
+  action: string,
+  options: { token?: string; query?: Record<string, string>; body?: JsonRecord } = {},
+): Promise<JsonRecord> {
+  const reply = await server.app.inject({
+    method: options.body ? 'POST' : 'GET',
+    url: '/crm/api/',
+    query: { a: action, ...options.query },
+    headers: {
+      'X-App-Key': server.services.settings.appKey,
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    ...(options.body ? { payload: options.body } : {}),
+  });
+  const envelope: unknown = reply.json();
+  if (!isJsonRecord(envelope) || envelope.ok !== true || !isJsonRecord(envelope.data))
+    throw new Error(`"${action}" was refused: ${reply.body}`);
+  return envelope.data;
+}
 
-const isRecord = (value: unknown): value is Data =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Signs a demo account in, with the e-mailed code when it asks for one; its token and user record. */
+async function signIn(
+  server: HeliomarkServer,
+  who: keyof typeof DEMO_LOGINS,
+): Promise<{ token: string; user: JsonRecord }> {
+  const { email, password } = DEMO_LOGINS[who];
+  let reply = await call(server, 'login', { body: { email, password, device: 'android' } });
+  if (reply.otp_required === true) {
+    const row = server.db
+      .prepare<[string], { code: string }>('SELECT code FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
+      .get(email);
+    reply = await call(server, 'verify_otp', {
+      body: { login_token: reply.login_token ?? '', code: row?.code ?? '', device: 'android' },
+    });
+  }
+  if (typeof reply.token !== 'string' || !isJsonRecord(reply.user))
+    throw new Error(`${who} could not sign in`);
+  return { token: reply.token, user: reply.user };
+}
 
 /** The board's record of a visit (any bucket), or the visit as "visit_get" has it when the board has none. */
-function boardJob(board: Data, visit: Data): Data {
-  const record = isRecord(visit.visit) ? visit.visit : {};
+function boardJob(board: JsonRecord, visit: JsonRecord): JsonRecord {
+  const record = isJsonRecord(visit.visit) ? visit.visit : {};
   const listed = Object.values(board)
     .flatMap((bucket) => (Array.isArray(bucket) ? bucket : []))
-    .find((job) => isRecord(job) && job.id === record.id);
-  return isRecord(listed) ? listed : record;
+    .find((job) => isJsonRecord(job) && job.id === record.id);
+  return isJsonRecord(listed) ? listed : record;
 }
 
 /**
  * The demo world's real replies to every read the screens make, as its customers and its
- * engineer Vikram get them from a reference server started here with today's date.
+ * engineer Vikram get them from a reference server started here, in a fresh data folder, today.
  */
 export async function captureReplies(): Promise<RealReplies> {
-  const server = await startTestServer({ seed: true, now: new Date().toISOString() });
+  const dataDir = mkdtempSync(join(tmpdir(), 'heliomark-fuzz-'));
+  const server = await buildServer(loadSettings({ HELIOMARK_DATA: dataDir }));
   try {
-    const { visits, complaints } = server.world;
-    const signIn = (who: keyof typeof DEMO_LOGINS) =>
-      server.signIn(DEMO_LOGINS[who].email, DEMO_LOGINS[who].password);
-    const priya = await signIn('customer');
-    const rohan = await signIn('unverifiedCustomer');
-    const vikram = await signIn('engineer');
+    const { visits, complaints } = await seedDemoWorld(
+      server.db,
+      server.services.time,
+      server.services.uploads,
+    );
+    const priya = await signIn(server, 'customer');
+    const rohan = await signIn(server, 'unverifiedCustomer');
+    const vikram = await signIn(server, 'engineer');
     const as =
       (token: string) =>
-      (action: string, query: Record<string, string> = {}): Promise<Data> =>
-        server.data(action, { token, query });
+      (action: string, query: Record<string, string> = {}) =>
+        call(server, action, { token, query });
     const asPriya = as(priya.token);
     const asVikram = as(vikram.token);
     const visit = (id: number) => asVikram('visit_get', { id: String(id) });
@@ -62,11 +108,11 @@ export async function captureReplies(): Promise<RealReplies> {
       my_amc: await asPriya('my_amc'),
       amc_plans: await asPriya('amc_plans'),
       emp_home: await asVikram('emp_home'),
-      att_month: await asVikram('att_month', { month: new Date().toISOString().slice(0, 7) }),
+      att_month: await asVikram('att_month', { month: server.services.time.today().slice(0, 7) }),
       emp_search: await asVikram('emp_search', { q: 'a' }),
       my_jobs: myJobs,
       assigned_complaints: assigned,
-      assigned_complaint: isRecord(firstAssigned) ? firstAssigned : {},
+      assigned_complaint: isJsonRecord(firstAssigned) ? firstAssigned : {},
       engineer_notifications: await asVikram('notifications'),
       items: await asVikram('items'),
       visit_scheduled: visitScheduled,
@@ -79,6 +125,7 @@ export async function captureReplies(): Promise<RealReplies> {
       job_completed: boardJob(myJobs, visitCompleted),
     };
   } finally {
-    await server.close();
+    await server.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }

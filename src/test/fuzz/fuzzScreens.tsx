@@ -15,7 +15,8 @@ import { ComplaintWorkScreen } from '../../engineer/complaints/ComplaintWorkScre
 import EngineerShell from '../../engineer/EngineerShell';
 import { JobsScreen } from '../../engineer/jobs/JobsScreen';
 import { VisitScreen } from '../../visit/VisitScreen';
-import { renderApp } from '../harness';
+import type { FakePlatform } from '../../platform/fakes';
+import { renderApp, settle } from '../harness';
 
 /** The replies of one case by name: the real ones, with the screen's own replaced by mutated copies. */
 export type CaseReplies = Record<string, JsonValue>;
@@ -29,7 +30,7 @@ export interface FuzzScreen {
   /** Actions this screen answers with a reply other than the role's usual one. */
   answers?: Record<string, string>;
   /** Shows the screen over the fake server; `replies` already answer their actions. */
-  open: (replies: CaseReplies) => Promise<void>;
+  open: (replies: CaseReplies, fakes: FakePlatform) => Promise<void>;
 }
 
 /** Which real reply answers each action the screens call. */
@@ -75,6 +76,12 @@ async function openTab(shell: ReactElement, tab: string): Promise<void> {
   button.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }
 
+/** Waits until the screen has asked for the action (its reply is then a task or two away). */
+async function answered(fakes: FakePlatform, action: string): Promise<void> {
+  await expect.poll(() => fakes.http.callsOf(action).length).toBeGreaterThan(0);
+  await settle(() => undefined);
+}
+
 /** Taps the control if the screen offers it; a mutated reply may well take it away. */
 async function tapIfShown(find: () => Element | null): Promise<void> {
   const target = find();
@@ -114,9 +121,9 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     name: 'service request dialog',
     user: 'customer_user',
     mutates: ['services_list'],
-    open: async () => {
+    open: async (_, fakes) => {
       await openTab(<CustomerShell />, 'Home');
-      await page.getByText('Our Services').query();
+      await answered(fakes, 'services_list');
       await tapIfShown(() => document.querySelector('.home-services .tap-card'));
     },
   },
@@ -198,10 +205,11 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     name: 'engineer home search',
     user: 'engineer_user',
     mutates: ['emp_search'],
-    open: async () => {
+    open: async (_, fakes) => {
       await openTab(<EngineerShell />, 'Home');
-      await page.getByRole('searchbox', { name: 'Search my work' }).or(page.getByLabelText('Search my work')).first().fill('ab');
-      await page.getByLabelText('Searching').query();
+      await page.getByRole('textbox', { name: 'Search my work' }).first().fill('ab');
+      await answered(fakes, 'emp_search');
+      await expect.poll(() => document.querySelector('[aria-label="Searching"]')).toBeNull();
     },
   },
   {

@@ -34,7 +34,7 @@ const TEXTS_UNICODE = [
   '\u200B\uFEFF',
 ];
 const FLAGS: JsonValue[] = [true, 1, '1', 'true', false, 0, '0', 'false'];
-const ODD_NUMBERS = [-1, -250000, 0.5, 3.14159, 1e21, 9007199254740993, -0.0001, 1e308, 0];
+const ODD_NUMBERS = [-1, -250000, 0.5, 3.14159, 1e21, Number.MAX_SAFE_INTEGER + 2, -0.0001, 1e308, 0];
 const LONG_LIST = 400;
 
 /** Every place in a value: the value itself ([]), its record fields and list elements, deep. */
@@ -70,10 +70,9 @@ function replaced(value: JsonValue, path: Path, next: JsonValue | undefined): Js
     return copy;
   }
   if (isRecord(value) && typeof step === 'string') {
-    const copy: JsonRecord = { ...value };
-    if (rest.length === 0 && next === undefined) delete copy[step];
-    else copy[step] = replaced(value[step] ?? null, rest, next);
-    return copy;
+    if (rest.length === 0 && next === undefined)
+      return Object.fromEntries(Object.entries(value).filter(([key]) => key !== step));
+    return { ...value, [step]: replaced(value[step] ?? null, rest, next) };
   }
   return value;
 }
@@ -120,8 +119,12 @@ const KINDS: Record<MutationKind, Kind> = {
   'list and record swapped': {
     applies: (value) => typeof value === 'object' && value !== null,
     change: (value, variant) => {
-      if (Array.isArray(value)) return pick([{ ...value }, value[0] ?? {}, {}], variant);
-      return pick([Object.values(value ?? {}), [value], []], variant);
+      if (Array.isArray(value))
+        return pick<JsonValue>(
+          [Object.fromEntries(value.map((item, index) => [String(index), item])), value[0] ?? {}, {}],
+          variant,
+        );
+      return pick<JsonValue>([Object.values(isRecord(value) ? value : {}), [value], []], variant);
     },
   },
   'flag spellings': { applies: isLeaf, change: (_, variant) => pick(FLAGS, variant) },
@@ -148,7 +151,7 @@ const KINDS: Record<MutationKind, Kind> = {
   'record where a text was': {
     applies: isText,
     change: (value, variant) =>
-      pick([{ text: value }, { en: value, nested: { deeper: [value, 1] } }, [value]], variant),
+      pick<JsonValue>([{ text: value }, { en: value, nested: { deeper: [value, 1] } }, [value]], variant),
   },
 };
 
@@ -174,23 +177,59 @@ export function mutate(reply: JsonValue, kind: MutationKind, steps: readonly Ste
   return current;
 }
 
+/** The reply with every leaf the kind applies to changed at once, a server that gets one habit wrong throughout. */
+export function mutateEverywhere(reply: JsonValue, kind: MutationKind, variant: number): JsonValue {
+  const { applies, change } = KINDS[kind];
+  const visit = (value: JsonValue, path: Path): JsonValue => {
+    if (Array.isArray(value)) return value.map((item, index) => visit(item, [...path, index]));
+    if (isRecord(value))
+      return Object.fromEntries(
+        Object.entries(value).flatMap(([key, item]) => {
+          const next =
+            isLeaf(item) && applies(item, [...path, key])
+              ? change(item, variant)
+              : visit(item, [...path, key]);
+          return next === undefined ? [] : [[key, next]];
+        }),
+      );
+    return value;
+  };
+  return visit(reply, []);
+}
+
 /** Whether the kind may put the text "null" (or a JSON null, which some formatters show so) into a reply. */
 export const mayShowNull = (kind: MutationKind) => kind === 'null and "null"';
 
-/** Steps for one reply: one to four mutations. */
-export const stepsArbitrary = fc.array(fc.tuple(fc.nat(), fc.nat({ max: 7 })), { minLength: 1, maxLength: 4 });
+/** One reply's damage: a few mutations at chosen places, or now and then the kind at every leaf. */
+type Damage = { steps: Step[] } | { everywhere: number };
+
+const damageArbitrary: fc.Arbitrary<Damage> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      steps: fc.array(fc.tuple(fc.nat(), fc.nat({ max: 7 })), { minLength: 1, maxLength: 6 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ everywhere: fc.nat({ max: 7 }) }) },
+);
 
 /** The replies of one case: each of the screen's replies mutated by the kind. */
 export function mutatedReplies(
   replies: Record<string, JsonValue>,
   kind: MutationKind,
 ): fc.Arbitrary<Record<string, JsonValue>> {
-  const shape = Object.fromEntries(Object.keys(replies).map((name) => [name, stepsArbitrary]));
-  return fc
-    .record(shape)
-    .map((stepsByName) =>
-      Object.fromEntries(
-        Object.entries(replies).map(([name, reply]) => [name, mutate(reply, kind, stepsByName[name] ?? [])]),
-      ),
-    );
+  const shape = Object.fromEntries(Object.keys(replies).map((name) => [name, damageArbitrary]));
+  return fc.record(shape).map((damageByName) =>
+    Object.fromEntries(
+      Object.entries(replies).map(([name, reply]) => {
+        const damage = damageByName[name] ?? { steps: [] };
+        return [
+          name,
+          'steps' in damage
+            ? mutate(reply, kind, damage.steps)
+            : mutateEverywhere(reply, kind, damage.everywhere),
+        ];
+      }),
+    ),
+  );
 }

@@ -29,7 +29,8 @@ function kindsFor(index: number): readonly MutationKind[] {
   if (full) return MUTATION_KINDS;
   return Array.from(
     { length: SHARE_KINDS },
-    (_, offset) => MUTATION_KINDS[(seed + index * SHARE_KINDS + offset) % MUTATION_KINDS.length] as MutationKind,
+    (_, offset) =>
+      MUTATION_KINDS[(seed + index * SHARE_KINDS + offset) % MUTATION_KINDS.length] as MutationKind,
   );
 }
 
@@ -49,7 +50,8 @@ const NOT_A_RECORD = 'TypeError: The server replied with "data" that is not an o
 function watchFailures(): { failures: string[]; stop: () => void } {
   const failures: string[] = [];
   const onError = (event: ErrorEvent) => failures.push(`uncaught: ${event.message}`);
-  const onRejection = (event: PromiseRejectionEvent) => failures.push(`unhandled rejection: ${String(event.reason)}`);
+  const onRejection = (event: PromiseRejectionEvent) =>
+    failures.push(`unhandled rejection: ${String(event.reason)}`);
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
   const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -92,14 +94,15 @@ async function runCase(screen: FuzzScreen, replies: CaseReplies, kind: MutationK
   tried += screen.mutates.length;
   const fakes = installFakePlatform();
   await SessionStore.clear();
-  await SessionStore.save('tok', isJsonRecord(replies[screen.user]) ? replies[screen.user] : {});
+  const user = replies[screen.user] ?? realReplies[screen.user];
+  await SessionStore.save('tok', isJsonRecord(user) ? user : {});
   const answers = { ...ANSWERS[screen.user], ...screen.answers };
   for (const [action, name] of Object.entries(answers))
     fakes.http.on(action, { ok: true, data: replies[name] ?? realReplies[name] ?? {} });
   fakes.http.on('notif_read', { ok: true, data: {} });
   const watch = watchFailures();
   try {
-    await screen.open(replies);
+    await screen.open(replies, fakes);
     await expect.poll(shownText, { timeout: 5_000 }).not.toBeNull();
     // The reads beside the main one (a home's extras, a visit's catalogue) land a task or two later.
     await settle(() => undefined);
