@@ -27,6 +27,8 @@ export interface FuzzScreen {
   user: 'customer_user' | 'engineer_user';
   /** The replies this screen's cases mutate, by the real reply's name. */
   mutates: string[];
+  /** Shows a JSON null as "null" somewhere, as a loose formatter does (a visit's last service date). */
+  showsJsonNull?: boolean;
   /** Actions this screen answers with a reply other than the role's usual one. */
   answers?: Record<string, string>;
   /** Shows the screen over the fake server; `replies` already answer their actions. */
@@ -96,6 +98,7 @@ function visit(job: string, reply: string): FuzzScreen {
     user: 'engineer_user',
     mutates: [job, reply, 'items'],
     answers: { visit_get: reply },
+    showsJsonNull: true,
     open: async (replies) => {
       await openScreen(<VisitScreen job={asRecord(replies[job])} geofenceRadiusM={100} />);
     },

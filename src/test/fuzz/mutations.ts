@@ -10,7 +10,8 @@ export const MUTATION_KINDS = [
   'number and text swapped',
   'list and record swapped',
   'flag spellings',
-  'null and "null"',
+  'JSON null',
+  'the text "null"',
   'empty and very long text',
   'unicode and right-to-left text',
   'odd numbers',
@@ -128,7 +129,8 @@ const KINDS: Record<MutationKind, Kind> = {
     },
   },
   'flag spellings': { applies: isLeaf, change: (_, variant) => pick(FLAGS, variant) },
-  'null and "null"': { applies: () => true, change: (_, variant) => pick([null, 'null'], variant) },
+  'JSON null': { applies: () => true, change: () => null },
+  'the text "null"': { applies: () => true, change: () => 'null' },
   'empty and very long text': {
     applies: isLeaf,
     change: (_, variant) => pick(['', LONG_TEXT, ' ', '\n\n'], variant),
@@ -197,8 +199,8 @@ export function mutateEverywhere(reply: JsonValue, kind: MutationKind, variant: 
   return visit(reply, []);
 }
 
-/** Whether the kind may put the text "null" (or a JSON null, which some formatters show so) into a reply. */
-export const mayShowNull = (kind: MutationKind) => kind === 'null and "null"';
+/** Whether the kind puts the text "null" into a reply, which most screens show as received. */
+export const sendsTextNull = (kind: MutationKind) => kind === 'the text "null"';
 
 /** One reply's damage: a few mutations at chosen places, or now and then the kind at every leaf. */
 type Damage = { steps: Step[] } | { everywhere: number };

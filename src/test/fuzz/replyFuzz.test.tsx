@@ -8,7 +8,7 @@ import { SessionStore } from '../../core/session/sessionStore';
 import { installFakePlatform } from '../../platform/fakes';
 import { settle } from '../harness';
 import { ANSWERS, FUZZ_SCREENS, type CaseReplies, type FuzzScreen } from './fuzzScreens';
-import { MUTATION_KINDS, mayShowNull, mutatedReplies, type MutationKind } from './mutations';
+import { MUTATION_KINDS, sendsTextNull, mutatedReplies, type MutationKind } from './mutations';
 
 // Every screen that loads data, fed the demo world's real replies with every kind of damage: each
 // case must end on the screen's content or its failure view, with nothing thrown, nothing logged
@@ -111,7 +111,10 @@ async function runCase(screen: FuzzScreen, replies: CaseReplies, kind: MutationK
     expect(shownText(), 'the screen shows its content or its failure view').not.toBeNull();
     const visible = document.body.innerText.replaceAll(NOT_A_RECORD, '');
     expect(around(visible, PROGRAMMER_TEXT), 'programmer text on screen').toBeNull();
-    if (!mayShowNull(kind)) expect(around(visible, /\bnull\b/), '"null" on screen').toBeNull();
+    // The word "null" is shown as received where the server sends it as text; a JSON null or a
+    // missing key never reads as "null", except where a screen shows a value loosely.
+    const nullAllowed = sendsTextNull(kind) || (kind === 'JSON null' && screen.showsJsonNull === true);
+    if (!nullAllowed) expect(around(visible, /\bnull\b/), '"null" on screen').toBeNull();
     expect(watch.failures).toEqual([]);
   } finally {
     watch.stop();
