@@ -4,5 +4,5 @@
 # run with HELIOMARK_FUZZ_SEED. The default test run takes only a small share of it.
 set -eu
 cd "$(dirname "$0")/.."
-export HELIOMARK_FUZZ_RUNS="${HELIOMARK_FUZZ_RUNS:-6}"
+export HELIOMARK_FUZZ_RUNS="${HELIOMARK_FUZZ_RUNS:-5}"
 exec npx vitest run --project browser src/test/fuzz

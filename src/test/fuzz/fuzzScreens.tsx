@@ -29,6 +29,8 @@ export interface FuzzScreen {
   mutates: string[];
   /** Shows a JSON null as "null" somewhere, as a loose formatter does (a visit's last service date). */
   showsJsonNull?: boolean;
+  /** What the real replies show once the screen is reached, where reaching it takes taps. */
+  reaches?: string;
   /** Actions this screen answers with a reply other than the role's usual one. */
   answers?: Record<string, string>;
   /** Shows the screen over the fake server; `replies` already answer their actions. */
@@ -63,9 +65,6 @@ export const ANSWERS: Record<'customer_user' | 'engineer_user', Record<string, s
 /** A record handed from a list to the screen it opens; a list only ever hands on its records. */
 const asRecord = (value: JsonValue | undefined): JsonRecord => (isJsonRecord(value) ? value : {});
 
-const visibleButton = (name: string | RegExp) =>
-  page.elementLocator(document.body).getByRole('button', { name }).first();
-
 async function openScreen(screen: ReactElement): Promise<void> {
   await renderApp(screen);
 }
@@ -89,8 +88,6 @@ async function tapIfShown(find: () => Element | null): Promise<void> {
   const target = find();
   if (target instanceof HTMLElement) await userEvent.click(target);
 }
-
-const topPage = () => Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).at(-1) ?? null;
 
 function visit(job: string, reply: string): FuzzScreen {
   return {
@@ -124,6 +121,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     name: 'service request dialog',
     user: 'customer_user',
     mutates: ['services_list'],
+    reaches: '[role="dialog"]',
     open: async (_, fakes) => {
       await openTab(<CustomerShell />, 'Home');
       await answered(fakes, 'services_list');
@@ -134,9 +132,10 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     name: 'AMC request dialog',
     user: 'customer_user',
     mutates: ['amc_plans'],
+    reaches: '[role="dialog"] .amc-plan',
     open: async () => {
       await openTab(<CustomerShell />, 'Home');
-      await visibleButton('Request AMC').click();
+      await page.getByRole('button', { name: 'Request AMC' }).first().click();
     },
   },
   {
@@ -208,6 +207,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     name: 'engineer home search',
     user: 'engineer_user',
     mutates: ['emp_search'],
+    reaches: '.result-row',
     open: async (_, fakes) => {
       await openTab(<EngineerShell />, 'Home');
       await page.getByRole('textbox', { name: 'Search my work' }).first().fill('ab');
@@ -231,9 +231,10 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     name: 'jobs calendar',
     user: 'engineer_user',
     mutates: ['my_jobs'],
+    reaches: '.calendar-grid',
     open: async () => {
       await openScreen(<JobsScreen />);
-      await tapIfShown(() => topPage()?.querySelector('[aria-label="Calendar view"]') ?? null);
+      await page.getByRole('button', { name: 'Calendar view' }).click();
     },
   },
   {

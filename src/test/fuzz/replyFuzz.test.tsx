@@ -89,7 +89,12 @@ function around(text: string, pattern: RegExp): string | null {
   return match ? text.slice(Math.max(0, match.index - 40), match.index + 40) : null;
 }
 
-async function runCase(screen: FuzzScreen, replies: CaseReplies, kind: MutationKind): Promise<void> {
+async function runCase(
+  screen: FuzzScreen,
+  replies: CaseReplies,
+  kind: MutationKind,
+  reaches?: string,
+): Promise<void> {
   cases += 1;
   tried += screen.mutates.length;
   const fakes = installFakePlatform();
@@ -109,6 +114,7 @@ async function runCase(screen: FuzzScreen, replies: CaseReplies, kind: MutationK
     await new Promise((resolve) => setTimeout(resolve, 30));
     await settle(() => undefined);
     expect(shownText(), 'the screen shows its content or its failure view').not.toBeNull();
+    if (reaches) expect(document.querySelector(reaches), `the real replies show ${reaches}`).not.toBeNull();
     const visible = document.body.innerText.replaceAll(NOT_A_RECORD, '');
     expect(around(visible, PROGRAMMER_TEXT), 'programmer text on screen').toBeNull();
     // The word "null" is shown as received where the server sends it as text; a JSON null or a
@@ -130,7 +136,7 @@ describe.each(FUZZ_SCREENS.map((screen, index) => [screen.name, screen, index] a
   'the %s',
   (_, screen, index) => {
     it('shows the real replies cleanly', async () => {
-      await runCase(screen, asCaseReplies(screen.mutates), 'drop key');
+      await runCase(screen, asCaseReplies(screen.mutates), 'drop key', screen.reaches);
     });
 
     it.each(kindsFor(index))('survives %s', async (kind) => {
