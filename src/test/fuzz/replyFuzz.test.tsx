@@ -83,6 +83,15 @@ function shownText(): string | null {
   return text.trim() === '' ? null : text.trim();
 }
 
+/** The first attribute (a class, a style, a label, an address) that holds NaN, undefined or [object Object]. */
+function badAttribute(): string | null {
+  for (const element of document.body.querySelectorAll('*'))
+    for (const { name, value } of Array.from(element.attributes))
+      if (/\bNaN\b|\bundefined\b|\bInfinity\b|\[object Object\]/.test(value))
+        return `${element.tagName.toLowerCase()} ${name}="${value.slice(0, 80)}"`;
+  return null;
+}
+
 /** The match with a little of the text around it, to say where on the screen it is; null when none. */
 function around(text: string, pattern: RegExp): string | null {
   const match = pattern.exec(text);
@@ -121,6 +130,7 @@ async function runCase(
     // missing key never reads as "null", except where a screen shows a value loosely.
     const nullAllowed = sendsTextNull(kind) || (kind === 'JSON null' && screen.showsJsonNull === true);
     if (!nullAllowed) expect(around(visible, /\bnull\b/), '"null" on screen').toBeNull();
+    expect(badAttribute(), 'an attribute built from a value that did not read').toBeNull();
     expect(watch.failures).toEqual([]);
   } finally {
     watch.stop();
