@@ -12,6 +12,7 @@ import {
   testServerReset,
   testServerStart,
 } from './src/core/api/testServerCommands.ts';
+import { fuzzReport } from './src/test/fuzz/fuzzCommands.ts';
 import { pointerPath } from './src/test/pointerCommands.ts';
 
 export default defineConfig(({ mode }) => {
@@ -87,7 +88,14 @@ export default defineConfig(({ mode }) => {
               '@ionic/core/components/ion-progress-bar.js',
               '@stencil/react-output-target/runtime',
               '@capacitor/filesystem',
+              '@aparajita/capacitor-secure-storage',
+              '@capacitor/app',
+              '@capacitor/app-launcher',
+              '@capacitor/camera',
+              '@capacitor/geolocation',
+              '@capacitor/preferences',
               'idb',
+              'fast-check',
               'react',
               'react-dom',
               'react-dom/client',
@@ -99,6 +107,8 @@ export default defineConfig(({ mode }) => {
             // Screens, and the few rules that must also hold in the browser's own engine.
             include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
             setupFiles: ['src/test/browserSetup.ts'],
+            // The reply fuzzing's seeds: the demo world's real replies, from the reference server.
+            globalSetup: ['src/test/fuzz/globalSetup.ts'],
             // A screen test waits on the page, never on a clock; the room is for a machine that is
             // also running the journeys' browsers and servers.
             testTimeout: 30_000,
@@ -127,6 +137,7 @@ export default defineConfig(({ mode }) => {
                 testServerReceived,
                 testServerReset,
                 testServerClose,
+                fuzzReport,
               },
               instances: [{ browser: 'chromium' }],
               viewport: { width: 390, height: 844 },

@@ -52,9 +52,9 @@ describe('textForm', () => {
     ['negative', -3, '-3'],
     ['true', true, 'true'],
     ['false', false, 'false'],
-    ['list', [1, 'a', null], '[1,"a",null]'],
-    ['record', { a: 1, b: { c: 'x' } }, '{"a":1,"b":{"c":"x"}}'],
-    ['empty list', [], '[]'],
+    ['list (as the empty text)', [1, 'a', null], ''],
+    ['record (as the empty text)', { a: 1, b: { c: 'x' } }, ''],
+    ['empty list', [], ''],
   ])('gives the text form of %s', (_, value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
@@ -68,7 +68,8 @@ describe('readText', () => {
     ['the word "null" as it is', 'email', 'null'],
     ['the fallback for JSON null', 'phone', '-'],
     ['the fallback for a missing key', 'nope', '-'],
-    ['a nested record as compact JSON', 'plant', '{"capacity_kw":"5.4","address":null}'],
+    ['a nested record as the empty text', 'plant', ''],
+    ['a list as the empty text', 'items', ''],
     ['the fallback for an inherited key such as toString', 'toString', '-'],
   ])('reads %s', (_, key, expected) => {
     expect(readText(makeRecord(), key, '-')).toBe(expected);

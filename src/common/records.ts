@@ -7,7 +7,10 @@ import { isJsonRecord, type JsonRecord, type JsonValue } from './json';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The value's text form: '' for undefined, 'null' for null, compact JSON for lists and records. */
+/**
+ * The value's text form: '' for undefined, 'null' for null. A list or record where a text is
+ * expected reads as the empty text: its JSON would mean nothing to the person reading it.
+ */
 export function textForm(value: JsonValue | undefined): string {
   switch (typeof value) {
     case 'undefined':
@@ -19,13 +22,7 @@ export function textForm(value: JsonValue | undefined): string {
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
-      if (value === null) return 'null';
-      try {
-        return JSON.stringify(value);
-      } catch {
-        // Only a hand-built cyclic value gets here; a parsed reply never does.
-        return '';
-      }
+      return value === null ? 'null' : '';
     default:
       return '';
   }

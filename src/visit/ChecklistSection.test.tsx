@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonRecord } from '../common/json';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
@@ -52,6 +52,22 @@ describe('the checklist', () => {
     expect(page.getByRole('img', { name: 'Needs a photo' }).elements()).toHaveLength(2);
     await expect.element(stepButton('Undo', '1. Isolate the system')).toBeVisible();
     await expect.element(stepButton('Mark Done + Photo', '2. Clean the panels')).toBeVisible();
+  });
+
+  it.each<[string, JsonRecord['step_id'], JsonRecord['step_id']]>([
+    ['that do not read as numbers', 'a', true],
+    ['that repeat', 7, '7'],
+  ])('shows each of two steps with ids %s as a card of its own', async (_, first, second) => {
+    const reactErrors = vi.spyOn(console, 'error');
+    const steps = [
+      makeStep({ step_id: first }),
+      makeStep({ step_id: second, step_no: 2, title: 'Clean the panels' }),
+    ];
+    await openVisit(fakes, job, makeCheckedInReply({}, { steps }));
+    await expect.element(page.getByRole('heading', { name: '2. Clean the panels (to do)' })).toBeVisible();
+    expect(document.querySelectorAll('.visit-step-title')).toHaveLength(2);
+    // React's own complaint of two cards under one key: they would merge or vanish on the next reload.
+    expect(reactErrors).not.toHaveBeenCalled();
   });
 
   it('shows "done" given as the text "1" as not done', async () => {

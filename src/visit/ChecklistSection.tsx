@@ -15,9 +15,10 @@ export function ChecklistSection({ steps, saves }: { steps: readonly Step[]; sav
       <h2 className="visit-section-title" id="visit-checklist-title">
         Process Checklist
       </h2>
-      {steps.map((step) => (
+      {/* By place: a step id that does not read (0) or comes twice must not merge two cards. */}
+      {steps.map((step, index) => (
         <StepCard
-          key={step.id}
+          key={index}
           step={step}
           saving={saves.saving.has(step.id)}
           keptPhoto={saves.kept.get(step.id) ?? null}

@@ -48,6 +48,17 @@ describe('the parts catalogue', () => {
     ]);
   });
 
+  it.each<[string, JsonRecord]>([
+    ['no id', { name: 'Stray' }],
+    ['an id that does not read as a number', { id: 'x7', name: 'Stray' }],
+    ['the id 0, which means nothing chosen', { id: 0, name: 'Stray' }],
+    ['the id -1, which means "Other"', { id: -1, name: 'Stray' }],
+    ['an id already listed', { id: '4', name: 'Stray' }],
+  ])('leaves out an entry with %s', (_, stray) => {
+    const reply = { items: [{ id: 4, name: 'DC fuse 15 A' }, stray] };
+    expect(catalogueOf(reply).map((entry) => entry.name)).toEqual(['DC fuse 15 A']);
+  });
+
   it.each([
     [4, 'DC fuse 15 A'],
     [OTHER_ITEM, ''],

@@ -13,13 +13,19 @@ export interface CatalogueEntry {
   quantity: string;
 }
 
-/** The "items" reply as catalogue entries, in the server's order. */
+/**
+ * The "items" reply as catalogue entries, in the server's order. An entry needs an id of its own
+ * to be chosen: one without a readable id would read as 0 ("nothing chosen") and one of -1 as
+ * "Other", so those, and a repeat of an id already listed, are left out.
+ */
 export function catalogueOf(reply: JsonRecord): CatalogueEntry[] {
-  return readRecords(reply, 'items').map((item) => ({
-    id: readInt(item, 'id'),
-    name: readText(item, 'name'),
-    quantity: readText(item, 'quantity'),
-  }));
+  const entries = new Map<number, CatalogueEntry>();
+  for (const item of readRecords(reply, 'items')) {
+    const id = readInt(item, 'id');
+    if (id > 0 && !entries.has(id))
+      entries.set(id, { id, name: readText(item, 'name'), quantity: readText(item, 'quantity') });
+  }
+  return [...entries.values()];
 }
 
 /** "DC fuse 15 A (stock: 25)"; the name alone when the stock is not given. */

@@ -125,7 +125,9 @@ describe('formatDate', () => {
     [20240305, '5 Mar 2024'],
     [42, '42'],
     [true, 'true'],
-    [['2024-03-05'], '["2024-03-05"]'],
+    // A list or record where a text is expected reads as the empty text.
+    [['2024-03-05'], '—'],
+    [{ date: '2024-03-05' }, '—'],
   ])('shows %j as %j', (value, expected) => {
     expect(formatDate(value)).toBe(expected);
   });

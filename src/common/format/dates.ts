@@ -135,8 +135,9 @@ function dayMonthShortYear(date: ParsedDate): string {
   return `${date.day} ${MONTH_NAMES[date.month - 1]} ${pad(date.year % 100, 2)}`;
 }
 
+/** No date to show: absent, null, or empty text (which a list or record reads as). */
 function isMissing(value: JsonValue | undefined): boolean {
-  return value === undefined || value === null || value === '';
+  return value === null || textForm(value) === '';
 }
 
 function formatParsed(value: JsonValue | undefined, pattern: (date: ParsedDate) => string): string {
