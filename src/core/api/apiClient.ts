@@ -1,4 +1,4 @@
-import { isJsonRecord, type JsonRecord } from '../../common/json';
+import { isJsonRecord, type JsonRecord, type JsonValue } from '../../common/json';
 import { textForm } from '../../common/records';
 import type { CapturedFile } from '../../platform/camera/types';
 import type { FilePart, HttpReply, HttpRequest, HttpTransport } from '../../platform/http/types';
@@ -66,6 +66,15 @@ async function parsedBody(reply: HttpReply): Promise<unknown> {
   }
 }
 
+/**
+ * A failure's own "error" as text; without one, `fallback`. A list or a record there says nothing
+ * a user can read (the readers take it as the empty text), so it counts as no error at all.
+ */
+function failureText(error: JsonValue | undefined, fallback: string): string {
+  if (error === undefined || error === null || typeof error === 'object') return fallback;
+  return textForm(error);
+}
+
 function successData(envelope: JsonRecord): JsonRecord {
   const data = envelope.data;
   if (data === undefined || data === null) return {};
@@ -130,11 +139,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     );
     if (!isJsonRecord(envelope)) throw new ApiException('Unexpected server response.', false);
     if (envelope.ok !== true) {
-      const error = envelope.error;
-      throw new ApiException(
-        error === undefined || error === null ? 'Request failed' : textForm(error),
-        false,
-      );
+      throw new ApiException(failureText(envelope.error, 'Request failed'), false);
     }
     return successData(envelope);
   }
@@ -179,8 +184,10 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
       return parsedBody(reply);
     });
     if (isJsonRecord(envelope) && envelope.ok === true) return successData(envelope);
-    const error = isJsonRecord(envelope) ? envelope.error : undefined;
-    throw new ApiException(error === undefined || error === null ? 'Upload failed' : textForm(error), false);
+    throw new ApiException(
+      failureText(isJsonRecord(envelope) ? envelope.error : undefined, 'Upload failed'),
+      false,
+    );
   }
 
   return { request, upload, networkErrorMessage };

@@ -135,6 +135,18 @@ const replies: ReplyRow[] = [
     upload: { message: '404' },
   },
   {
+    name: 'a failure whose error is a record',
+    reply: { body: '{"ok":false,"error":{"text":"E"}}' },
+    request: { message: 'Request failed' },
+    upload: { message: 'Upload failed' },
+  },
+  {
+    name: 'a failure whose error is a list',
+    reply: { body: '{"ok":false,"error":["E"]}' },
+    request: { message: 'Request failed' },
+    upload: { message: 'Upload failed' },
+  },
+  {
     name: 'a failure whose error is null',
     reply: { body: '{"ok":false,"error":null}' },
     request: { message: 'Request failed' },
