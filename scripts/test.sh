@@ -17,4 +17,7 @@ fi
 
 npm run lint
 npm run typecheck
-npx vitest run
+# The journeys run after the rest: their browsers and servers beside the screen tests' Chromium
+# would starve the pointer-driven tests (the signature pad) of CPU on a small machine.
+npx vitest run --project node --project server --project browser
+npx vitest run --project e2e

@@ -42,8 +42,14 @@ describe('VirtualList', () => {
       document.querySelector('ion-content') as HTMLIonContentElement
     ).getScrollElement();
     await expect.element(page.getByText(`Row 1 of ${first}`)).toBeInTheDocument();
-    scroller.scrollTop = scroller.scrollHeight;
-    await expect.element(page.getByText(`Row ${first} of ${first}`)).toBeInTheDocument();
+    // Rows measured taller than guessed push the end further down: scroll again until it is drawn,
+    // as a finger would.
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return page.getByText(`Row ${first} of ${first}`).query();
+      })
+      .not.toBeNull();
     (document.querySelector('button') as HTMLButtonElement).click();
     await expect.element(page.getByText(`Row ${then} of ${then}`)).toBeInTheDocument();
     scroller.scrollTop = 0;
