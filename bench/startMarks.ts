@@ -63,7 +63,7 @@ export function noteStart(goal: StartGoal): void {
     if (signInSeen) return;
     const login = document.querySelector('.ion-page#login');
     // The cheap tests first: layout is only read once the screen has arrived.
-    if (!login || /\b(nav-enter|ion-page-hidden)\b/.test(login.className)) return;
+    if (!login || /\b(nav-enter|nav-covered)\b/.test(login.className)) return;
     if (login.closest('[inert], [aria-hidden="true"]')) return;
     const inputs = [...login.querySelectorAll('ion-input')] as (HTMLElement & { label?: string })[];
     const fields = ['Email', 'Password'].map((label) => inputs.find((input) => input.label === label));

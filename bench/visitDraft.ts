@@ -58,7 +58,7 @@ function draftTools(): void {
 
 const shown = (page: Page, id: string) =>
   page
-    .locator(`.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])#${id}`)
+    .locator(`.ion-page:not(.nav-covered):not([aria-hidden="true"])#${id}`)
     .waitFor({ timeout: TIMEOUT_MS });
 
 async function signIn(page: Page, latestCode: (email: string) => Promise<string>): Promise<void> {

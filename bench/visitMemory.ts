@@ -32,7 +32,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 const shown = (page: Page, id: string) =>
-  page.locator(`.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])#${id}`).waitFor({
+  page.locator(`.ion-page:not(.nav-covered):not([aria-hidden="true"])#${id}`).waitFor({
     timeout: STEP_TIMEOUT_MS,
   });
 

@@ -8,7 +8,7 @@ const STACK = `<!doctype html>
 <html lang="en">
   <head><title>Stack</title></head>
   <body>
-    <div class="ion-page ion-page-hidden" id="below"><button class="below-button"><svg></svg></button></div>
+    <div class="ion-page nav-covered" id="below"><button class="below-button"><svg></svg></button></div>
     <div class="ion-page" id="top">
       <main>
         <h1>Top</h1>

@@ -9,9 +9,9 @@ const SCREENSHOT_DIR = process.env.HELIOMARK_SCREENSHOTS;
 const RIPPLE_MS = 600;
 
 // A screen the user can see: neither covered by the one above nor on its way out.
-const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])';
+const SHOWN_PAGE = '.ion-page:not(.nav-covered):not([aria-hidden="true"])';
 // What the accessibility check leaves out: screens covered by the one on top, and any on their way out.
-const NOT_ON_SHOW = ['.ion-page.ion-page-hidden', '.ion-page[aria-hidden="true"]'];
+const NOT_ON_SHOW = ['.ion-page.nav-covered', '.ion-page[aria-hidden="true"]'];
 // What a user cannot get past: anything less is noted by axe but does not fail a journey.
 const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
 
@@ -28,7 +28,7 @@ export function noteScreenTimes(): void {
   new MutationObserver(() => {
     // SHOWN_PAGE, written out: this function runs in the page, without this module.
     for (const page of document.querySelectorAll(
-      '.ion-page[id]:not(.ion-page-hidden):not([aria-hidden="true"])',
+      '.ion-page[id]:not(.nav-covered):not([aria-hidden="true"])',
     ))
       seen[page.id] ??= performance.now();
   }).observe(document, {

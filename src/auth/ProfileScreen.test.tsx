@@ -5,7 +5,7 @@ import { SessionStore } from '../core/session/sessionStore';
 import CustomerShell from '../customer/CustomerShell';
 import EngineerShell from '../engineer/EngineerShell';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
-import { renderApp, visibleScreens, startSignedOut } from '../test/harness';
+import { renderApp, screensSettled, startSignedOut, visibleScreens, withTransitions } from '../test/harness';
 
 let fakes: FakePlatform;
 let shown: string[];
@@ -126,12 +126,16 @@ describe('ProfileScreen', () => {
     { network: 'offline', offline: true },
   ])('logs out $network: the session goes and only the sign-in screen is left', async ({ offline }) => {
     fakes.http.on('logout', ok());
+    withTransitions();
     await openProfile(asha);
     fakes.http.unreachable = offline;
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await expect.poll(visibleScreens).toEqual(['login']);
     expect(fakes.http.callsOf('logout')[0]?.headers.Authorization).toBe('Bearer tok-7');
+    // The shell plays its way out as it was: nothing is asked of the server after "logout".
+    await screensSettled();
+    expect(fakes.http.calls.at(-1)?.action).toBe('logout');
     expect(SessionStore.token).toBeUndefined();
     // A restart finds no session and so starts at sign-in.
     expect(fakes.secureStore.entries.size).toBe(0);

@@ -58,6 +58,11 @@ export function readText(record: JsonRecord, key: string, fallback = ''): string
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
+/** A record's "id" as text: what tells a list's rows apart across reloads. */
+export function recordId(record: JsonRecord): string {
+  return readText(record, 'id');
+}
+
 /** Like readText, but the word "null" (the server's missing text) also gives the fallback. */
 export function readNullableText(record: JsonRecord, key: string, fallback = ''): string {
   const text = readText(record, key, fallback);

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../app/navigation/lazyScreen';
 import { ProfileScreen } from '../auth/ProfileScreen';
 import { icons } from '../common/icons';
 import { EmptyTab } from '../common/views/EmptyTab';
@@ -7,7 +8,10 @@ import { ComplaintListScreen } from './complaints/ComplaintListScreen';
 import { CustomerHomeScreen } from './home/CustomerHomeScreen';
 
 // Billing comes in its own chunk, fetched as the shell opens.
-const BillingScreen = lazy(() => import('./billing/BillingScreen'));
+const billing = lazyScreen(
+  () => import('./billing/BillingScreen'),
+  (module) => module.default,
+);
 
 const tabs: readonly ShellTab[] = [
   { label: 'Home', icon: icons.home, selectedIcon: icons.homeFilled, page: <CustomerHomeScreen /> },
@@ -23,7 +27,7 @@ const tabs: readonly ShellTab[] = [
     selectedIcon: icons.receiptFilled,
     page: (
       <Suspense fallback={<EmptyTab title="Billing & AMC" />}>
-        <BillingScreen />
+        <billing.Screen />
       </Suspense>
     ),
   },

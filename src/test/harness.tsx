@@ -65,9 +65,20 @@ export function renderApp(root: ReactElement, screens: AppScreens = testScreens)
 
 /** The ids of the screens a user can see, bottom to top (not covered, leaving or drawn ahead). */
 export function visibleScreens(): string[] {
-  return Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])'))
+  return Array.from(document.querySelectorAll('.ion-page:not(.nav-covered):not([aria-hidden="true"])'))
     .map((page) => page.id)
     .filter((id) => id !== '');
+}
+
+/** Turns the screens' transitions on for the next `renderApp` (the tests' browser asks for reduced motion). */
+export function withTransitions(): void {
+  const motion = window.matchMedia('(prefers-reduced-motion: no-preference)');
+  vi.spyOn(window, 'matchMedia').mockReturnValue(motion);
+}
+
+/** Resolves once every closed screen has played its way out: only the stack's screens are left. */
+export async function screensSettled(): Promise<void> {
+  await expect.poll(() => document.querySelectorAll('div.ion-page:not([id])').length).toBe(0);
 }
 
 /** Every message shown from now on, in order, each still shown as usual. */
@@ -95,7 +106,7 @@ export async function startSignedOut(): Promise<{ fakes: FakePlatform; shown: st
 export async function pullToRefresh(): Promise<void> {
   // A shell's hidden tabs keep their lists mounted; only the tab on show can be pulled.
   const refreshers = Array.from(
-    document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-refresher'),
+    document.querySelectorAll('.ion-page:not(.nav-covered) ion-refresher'),
   ).filter((candidate) => candidate.closest('[aria-hidden="true"]') === null);
   const refresher = refreshers.at(-1);
   if (!refresher) throw new Error('The screen on top has no pull-to-refresh');

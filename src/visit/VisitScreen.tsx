@@ -1,8 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { JsonRecord } from '../common/json';
 
 // The visit screen and its sections are a chunk of their own, fetched when a visit is opened.
-const VisitPage = lazy(() => import('./VisitPage'));
+const { Screen: VisitPage } = lazyScreen(
+  () => import('./VisitPage'),
+  (module) => module.default,
+);
 
 /**
  * The engineer's working screen for one visit, opened with the job record as the opener listed it

@@ -1,28 +1,65 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { platform } from '../../platform/registry';
+import { FailureView } from '../../common/views/FailureView';
+import { AppBar } from './AppBar';
 import { DialogFrame } from './Dialog';
 import { DialogIdContext, NavigationStoreContext, ScreenPlaceContext, type ScreenPlace } from './navigator';
 import { NavigationStore, type ScreenEntry } from './navigationStore';
 import { Page } from './Page';
+import { ScreenBoundary } from './ScreenBoundary';
 
 const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-function ScreenSlot({ entry, place }: { entry: ScreenEntry; place: ScreenPlace }) {
+interface SlotProps extends Omit<ScreenPlace, 'id'> {
+  entry: ScreenEntry;
+  /** Whether the screen was pushed over another, so its failure view offers the way back. */
+  pushed: boolean;
+}
+
+/**
+ * One screen of the stack, from its push to the end of its way out: the same instance throughout
+ * (it is keyed by its id in the one list of screens, wherever it stands in it), drawn again only
+ * when its place changes.
+ */
+const ScreenSlot = memo(function ScreenSlot({
+  entry,
+  pushed,
+  live,
+  covered,
+  entering,
+  leaving,
+  prepared,
+}: SlotProps) {
+  const place = useMemo<ScreenPlace>(
+    () => ({ id: entry.id, live, covered, entering, leaving, prepared }),
+    [entry.id, live, covered, entering, leaving, prepared],
+  );
   return (
     <ScreenPlaceContext.Provider value={place}>
-      <Suspense
-        fallback={
-          <Page id="loading-screen" className="page-loading">
-            <IonSpinner />
+      <ScreenBoundary
+        fallback={(message, retry) => (
+          <Page id="screen-failed">
+            <AppBar title="Heliomark" back={pushed} />
+            <IonContent>
+              <FailureView message={message} onRetry={retry} />
+            </IonContent>
           </Page>
-        }
+        )}
       >
-        {entry.element}
-      </Suspense>
+        <Suspense
+          fallback={
+            <Page id="loading-screen" className="page-loading">
+              <IonSpinner />
+            </Page>
+          }
+        >
+          {entry.element}
+        </Suspense>
+      </ScreenBoundary>
     </ScreenPlaceContext.Provider>
   );
-}
+});
 
 /**
  * Shows the navigation stack and the open dialogs, and gives the back button to them: the top
@@ -45,27 +82,6 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
 
   const top = state.screens.length - 1;
   const topEntering = state.screens[top]?.entering ?? false;
-  // In the same list as the stack's screens, so a prepared screen is the same one once it is shown.
-  const prepared = state.prepared && (
-    <ScreenSlot
-      key={state.prepared.id}
-      entry={state.prepared}
-      place={{ id: state.prepared.id, live: false, covered: false, entering: false, prepared: true }}
-    />
-  );
-  const live = state.screens.map((entry, index) => (
-    <ScreenSlot
-      key={entry.id}
-      entry={entry}
-      place={{
-        id: entry.id,
-        live: true,
-        // The screen below stays visible while the new one rises over it.
-        covered: index < top && !(index === top - 1 && topEntering),
-        entering: entry.entering,
-      }}
-    />
-  ));
   const leaving = (way: 'pop' | 'replace') =>
     state.leaving
       .filter((entry) => entry.way === way)
@@ -73,15 +89,46 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
         <ScreenSlot
           key={screen.id}
           entry={screen}
-          place={{ id: screen.id, live: false, covered: false, entering: false, leaving: way }}
+          pushed={false}
+          live={false}
+          covered={false}
+          entering={false}
+          leaving={way}
         />
       ));
+  // One list, keyed by screen: a screen moving from the stack to its way out (or from prepared to
+  // shown) keeps its instance, so it is neither built again nor asks the server again as it goes.
+  // Bottom to top: what a replace removes, the prepared screen, the stack, what a pop removes.
+  const slots = [
+    ...leaving('replace'),
+    state.prepared && (
+      <ScreenSlot
+        key={state.prepared.id}
+        entry={state.prepared}
+        pushed={false}
+        live={false}
+        covered={false}
+        entering={false}
+        prepared
+      />
+    ),
+    ...state.screens.map((entry, index) => (
+      <ScreenSlot
+        key={entry.id}
+        entry={entry}
+        pushed={index > 0}
+        live
+        // The screen below stays visible while the new one rises over it.
+        covered={index < top && !(index === top - 1 && topEntering)}
+        entering={entry.entering}
+      />
+    )),
+    ...leaving('pop'),
+  ];
 
   return (
     <NavigationStoreContext.Provider value={store}>
-      {leaving('replace')}
-      {[prepared, ...live]}
-      {leaving('pop')}
+      {slots}
       {state.dialogs.map((dialog) => (
         <DialogFrame
           key={dialog.id}
@@ -90,7 +137,9 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
           onDismiss={() => store.dismissDialog(dialog.id)}
         >
           <DialogIdContext.Provider value={dialog.id}>
-            {dialog.render((result) => store.closeDialog(dialog.id, result))}
+            <ScreenBoundary fallback={(message, retry) => <FailureView message={message} onRetry={retry} />}>
+              {dialog.render((result) => store.closeDialog(dialog.id, result))}
+            </ScreenBoundary>
           </DialogIdContext.Provider>
         </DialogFrame>
       ))}

@@ -9,12 +9,14 @@ export function Page({ id, className, children }: { id: string; className?: stri
   const place = useContext(ScreenPlaceContext);
   const classes = ['ion-page'];
   if (className) classes.push(className);
-  if (place?.covered) classes.push('ion-page-hidden');
+  // Covered, a screen stays laid out (hidden, not removed from the layout) and out of reach of
+  // focus and screen readers, so that it comes back exactly as it was left.
+  if (place?.covered) classes.push('nav-covered');
   if (place?.entering) classes.push('nav-enter');
   if (place?.leaving === 'pop') classes.push('nav-leave');
   if (place?.prepared) classes.push('nav-prepared');
   const gone = place?.leaving !== undefined;
-  const unseen = gone || place?.prepared === true;
+  const unseen = gone || place?.prepared === true || place?.covered === true;
   return (
     <div
       id={gone ? undefined : id}

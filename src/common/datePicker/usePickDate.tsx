@@ -1,12 +1,16 @@
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { DialogTitle } from '../../app/navigation/Dialog';
 import { useNavigator } from '../../app/navigation/navigator';
 import { pickedDay, pickerDays } from './pickerDays';
 import './datePicker.css';
 
-const loadPicker = () => import('./DatePickerDialog');
-const DatePickerDialog = lazy(loadPicker);
+const picker = lazyScreen(
+  () => import('./DatePickerDialog'),
+  (module) => module.default,
+);
+const DatePickerDialog = picker.Screen;
 
 /**
  * Opens the calendar over the dialog that asks for a day (today up to a year ahead, opening on
@@ -16,7 +20,7 @@ const DatePickerDialog = lazy(loadPicker);
 export function usePickDate(): (chosen: Date | null) => Promise<Date | null> {
   const nav = useNavigator();
   useEffect(() => {
-    void loadPicker();
+    picker.preload();
   }, []);
   return useCallback(
     async (chosen: Date | null) => {

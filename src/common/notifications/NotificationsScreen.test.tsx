@@ -5,7 +5,14 @@ import { Page } from '../../app/navigation/Page';
 import type { JsonRecord } from '../json';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, type FakePlatform } from '../../platform/fakes';
-import { pullToRefresh, renderApp, startSignedOut, visibleScreens } from '../../test/harness';
+import {
+  pullToRefresh,
+  renderApp,
+  screensSettled,
+  startSignedOut,
+  visibleScreens,
+  withTransitions,
+} from '../../test/harness';
 import { NotificationBell } from './NotificationBell';
 
 const NOTIFICATIONS: JsonRecord[] = [
@@ -54,10 +61,11 @@ describe('NotificationBell', () => {
 describe('NotificationsScreen', () => {
   it('lists read and unread notifications, marks all read once, and tells the home when it closes', async () => {
     fakes.http.on('notifications', ok({ notifications: NOTIFICATIONS }));
+    withTransitions();
     await renderApp(<Home count={1} />);
     await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
     await expect.element(page.getByText('Panel cleaning on 22 Dec')).toBeVisible();
-    expect(visibleScreens()).toEqual(['notifications']);
+    await expect.poll(visibleScreens).toEqual(['notifications']);
 
     const cards = document.querySelectorAll('.notification-card');
     expect(cards[0]?.classList.contains('notification-card-unread')).toBe(true);
@@ -73,6 +81,10 @@ describe('NotificationsScreen', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.element(page.getByText('Returned 1')).toBeVisible();
+    // Playing its way out, the screen is the one that was open: it asks nothing again.
+    await screensSettled();
+    expect(fakes.http.callsOf('notifications')).toHaveLength(2);
+    expect(fakes.http.callsOf('notif_read')).toHaveLength(1);
   });
 
   it('shows the empty state, with the banner when the empty list is the saved copy', async () => {

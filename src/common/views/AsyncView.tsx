@@ -1,17 +1,20 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { LoadState } from '../hooks/useLoad';
-import { icons } from '../icons';
+import { FailureView } from './FailureView';
 
 /**
  * The loading, failure or content view of one server read. The content builder also learns
- * whether the data is the saved copy, to put `OfflineBanner` where its screen wants it.
+ * whether the data is the saved copy, to put `OfflineBanner` where its screen wants it. With
+ * `onRetry`, the failure view offers "Try again".
  */
 export function AsyncView<T>({
   state,
+  onRetry,
   children,
 }: {
   state: LoadState<T>;
+  onRetry?: () => void;
   children: (data: T, fromCache: boolean) => ReactNode;
 }) {
   switch (state.kind) {
@@ -22,12 +25,7 @@ export function AsyncView<T>({
         </div>
       );
     case 'failed':
-      return (
-        <div className="async-failed" role="alert">
-          <IonIcon src={icons.cloudOff} aria-hidden="true" />
-          <p>{state.message}</p>
-        </div>
-      );
+      return <FailureView message={state.message} onRetry={onRetry} />;
     case 'ready':
       return <>{children(state.data, state.fromCache)}</>;
   }

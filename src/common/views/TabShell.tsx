@@ -1,6 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
+import { AppBar } from '../../app/navigation/AppBar';
 import { Page } from '../../app/navigation/Page';
+import { ScreenBoundary } from '../../app/navigation/ScreenBoundary';
+import { FailureView } from './FailureView';
 
 export interface ShellTab {
   label: string;
@@ -34,7 +37,13 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
               aria-hidden={hidden || undefined}
               inert={hidden}
             >
-              {tab.page}
+              <ScreenBoundary
+                fallback={(message, retry) => (
+                  <FailedTab title={tab.label} message={message} onRetry={retry} />
+                )}
+              >
+                {tab.page}
+              </ScreenBoundary>
             </div>
           );
         })}
@@ -62,5 +71,17 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
         })}
       </nav>
     </Page>
+  );
+}
+
+/** A tab page that could not be drawn: its app bar over the failure view, the other tabs unharmed. */
+function FailedTab({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <>
+      <AppBar title={title} />
+      <IonContent>
+        <FailureView message={message} onRetry={onRetry} />
+      </IonContent>
+    </>
   );
 }

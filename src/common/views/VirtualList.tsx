@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
@@ -41,35 +41,71 @@ function observedHeight(
 const OVERSCAN = 4;
 
 /**
- * Remembers how far the scroll element stood in each of a page's views (the tabs of one page
- * body), so a view shown again comes back where it was left: the answer gives a view's last
- * position, for its VirtualList's `startOffset`.
+ * Where a list was left: the first row on screen, by its key, with how far the scroll element stood
+ * past that row's top, and the heights its rows were drawn at. A list drawn again with the same
+ * place (after a reload, or a tab shown again) comes back with that row where it was.
  */
-export function useScrollPositions(
-  scrollElement: HTMLElement | null,
-  view: string | number,
-): (view: string | number) => number {
-  const positions = useRef(new Map<string | number, number>());
-  const shown = useRef(view);
-  useLayoutEffect(() => {
-    shown.current = view;
-  }, [view]);
-  useEffect(() => {
-    if (!scrollElement) return;
-    const note = () => positions.current.set(shown.current, scrollElement.scrollTop);
-    scrollElement.addEventListener('scroll', note, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', note);
-  }, [scrollElement]);
-  return useCallback((of: string | number) => positions.current.get(of) ?? 0, []);
+export class ListPlace {
+  anchor: { key: string; past: number } | null = null;
+  readonly heights = new Map<string, number>();
+
+  /**
+   * Where the scroll element stood, used when the anchor row is no longer in the list; before the
+   * list has been scrolled, where it starts (null: where the scroll element stands).
+   */
+  constructor(public scrollTop: number | null = null) {}
+
+  /** Notes where the list stands now. */
+  note(anchor: { key: string; past: number } | null, scrollTop: number): void {
+    this.anchor = anchor;
+    this.scrollTop = scrollTop;
+  }
+}
+
+/**
+ * The list places of a screen, one per view (a tab of its body), kept as long as the screen is.
+ * `startAt` is where a view's list first puts the scroll element (by default it leaves it).
+ */
+export function useListPlaces(startAt: number | null = null): (view: string | number) => ListPlace {
+  const places = useRef(new Map<string | number, ListPlace>());
+  return useCallback(
+    (view: string | number) => {
+      let place = places.current.get(view);
+      if (!place) {
+        place = new ListPlace(startAt);
+        places.current.set(view, place);
+      }
+      return place;
+    },
+    [startAt],
+  );
+}
+
+/** The list's place and how its rows are told apart across reloads. */
+export interface KeptPlace<T> {
+  place: ListPlace;
+  rowKey: (item: T) => string;
+}
+
+/** The first row whose bottom is below `offset`: the row at the top of the screen. */
+function firstRowBelow(rows: readonly VirtualItem[], offset: number): VirtualItem | undefined {
+  let low = 0;
+  let high = rows.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((rows[middle]?.end ?? 0) > offset) high = middle;
+    else low = middle + 1;
+  }
+  return rows[low];
 }
 
 /**
  * A list that draws only the rows on screen (and a few beyond) inside `scrollElement`, the page's
  * own scroll element, so showing it costs the same with ten rows or a thousand. Rows may differ in
  * height: each is measured once drawn. Content above the list may change size; the list keeps
- * its own place in the scroll element in step. `startOffset`, when given, is where the scroll
- * element is put when the list appears (a tab coming back to where it was left); otherwise the
- * list starts from where the scroll element stands.
+ * its own place in the scroll element in step. With `keep`, the list notes where it is left and,
+ * drawn again, comes back to it (see `ListPlace`); otherwise it starts from where the scroll
+ * element stands.
  */
 export function VirtualList<T>({
   items,
@@ -77,7 +113,7 @@ export function VirtualList<T>({
   estimateHeight,
   renderRow,
   gap = 0,
-  startOffset,
+  keep,
   className,
 }: {
   items: readonly T[];
@@ -86,30 +122,44 @@ export function VirtualList<T>({
   estimateHeight: (item: T) => number;
   renderRow: (item: T, index: number) => ReactNode;
   gap?: number;
-  startOffset?: () => number;
+  keep?: KeptPlace<T>;
   className?: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollMargin = useListOffset(listRef, scrollElement);
-  const [initialOffset] = useState(() => startOffset?.() ?? scrollElement?.scrollTop ?? 0);
-  const restore = startOffset !== undefined;
-  useLayoutEffect(() => {
-    // Once, as the list appears: the rows drawn for this offset are the ones that will be seen.
-    if (restore && scrollElement) scrollElement.scrollTop = initialOffset;
-  }, [restore, scrollElement, initialOffset]);
+  const [initialOffset] = useState(() => keep?.place.scrollTop ?? scrollElement?.scrollTop ?? 0);
   // Every row is drawn again whenever the render function changes, so it stays the same across
   // renders and calls the caller's of the moment. Rows are keyed by their place: a caller that
   // shows other rows altogether (another tab) gives the list another key.
-  const latest = useRef({ estimateHeight, renderRow });
+  const latest = useRef({ estimateHeight, renderRow, keep, items });
   useLayoutEffect(() => {
-    latest.current = { estimateHeight, renderRow };
+    latest.current = { estimateHeight, renderRow, keep, items };
   });
   const render = useCallback((item: T, index: number) => latest.current.renderRow(item, index), []);
   // The virtualizer asks for guesses while this render lays the list out, before any effect has
-  // run: they must come from this render's rows, not the last one's.
+  // run: they must come from this render's rows, not the last one's. A row drawn before (the list
+  // drawn again) is guessed at the height it had, so the rows above the kept one stand as they stood.
   const estimateSize = useCallback(
-    (index: number) => latest.current.estimateHeight(items[index] as T),
+    (index: number) => {
+      const item = items[index] as T;
+      const kept = latest.current.keep;
+      return (kept && kept.place.heights.get(kept.rowKey(item))) ?? latest.current.estimateHeight(item);
+    },
     [items],
+  );
+  const measureElement = useCallback(
+    (
+      element: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, HTMLDivElement>,
+    ) => {
+      const height = observedHeight(element, entry, instance);
+      const { keep: kept, items: rows } = latest.current;
+      const item = rows[instance.indexFromElement(element)];
+      if (kept && entry && item !== undefined) kept.place.heights.set(kept.rowKey(item), height);
+      return height;
+    },
+    [],
   );
   // The app is not built with React's compiler; the list re-renders as the virtualizer asks.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -122,8 +172,9 @@ export function VirtualList<T>({
     gap,
     initialOffset,
     initialRect: initialRect(),
-    measureElement: observedHeight,
+    measureElement,
   });
+  useKeptPlace(keep, scrollElement, listRef, virtualizer, items);
   return (
     <div
       ref={listRef}
@@ -160,6 +211,54 @@ const Row = memo(function Row<T>({
 }) {
   return <>{render(item, index)}</>;
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
+/**
+ * With `keep`: once the scroll element is known, puts the kept row back where it was (or the scroll
+ * element where it stood, when that row is gone), then notes the row at the top as the list scrolls.
+ * Layout effects, so the place is set before the first frame is painted and the last note is taken
+ * before the list leaves the page (whose scroll element then shrinks and moves).
+ */
+function useKeptPlace<T>(
+  keep: KeptPlace<T> | undefined,
+  scrollElement: HTMLElement | null,
+  listRef: React.RefObject<HTMLDivElement | null>,
+  virtualizer: Virtualizer<HTMLElement, HTMLDivElement>,
+  items: readonly T[],
+): void {
+  const latest = useRef({ virtualizer, items });
+  useLayoutEffect(() => {
+    latest.current = { virtualizer, items };
+  });
+  const kept = keep?.place;
+  const rowKey = keep?.rowKey;
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!kept || !rowKey || !scrollElement || !list) return;
+    const note = () => {
+      const { virtualizer: current, items: rows } = latest.current;
+      const top = scrollElement.scrollTop;
+      const row = firstRowBelow(current.measurementsCache, top);
+      const item = row && rows[row.index];
+      kept.note(item === undefined ? null : { key: rowKey(item), past: top - (row?.start ?? 0) }, top);
+    };
+    const anchor = kept.anchor;
+    const index = anchor ? latest.current.items.findIndex((item) => rowKey(item) === anchor.key) : -1;
+    const row = latest.current.virtualizer.measurementsCache[index];
+    if (anchor && row) {
+      const listTop =
+        list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      const rowTop = listTop + row.start - latest.current.virtualizer.options.scrollMargin;
+      scrollElement.scrollTo({ top: rowTop + anchor.past, behavior: 'instant' });
+    } else if (kept.scrollTop !== null) {
+      scrollElement.scrollTo({ top: kept.scrollTop, behavior: 'instant' });
+    }
+    // The kept note stands until the list is scrolled: the offsets read now may be a layout old.
+    scrollElement.addEventListener('scroll', note, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', note);
+  }, [kept, rowKey, scrollElement, listRef]);
+}
 
 /**
  * Where the list starts inside the scroll element's content, followed as what is above it grows

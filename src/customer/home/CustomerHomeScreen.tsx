@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { lazy, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
@@ -30,8 +31,9 @@ import { useDashboardExtras, type DashboardExtras } from './useDashboardExtras';
 import { useDashboardRequests, type DashboardRequests } from './useDashboardRequests';
 
 // The visit lists, their reschedule and the reports come in their own chunk, when first opened.
-const MyServicesScreen = lazy(() =>
-  import('../services/MyServicesScreen').then((module) => ({ default: module.MyServicesScreen })),
+const { Screen: MyServicesScreen } = lazyScreen(
+  () => import('../services/MyServicesScreen'),
+  (module) => module.MyServicesScreen,
 );
 
 const COUNTER_ICONS: Record<string, string> = {

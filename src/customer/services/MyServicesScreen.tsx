@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
@@ -18,8 +19,9 @@ import { readServices, serviceCard, type ServiceCardView } from './serviceCard';
 import './services.css';
 import { useReschedule } from './useReschedule';
 
-const ServiceReportScreen = lazy(() =>
-  import('../report/ServiceReportScreen').then((module) => ({ default: module.ServiceReportScreen })),
+const { Screen: ServiceReportScreen } = lazyScreen(
+  () => import('../report/ServiceReportScreen'),
+  (module) => module.ServiceReportScreen,
 );
 
 const TABS = ['Upcoming', 'History'] as const;

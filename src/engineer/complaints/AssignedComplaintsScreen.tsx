@@ -4,11 +4,12 @@ import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import { isJsonRecord, type JsonRecord } from '../../common/json';
+import { recordId } from '../../common/records';
 import { AsyncView } from '../../common/views/AsyncView';
 import { EmptyState } from '../../common/views/EmptyState';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { StatusChip } from '../../common/views/StatusChip';
-import { useContentScrollElement, VirtualList } from '../../common/views/VirtualList';
+import { useContentScrollElement, useListPlaces, VirtualList } from '../../common/views/VirtualList';
 import { ApiClient, ApiException } from '../../core/api';
 import { engineerIcons } from '../engineerIcons';
 import { ComplaintWorkScreen } from './ComplaintWorkScreen';
@@ -30,6 +31,7 @@ export function AssignedComplaintsScreen() {
   const nav = useNavigator();
   const { state, reload } = useLoad(loadAssigned);
   const { contentRef, scrollElement } = useContentScrollElement();
+  const places = useListPlaces();
 
   const open = async (complaint: JsonRecord) => {
     if ((await nav.push<boolean>(<ComplaintWorkScreen complaint={complaint} />)) === true) reload();
@@ -49,6 +51,7 @@ export function AssignedComplaintsScreen() {
               <VirtualList
                 items={complaints}
                 scrollElement={scrollElement}
+                keep={{ place: places('assigned'), rowKey: recordId }}
                 estimateHeight={() => CARD_HEIGHT_GUESS}
                 renderRow={(complaint) => (
                   <ComplaintCard complaint={complaint} onOpen={() => void open(complaint)} />

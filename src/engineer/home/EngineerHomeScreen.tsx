@@ -7,7 +7,7 @@ import { GreetingRow } from '../../common/views/GreetingRow';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
-import { useContentScrollElement } from '../../common/views/VirtualList';
+import { useContentScrollElement, useListPlaces } from '../../common/views/VirtualList';
 import { ApiClient } from '../../core/api';
 import { SessionStore } from '../../core/session/sessionStore';
 import { VisitScreen } from '../../visit/VisitScreen';
@@ -45,6 +45,7 @@ export function EngineerHomeScreen() {
   const month = useMonthSummary();
   const search = useWorkSearch();
   const { contentRef, scrollElement } = useContentScrollElement();
+  const places = useListPlaces();
 
   const reload = () => {
     home.reload();
@@ -91,6 +92,7 @@ export function EngineerHomeScreen() {
                 results={search.results}
                 searching={search.searching}
                 scrollElement={scrollElement}
+                place={places('search')}
                 onOpen={(row) => void open(row)}
               />
             </div>

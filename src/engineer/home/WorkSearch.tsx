@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
-import { VirtualList } from '../../common/views/VirtualList';
+import { VirtualList, type ListPlace } from '../../common/views/VirtualList';
 import { engineerIcons } from '../engineerIcons';
-import { resultItems, type ResultItem, type ResultRow } from './home';
+import { resultItems, resultKey, type ResultItem, type ResultRow } from './home';
 import type { SearchResults } from './homeLoads';
 
 const HEADING_HEIGHT = 40;
@@ -56,11 +56,14 @@ export function WorkSearchResults({
   results,
   searching,
   scrollElement,
+  place,
   onOpen,
 }: {
   results: SearchResults;
   searching: boolean;
   scrollElement: HTMLElement | null;
+  /** Where the results were left, kept by the home across its reloads. */
+  place: ListPlace;
   onOpen: (row: ResultRow) => void;
 }) {
   const items = useMemo(() => resultItems(results.visits, results.tickets), [results]);
@@ -78,6 +81,7 @@ export function WorkSearchResults({
         <VirtualList
           items={items}
           scrollElement={scrollElement}
+          keep={{ place, rowKey: resultKey }}
           estimateHeight={(item) => (item.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT_GUESS)}
           renderRow={(item) => <ResultLine item={item} onOpen={onOpen} />}
         />

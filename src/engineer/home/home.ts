@@ -130,6 +130,13 @@ export function complaintRow(record: JsonRecord, now = new Date()): ResultRow {
 }
 
 /** The rows of an "emp_search" reply, under "SITE VISITS (n)" and "COMPLAINTS (n)". */
+/** What tells a result line apart across reloads: a heading by its list, a row by its record. */
+export function resultKey(item: ResultItem): string {
+  return item.kind === 'heading'
+    ? `heading:${item.text.replace(/ \(\d+\)$/, '')}`
+    : `${item.kind}:${readText(item.record, 'id')}`;
+}
+
 export function resultItems(visits: JsonRecord[], complaints: JsonRecord[], now = new Date()): ResultItem[] {
   const items: ResultItem[] = [];
   if (visits.length > 0) {

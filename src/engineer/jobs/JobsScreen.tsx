@@ -6,12 +6,13 @@ import { formatDateParam } from '../../common/format/dateParams';
 import { useCachedLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
+import { recordId } from '../../common/records';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { EmptyState } from '../../common/views/EmptyState';
 import { OfflineBanner } from '../../common/views/OfflineBanner';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
-import { useContentScrollElement, useScrollPositions, VirtualList } from '../../common/views/VirtualList';
+import { useContentScrollElement, useListPlaces, VirtualList } from '../../common/views/VirtualList';
 import { VisitScreen } from '../../visit/VisitScreen';
 import { engineerIcons } from '../engineerIcons';
 import { CalendarMonthGrid } from './CalendarMonthGrid';
@@ -36,9 +37,6 @@ const SWIPE_MIN_PX = 60;
 /** About a card with every line; each card is measured once drawn. */
 const CARD_HEIGHT_GUESS = 230;
 
-/** What the body shows: a tab's list, or the calendar; each comes back where it was left. */
-type ViewKey = number | 'calendar';
-
 /**
  * The "My Jobs" tab: the engineer's visits as the server buckets them, one tab per bucket or a
  * month calendar. Offline, the saved copy under the banner.
@@ -53,8 +51,8 @@ export function JobsScreen() {
   const { contentRef, scrollElement } = useContentScrollElement();
   const tabsId = useId();
 
-  const view: ViewKey = calendarMode ? 'calendar' : tab;
-  const lastPosition = useScrollPositions(scrollElement, view);
+  // Each tab and day comes back where it was left; one shown for the first time starts at the top.
+  const places = useListPlaces(0);
   const showTab = (index: number) => {
     if (index >= 0 && index < BUCKET_TABS.length) setTab(index);
   };
@@ -71,7 +69,7 @@ export function JobsScreen() {
       key={key}
       items={visits}
       scrollElement={scrollElement}
-      startOffset={() => lastPosition(view)}
+      keep={{ place: places(key), rowKey: recordId }}
       estimateHeight={() => CARD_HEIGHT_GUESS}
       renderRow={(visit) => <JobCard visit={visit} onTap={() => void openVisit(visit, board)} />}
     />

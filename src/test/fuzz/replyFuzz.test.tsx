@@ -67,7 +67,7 @@ function watchFailures(): { failures: string[]; stop: () => void } {
   };
 }
 
-const visiblePages = () => Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
+const visiblePages = () => Array.from(document.querySelectorAll('.ion-page:not(.nav-covered)'));
 
 /** The screen has left its loading view and shows something below its bar: content, an empty state or its failure view. */
 function shownText(): string | null {

@@ -1,0 +1,20 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { icons } from '../icons';
+
+/**
+ * What a screen shows in place of what it could not get: a cloud-off icon over the failure's text
+ * and, where the screen can try again on its own, a "Try again" button.
+ */
+export function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <div className="async-failed" role="alert">
+      <IonIcon src={icons.cloudOff} aria-hidden="true" />
+      <p>{message}</p>
+      {onRetry && (
+        <IonButton className="failure-retry" fill="outline" onClick={onRetry}>
+          Try again
+        </IonButton>
+      )}
+    </div>
+  );
+}
