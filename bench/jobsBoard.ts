@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
 import { buildLocalApp, localApiBaseUrl } from '../build/localApp.ts';
 import {
@@ -134,6 +134,44 @@ interface Run {
   tabToPaint: number;
   heapAfterList: number;
   heapAfterSwitch: number;
+  /** (c) The card under the finger after a visit opened from it is closed: the same one? */
+  placeKept: boolean;
+}
+
+// Where the finger rests on the board, and how far down the board it has been scrolled.
+const FINGER = { x: 200, y: 520 };
+const SCROLLED_PX = 6000;
+
+/** The customer on the card under the finger, if any. */
+const cardUnderFinger = (page: Page) =>
+  page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('.virtual-row')?.querySelector('.job-card-customer-name')
+        ?.textContent ?? null,
+    FINGER,
+  );
+
+/**
+ * (c) Scrolls "Today" down, opens the visit under the finger, goes back, and tells whether the
+ * same card is under the finger once the visit screen has gone.
+ */
+async function openAndClose(page: Page): Promise<boolean> {
+  await page.evaluate(async (top) => {
+    const contents = Array.from(document.querySelectorAll('ion-content')).filter((content) =>
+      content.checkVisibility({ visibilityProperty: true }),
+    );
+    const scroller = await contents.at(-1)?.getScrollElement();
+    if (scroller) scroller.scrollTop = top;
+  }, SCROLLED_PX);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  const before = await cardUnderFinger(page);
+  if (before === null) throw new Error('No card under the finger');
+  await page.locator('.virtual-row', { hasText: before }).locator('.job-card-open').first().tap();
+  await page.locator('#visit').waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await page.waitForFunction(() => document.querySelectorAll('div.ion-page').length === 1);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  return (await cardUnderFinger(page)) === before;
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -220,7 +258,10 @@ async function coldRun(browser: Browser, appUrl: string, company: FakeCompany, s
     await paints(2);
     const { todayTapped, todayPainted } = await marks();
     const heapAfterSwitch = await heapUsed(cdp);
+    // The short board has no depth to keep.
+    const placeKept = size === SIZES[1] ? await openAndClose(page) : true;
     return {
+      placeKept,
       arrivalToPaint: firstPaint - arrival.responseEnd,
       tabToPaint: (todayPainted[1] ?? Number.NaN) - (todayTapped[0] ?? Number.NaN),
       heapAfterList,
@@ -264,6 +305,9 @@ async function main(): Promise<boolean> {
     console.log(
       '  (a) reply arrived → first screenful painted; (b) tap on "Today" from "Tomorrow" → first screenful painted',
     );
+    console.log(
+      `  (c) with 1,000 visits, scrolled ${SCROLLED_PX} px down: the card under the finger before opening its visit and after going back`,
+    );
     const medians = new Map<number, Run>();
     for (const size of SIZES) {
       const sizeRuns = runs.get(size) ?? [];
@@ -281,6 +325,7 @@ async function main(): Promise<boolean> {
         tabToPaint: median(sizeRuns.map((run) => run.tabToPaint)),
         heapAfterList: median(sizeRuns.map((run) => run.heapAfterList)),
         heapAfterSwitch: median(sizeRuns.map((run) => run.heapAfterSwitch)),
+        placeKept: sizeRuns.every((run) => run.placeKept),
       };
       medians.set(size, middle);
       console.log(
@@ -297,10 +342,12 @@ async function main(): Promise<boolean> {
       large.heapAfterList - small.heapAfterList,
       large.heapAfterSwitch - small.heapAfterSwitch,
     );
+    const kept = (runs.get(SIZES[1]) ?? []).filter((run) => run.placeKept).length;
     const met = {
       list: listRatio <= RATIO_TARGET,
       tab: switchRatio <= RATIO_TARGET,
       heap: growth <= HEAP_GROWTH_TARGET,
+      place: kept === LOADS_PER_SIZE,
     };
     console.log('');
     console.log(
@@ -312,7 +359,10 @@ async function main(): Promise<boolean> {
     console.log(
       `  heap growth 1,000 over 10 ${mb(growth)} (target ≤ ${mb(HEAP_GROWTH_TARGET)}): ${verdict(met.heap)}`,
     );
-    return met.list && met.tab && met.heap;
+    console.log(
+      `  (c) same card under the finger after a visit, 1,000 visits: ${kept} of ${LOADS_PER_SIZE} (target all): ${verdict(met.place)}`,
+    );
+    return met.list && met.tab && met.heap && met.place;
   } finally {
     await browser?.close();
     await stopServer(server);

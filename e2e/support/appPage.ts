@@ -27,9 +27,7 @@ export function noteScreenTimes(): void {
   (window as unknown as { screenTimes: Record<string, number> }).screenTimes = seen;
   new MutationObserver(() => {
     // SHOWN_PAGE, written out: this function runs in the page, without this module.
-    for (const page of document.querySelectorAll(
-      '.ion-page[id]:not(.nav-covered):not([aria-hidden="true"])',
-    ))
+    for (const page of document.querySelectorAll('.ion-page[id]:not(.nav-covered):not([aria-hidden="true"])'))
       seen[page.id] ??= performance.now();
   }).observe(document, {
     childList: true,

@@ -12,6 +12,8 @@ export interface JourneyServer {
   origin: string;
   /** The code last e-mailed to an address, read from the development outbox. */
   latestCode(email: string): Promise<string>;
+  /** How many requests for an action the server has received. */
+  requestsOf(action: string): number;
   close(): Promise<void>;
 }
 
@@ -30,6 +32,12 @@ export async function startJourneyServer(
     ...env,
   });
   const { app, services } = await buildServer(settings);
+  const received = new Map<string, number>();
+  app.addHook('onRequest', (request, _reply, done) => {
+    const action = new URL(request.url, 'http://server').searchParams.get('a');
+    if (action) received.set(action, (received.get(action) ?? 0) + 1);
+    done();
+  });
   await seedIfEmpty(services.db, services.time, services.uploads);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
@@ -41,6 +49,7 @@ export async function startJourneyServer(
         throw new Error(`No code for ${email}: ${envelope.error ?? 'the outbox reply has no code'}`);
       return envelope.data.code;
     },
+    requestsOf: (action) => received.get(action) ?? 0,
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

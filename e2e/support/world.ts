@@ -52,6 +52,8 @@ export interface World {
   setApi(state: ApiState): void;
   /** Where this world's server really listens, for a journey that hands a request on itself. */
   serverOrigin(): string;
+  /** How many requests for an action this world's server has received. */
+  requestsOf(action: string): number;
 }
 
 /**
@@ -118,5 +120,6 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
       api = state;
     },
     serverOrigin: () => started().server.origin,
+    requestsOf: (action) => started().server.requestsOf(action),
   };
 }
