@@ -15,7 +15,7 @@ import { registerStaticRoutes } from './http/staticRoutes.ts';
 import { registerRequestLog } from './log/requestLog.ts';
 import { OutboxMailer, type Mailer } from './mail/mailer.ts';
 import { RateLimiter } from './security/rateLimiter.ts';
-import { DEFAULT_AUTH_RATE_LIMITS, type AuthRateLimits } from './security/ratePolicies.ts';
+import { DEFAULT_RATE_LIMITS, longestWindowMs, type RateLimits } from './security/ratePolicies.ts';
 import type { ServerServices } from './services.ts';
 import type { Settings } from './settings.ts';
 import { settingsClock, type Clock } from './time/clock.ts';
@@ -27,7 +27,7 @@ export interface ServerOptions {
   clock?: Clock;
   /** The mailer; the outbox mailer (log + outbox table) by default. */
   mailer?: (services: Omit<ServerServices, 'mailer'>) => Mailer;
-  rateLimits?: Partial<AuthRateLimits>;
+  rateLimits?: Partial<RateLimits>;
   /** Fastify's logger: true, false or options (a level, and where the JSON lines go). Off by default. */
   logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** The action modules to serve; every area by default. */
@@ -69,18 +69,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // Parts left behind by an interrupted request are of no use any more.
   fs.rmSync(paths.incoming, { recursive: true, force: true });
   const uploads = new UploadStore(paths.uploads, paths.incoming);
-  const base = {
-    settings,
-    db,
-    time,
-    uploads,
-    limiter: new RateLimiter(() => time.epochMs()),
-    rateLimits: { ...DEFAULT_AUTH_RATE_LIMITS, ...options.rateLimits },
-    log,
-  };
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const limiter = new RateLimiter(db, () => time.epochMs());
+  limiter.forgetOlderThan(longestWindowMs(rateLimits));
+  const base = { settings, db, time, uploads, limiter, rateLimits, log };
   const services: ServerServices = {
     ...base,
-    mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log),
+    mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log, { keepCodes: settings.dev }),
   };
 
   registerErrorHandler(app);

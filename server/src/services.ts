@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from './db/database.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { RateLimiter } from './security/rateLimiter.ts';
-import type { AuthRateLimits } from './security/ratePolicies.ts';
+import type { RateLimits } from './security/ratePolicies.ts';
 import type { Settings } from './settings.ts';
 import type { ServerTime } from './time/serverTime.ts';
 import type { UploadStore } from './uploads/uploadStore.ts';
@@ -15,6 +15,6 @@ export interface ServerServices {
   readonly uploads: UploadStore;
   readonly mailer: Mailer;
   readonly limiter: RateLimiter;
-  readonly rateLimits: AuthRateLimits;
+  readonly rateLimits: RateLimits;
   readonly log: FastifyBaseLogger;
 }
