@@ -21,6 +21,7 @@ import type { Settings } from './settings.ts';
 import { settingsClock, type Clock } from './time/clock.ts';
 import { ServerTime } from './time/serverTime.ts';
 import { UploadStore } from './uploads/uploadStore.ts';
+import { UploadsInFlight } from './uploads/uploadsInFlight.ts';
 
 /** What a caller may swap in: tests fix the clock (over HELIOMARK_NOW), catch mail and loosen limits. */
 export interface ServerOptions {
@@ -72,7 +73,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const limiter = new RateLimiter(db, () => time.epochMs());
   limiter.forgetOlderThan(longestWindowMs(rateLimits));
-  const base = { settings, db, time, uploads, limiter, rateLimits, log };
+  const uploadsInFlight = new UploadsInFlight(settings.uploadInFlightMegabytes * 1024 * 1024);
+  const base = { settings, db, time, uploads, uploadsInFlight, limiter, rateLimits, log };
   const services: ServerServices = {
     ...base,
     mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log, { keepCodes: settings.dev }),

@@ -123,7 +123,9 @@ describe('codes', () => {
         body: { login_token: login.login_token, code: server.latestCode(vikram.email) },
       }),
     ).toHaveProperty('token');
-    expect(await server.call('forgot_password', { body: { email: vikram.email } })).toMatchObject({ ok: true });
+    expect(await server.call('forgot_password', { body: { email: vikram.email } })).toMatchObject({
+      ok: true,
+    });
   }, 30_000);
 
   it('are limited per e-mail and asking address, also for unknown e-mails', async () => {
@@ -140,7 +142,9 @@ describe('codes', () => {
       });
     }
     // The owner still gets a code, and it works.
-    const { login_token: loginToken } = await server.data('forgot_password', { body: { email: rohan.email } });
+    const { login_token: loginToken } = await server.data('forgot_password', {
+      body: { email: rohan.email },
+    });
     expect(
       await server.data('reset_password', {
         body: { login_token: loginToken, code: server.latestCode(rohan.email), new_password: rohan.password },

@@ -41,5 +41,5 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 
 /** The longest window of any limit: hits older than this count nowhere. */
 export function longestWindowMs(limits: RateLimits): number {
-  return Math.max(...Object.values(limits).map((policy) => policy.windowMs));
+  return Math.max(...(Object.keys(limits) as (keyof RateLimits)[]).map((name) => limits[name].windowMs));
 }

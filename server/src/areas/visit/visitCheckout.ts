@@ -5,7 +5,7 @@ import { Refusal } from '../../actions/refusal.ts';
 import { companyNumber } from '../../db/companySettings.ts';
 import { nextNumber } from '../../db/numbering.ts';
 import type { CustomerRow, ItemRow, VisitRow } from '../../db/rows.ts';
-import { readCheckoutForm, type CheckoutForm } from './checkoutForm.ts';
+import { readCheckoutForm, visitIdOf, type CheckoutForm } from './checkoutForm.ts';
 import { pendingStepsProblem, photosProblem, stockNeeded, stockProblem } from './checkoutRules.ts';
 import { notifyCustomer, visitLabel } from './customerNotice.ts';
 import { plantPosition } from './geofence.ts';
@@ -48,8 +48,9 @@ export const visitCheckout = defineAction({
       engineer_signature: signatureText('engineer signature'),
     },
   },
+  beforeFiles: (ctx) => void assignedVisit(ctx, visitIdOf(ctx.params)),
   handler: (ctx) => {
-    const visitId = ctx.params.int('id', { min: 1, label: 'The visit id' });
+    const visitId = visitIdOf(ctx.params);
     const form = readCheckoutForm(ctx.params);
     const visit = assignedVisit(ctx, visitId);
     requireCheckedIn(visit, 'checking out');

@@ -2,6 +2,7 @@ import { assignedVisit } from '../../access/ownership.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitStepRow } from '../../db/rows.ts';
+import type { Params } from '../../actions/params.ts';
 import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField } from '../../uploads/uploadFields.ts';
 import { stepRecord } from './visitRecords.ts';
@@ -17,8 +18,9 @@ export const visitStepSave = defineAction({
   methods: ['POST'],
   access: 'technician',
   multipart: { files: { photo: photoField('photo') } },
+  beforeFiles: (ctx) => void assignedVisit(ctx, visitIdOf(ctx.params)),
   handler: (ctx) => {
-    const visitId = ctx.params.int('visit_id', { min: 1, label: 'The visit id' });
+    const visitId = visitIdOf(ctx.params);
     const stepId = ctx.params.int('step_id', { min: 1, label: 'The step id' });
     const done = ctx.params.bool('done', { label: '"done"' });
     const note = ctx.params.optionalText('note', { max: 1000, label: 'The note' });
@@ -60,3 +62,7 @@ export const visitStepSave = defineAction({
     return { step: saved ? stepRecord(ctx, saved) : {} };
   },
 });
+
+function visitIdOf(params: Params): number {
+  return params.int('visit_id', { min: 1, label: 'The visit id' });
+}
