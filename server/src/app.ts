@@ -8,7 +8,7 @@ import { dataPaths } from './dataFolder.ts';
 import { migrate, openDatabase, type Database } from './db/database.ts';
 import { registerApiRoute } from './http/apiRoute.ts';
 import { registerDevRoutes } from './http/devRoutes.ts';
-import { registerErrorHandler } from './http/errors.ts';
+import { ErrorReplies, registerErrorHandler } from './http/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBodyParser } from './http/jsonBody.ts';
 import { registerPrivacyPage } from './http/privacyPage.ts';
 import { registerStaticRoutes } from './http/staticRoutes.ts';
@@ -80,7 +80,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log, { keepCodes: settings.dev }),
   };
 
-  registerErrorHandler(app);
+  const errors = new ErrorReplies(log);
+  registerErrorHandler(app, errors);
   if (settings.logRequests) registerRequestLog(app);
   registerJsonBodyParser(app);
   // A reply sent before the body was read (refused at the door, an upload over its limit) ends the
@@ -99,7 +100,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
   await app.register(multipart, { throwFileSizeLimit: false });
 
-  registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules));
+  registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules), errors);
   registerPrivacyPage(app);
   if (settings.dev) registerDevRoutes(app, db);
   await registerStaticRoutes(app, uploads.dir, settings.webDir);

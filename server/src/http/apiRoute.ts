@@ -10,8 +10,8 @@ import type { ServerServices } from '../services.ts';
 import type { ReceivedFile } from '../uploads/uploadStore.ts';
 import { UploadLinks } from '../uploads/uploadStore.ts';
 import type { InFlightUpload } from '../uploads/uploadsInFlight.ts';
-import { failure, JSON_CONTENT_TYPE, success } from './envelope.ts';
-import { describeError } from './errors.ts';
+import { JSON_CONTENT_TYPE, success } from './envelope.ts';
+import type { ErrorReplies } from './errors.ts';
 import { checkDeclaredJsonLength } from './jsonBody.ts';
 import { discardFiles, readMultipart } from './multipart.ts';
 
@@ -36,6 +36,7 @@ export function registerApiRoute(
   app: FastifyInstance,
   services: ServerServices,
   registry: ActionRegistry,
+  errors: ErrorReplies,
 ): void {
   const admissions = new WeakMap<FastifyRequest, Admission>();
 
@@ -45,8 +46,7 @@ export function registerApiRoute(
       checkDeclaredJsonLength(request.headers);
       if (request.headers.expect?.toLowerCase() === '100-continue') reply.raw.writeContinue();
     } catch (error) {
-      const described = describeError(error);
-      return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+      return await errors.send(request, reply, error);
     }
   };
 
@@ -59,11 +59,10 @@ export function registerApiRoute(
     try {
       if (!admitted) throw new Error('The request was not admitted.');
       const data = await dispatch(request, services, admitted, { received, inFlight });
+      if (admitted.method === 'POST') errors.writeSucceeded();
       return await reply.type(JSON_CONTENT_TYPE).send(success(data));
     } catch (error) {
-      const described = describeError(error);
-      if (described.unexpected) request.log.error({ err: error }, 'Action failed');
-      return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+      return await errors.send(request, reply, error);
     } finally {
       // Parts a handler stored were moved away; whatever is left is discarded.
       discardFiles(received);
