@@ -21,6 +21,7 @@ import type { Settings } from './settings.ts';
 import { settingsClock, type Clock } from './time/clock.ts';
 import { ServerTime } from './time/serverTime.ts';
 import { UploadStore } from './uploads/uploadStore.ts';
+import { sweepUnreferencedUploads } from './uploads/uploadSweep.ts';
 import { UploadsInFlight } from './uploads/uploadsInFlight.ts';
 
 /** What a caller may swap in: tests fix the clock (over HELIOMARK_NOW), catch mail and loosen limits. */
@@ -70,6 +71,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // Parts left behind by an interrupted request are of no use any more.
   fs.rmSync(paths.incoming, { recursive: true, force: true });
   const uploads = new UploadStore(paths.uploads, paths.incoming);
+  const swept = sweepUnreferencedUploads(db, uploads);
+  if (swept > 0) log.info(`Deleted ${swept} stored file(s) that no record names`);
   const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const limiter = new RateLimiter(db, () => time.epochMs());
   limiter.forgetOlderThan(longestWindowMs(rateLimits));

@@ -128,10 +128,12 @@ export class TestServer {
 
   /**
    * Stops this server and starts a new one over the same data folder and clock, as a restart
-   * would (the demo world is not seeded again). Close the new one, not this.
+   * would (the demo world is not seeded again); `whileStopped` runs in between. Close the new
+   * one, not this.
    */
-  async restart(): Promise<TestServer> {
+  async restart(whileStopped?: () => Promise<void>): Promise<TestServer> {
     await this.built.app.close();
+    await whileStopped?.();
     return TestServer.launch({ ...this.options, dataDir: this.dataDir }, this.clock, this.seeded);
   }
 

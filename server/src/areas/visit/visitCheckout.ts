@@ -11,7 +11,7 @@ import { notifyCustomer, visitLabel } from './customerNotice.ts';
 import { plantPosition } from './geofence.ts';
 import { draftInvoice, type InvoiceDraft } from './invoiceLines.ts';
 import { savePlantLocationIfMissing } from './plantLocation.ts';
-import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
+import { removeReplaced, storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField, signatureText, videoField } from '../../uploads/uploadFields.ts';
 import { stepsOf } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
@@ -87,6 +87,13 @@ export const visitCheckout = defineAction({
         return raisedInvoice;
       })(),
     );
+    removeReplaced(ctx, [
+      visit.before_photo_file,
+      visit.after_photo_file,
+      visit.signature_file,
+      visit.engineer_signature_file,
+      visit.video_file,
+    ]);
     return { invoice_id: raised?.id ?? 0, invoice_no: raised?.invoiceNo ?? '', total: raised?.total ?? 0 };
   },
 });

@@ -3,15 +3,15 @@ import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitStepRow } from '../../db/rows.ts';
 import type { Params } from '../../actions/params.ts';
-import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
+import { removeReplaced, storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField } from '../../uploads/uploadFields.ts';
 import { stepRecord } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 
 /**
  * Marks a checklist step done (with its proof photo when the step needs one) or undoes it.
- * Undoing drops the step's photo reference, so doing it again takes a fresh one (the file stays:
- * stored pictures may be shared by several records).
+ * Undoing drops the step's photo reference, so doing it again takes a fresh one; a photo replaced
+ * or dropped is deleted unless another record names it (the demo world shares its pictures).
  */
 export const visitStepSave = defineAction({
   name: 'visit_step_save',
@@ -55,6 +55,7 @@ export const visitStepSave = defineAction({
           step.id,
         ),
     );
+    if (photoFile !== step.photo_file) removeReplaced(ctx, [step.photo_file]);
 
     const saved = ctx.db
       .prepare<[number], VisitStepRow>('SELECT * FROM visit_steps WHERE id = ?')
