@@ -137,6 +137,11 @@ export class TestServer {
     return TestServer.launch({ ...this.options, dataDir: this.dataDir }, this.clock, this.seeded);
   }
 
+  /** The Fastify app, for a request no socket can make (`inject` from another client address). */
+  get app(): HeliomarkServer['app'] {
+    return this.built.app;
+  }
+
   get services(): ServerServices {
     return this.built.services;
   }

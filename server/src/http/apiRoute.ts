@@ -12,6 +12,7 @@ import { UploadLinks } from '../uploads/uploadStore.ts';
 import type { InFlightUpload } from '../uploads/uploadsInFlight.ts';
 import { JSON_CONTENT_TYPE, success } from './envelope.ts';
 import type { ErrorReplies } from './errors.ts';
+import { fileOrigin } from './fileOrigin.ts';
 import { checkDeclaredJsonLength } from './jsonBody.ts';
 import { discardFiles, readMultipart } from './multipart.ts';
 
@@ -104,7 +105,7 @@ async function dispatch(
     user,
     params: new Params({ ...query, ...bodyValues }),
     files: fileMap(files),
-    links: new UploadLinks(services.settings.publicUrl ?? `${request.protocol}://${request.host}`),
+    links: new UploadLinks(() => fileOrigin(services.settings.publicUrl, request)),
     clientAddress: request.ip,
     notify: (userId, title, body, ntype) => {
       addNotification(services.db, services.time, userId, title, body, ntype);

@@ -122,10 +122,15 @@ function readHead(file: string): Buffer {
 
 /** Turns stored names into the URLs replies carry, absolute so the app can load them directly. */
 export class UploadLinks {
-  constructor(private readonly origin: string) {}
+  private origin: string | undefined;
+
+  /** `originOf` is asked once, when the first URL is made. */
+  constructor(private readonly originOf: () => string) {}
 
   /** The URL of a stored file, or the empty text when there is none. */
   url(name: string | null | undefined): string {
-    return name ? `${this.origin}/uploads/${name}` : '';
+    if (!name) return '';
+    this.origin ??= this.originOf();
+    return `${this.origin}/uploads/${name}`;
   }
 }
