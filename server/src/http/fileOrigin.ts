@@ -19,7 +19,8 @@ export function fileOrigin(publicUrl: string | null, request: FastifyRequest): s
   const match = HOST_HEADER.exec(host);
   const name = match?.[1] ?? match?.[2];
   const sentPort = match?.[3] === undefined ? 80 : Number(match[3]);
-  if (name !== undefined && sentPort === port && namesThisMachine(name)) return `${request.protocol}://${host}`;
+  if (name !== undefined && sentPort === port && namesThisMachine(name))
+    return `${request.protocol}://${host}`;
   return `${request.protocol}://127.0.0.1:${port}`;
 }
 
