@@ -123,6 +123,21 @@ function* fileBytes(total: number): Generator<Buffer> {
 
 const envelope = (reply: Exchange): unknown => JSON.parse(reply.body);
 
+/** Opens a connection and sends the head of a multipart request; the body is the caller's to send. */
+function startUpload(target: TestServer, action: string, token: string, declaredLength: number): net.Socket {
+  const url = new URL(target.baseUrl);
+  const socket = net.connect(Number(url.port), url.hostname);
+  socket.on('error', () => undefined);
+  socket.write(
+    `POST /crm/api/?a=${action} HTTP/1.1\r\nHost: ${url.host}\r\n` +
+      Object.entries(apiHeaders(multipartHeaders(declaredLength), token))
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      '\r\n',
+  );
+  return socket;
+}
+
 const spooled = (target: TestServer = server) => fs.readdirSync(target.services.uploads.incomingDir);
 const stored = (target: TestServer = server) => fs.readdirSync(target.services.uploads.dir).sort();
 
@@ -311,16 +326,7 @@ describe('multipart uploads', () => {
 
   it('keeps nothing of an upload the client gives up on', async () => {
     const before = stored();
-    const url = new URL(server.baseUrl);
-    const socket = net.connect(Number(url.port), url.hostname);
-    socket.on('error', () => undefined);
-    socket.write(
-      `POST /crm/api/?a=visit_step_save HTTP/1.1\r\nHost: ${url.host}\r\n` +
-        Object.entries(apiHeaders(multipartHeaders(5 * MB), engineer))
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('') +
-        '\r\n',
-    );
+    const socket = startUpload(server, 'visit_step_save', engineer, 5 * MB);
     socket.write(Buffer.concat([textPart('visit_id', '1'), fileHead('photo'), ...fileBytes(2 * MB)]));
     await vi.waitFor(() => expect(spooled()).toHaveLength(1), { timeout: 3000 });
     socket.destroy();
@@ -380,16 +386,7 @@ describe('uploads in flight', () => {
     const [vikram, arjun] = [await small.signInAs('engineer'), await small.signInAs('secondEngineer')];
     const { visits } = small.world;
     // Vikram's first upload sends 2 MB of a 5 MB photo and then waits.
-    const url = new URL(small.baseUrl);
-    const pending = net.connect(Number(url.port), url.hostname);
-    pending.on('error', () => undefined);
-    pending.write(
-      `POST /crm/api/?a=visit_step_save HTTP/1.1\r\nHost: ${url.host}\r\n` +
-        Object.entries(apiHeaders(multipartHeaders(5 * MB), vikram))
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('') +
-        '\r\n',
-    );
+    const pending = startUpload(small, 'visit_step_save', vikram, 5 * MB);
     pending.write(
       Buffer.concat([textPart('visit_id', String(visits.sureshTodayWorkStarted)), fileHead('photo')]),
     );

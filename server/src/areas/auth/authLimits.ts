@@ -28,10 +28,10 @@ function refuse(policy: AuthPolicy, retryAfterMs: number): never {
   throw new Refusal(`${TEXTS[policy]} Please try again in ${waitText(retryAfterMs)}.`, 429);
 }
 
-/** Counts one hit against a limit, refusing when the limit is reached; answers the hit for `releaseLimit`. */
-export function takeLimit(ctx: ActionContext, policy: AuthPolicy, subject: string): number {
+/** Counts one hit against a limit, refusing when the limit is reached. */
+export function takeLimit(ctx: ActionContext, policy: AuthPolicy, subject: string): void {
   checkLimit(ctx, policy, subject);
-  return recordLimit(ctx, policy, subject);
+  recordLimit(ctx, policy, subject);
 }
 
 /** Refuses when a limit is already reached, without counting (failures are counted after the fact). */
@@ -40,6 +40,7 @@ export function checkLimit(ctx: ActionContext, policy: AuthPolicy, subject: stri
   if (!decision.allowed) refuse(policy, decision.retryAfterMs);
 }
 
+/** Counts one hit against a limit; answers it, for `releaseLimit`. */
 export function recordLimit(ctx: ActionContext, policy: AuthPolicy, subject: string): number {
   return ctx.limiter.record(keyOf(policy, subject), ctx.rateLimits[policy]);
 }
