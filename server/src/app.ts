@@ -8,26 +8,28 @@ import { dataPaths } from './dataFolder.ts';
 import { migrate, openDatabase, type Database } from './db/database.ts';
 import { registerApiRoute } from './http/apiRoute.ts';
 import { registerDevRoutes } from './http/devRoutes.ts';
-import { registerErrorHandler } from './http/errors.ts';
+import { ErrorReplies, registerErrorHandler } from './http/errors.ts';
 import { JSON_BODY_LIMIT, registerJsonBodyParser } from './http/jsonBody.ts';
 import { registerPrivacyPage } from './http/privacyPage.ts';
 import { registerStaticRoutes } from './http/staticRoutes.ts';
 import { registerRequestLog } from './log/requestLog.ts';
 import { OutboxMailer, type Mailer } from './mail/mailer.ts';
 import { RateLimiter } from './security/rateLimiter.ts';
-import { DEFAULT_AUTH_RATE_LIMITS, type AuthRateLimits } from './security/ratePolicies.ts';
+import { DEFAULT_RATE_LIMITS, longestWindowMs, type RateLimits } from './security/ratePolicies.ts';
 import type { ServerServices } from './services.ts';
 import type { Settings } from './settings.ts';
 import { settingsClock, type Clock } from './time/clock.ts';
 import { ServerTime } from './time/serverTime.ts';
 import { UploadStore } from './uploads/uploadStore.ts';
+import { sweepUnreferencedUploads } from './uploads/uploadSweep.ts';
+import { UploadsInFlight } from './uploads/uploadsInFlight.ts';
 
 /** What a caller may swap in: tests fix the clock (over HELIOMARK_NOW), catch mail and loosen limits. */
 export interface ServerOptions {
   clock?: Clock;
   /** The mailer; the outbox mailer (log + outbox table) by default. */
   mailer?: (services: Omit<ServerServices, 'mailer'>) => Mailer;
-  rateLimits?: Partial<AuthRateLimits>;
+  rateLimits?: Partial<RateLimits>;
   /** Fastify's logger: true, false or options (a level, and where the JSON lines go). Off by default. */
   logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** The action modules to serve; every area by default. */
@@ -69,21 +71,20 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // Parts left behind by an interrupted request are of no use any more.
   fs.rmSync(paths.incoming, { recursive: true, force: true });
   const uploads = new UploadStore(paths.uploads, paths.incoming);
-  const base = {
-    settings,
-    db,
-    time,
-    uploads,
-    limiter: new RateLimiter(() => time.epochMs()),
-    rateLimits: { ...DEFAULT_AUTH_RATE_LIMITS, ...options.rateLimits },
-    log,
-  };
+  const swept = sweepUnreferencedUploads(db, uploads);
+  if (swept > 0) log.info(`Deleted ${swept} stored file(s) that no record names`);
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const limiter = new RateLimiter(db, () => time.epochMs());
+  limiter.forgetOlderThan(longestWindowMs(rateLimits));
+  const uploadsInFlight = new UploadsInFlight(settings.uploadInFlightMegabytes * 1024 * 1024);
+  const base = { settings, db, time, uploads, uploadsInFlight, limiter, rateLimits, log };
   const services: ServerServices = {
     ...base,
-    mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log),
+    mailer: options.mailer?.(base) ?? new OutboxMailer(db, time, log, { keepCodes: settings.dev }),
   };
 
-  registerErrorHandler(app);
+  const errors = new ErrorReplies(log);
+  registerErrorHandler(app, errors);
   if (settings.logRequests) registerRequestLog(app);
   registerJsonBodyParser(app);
   // A reply sent before the body was read (refused at the door, an upload over its limit) ends the
@@ -102,7 +103,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
   await app.register(multipart, { throwFileSizeLimit: false });
 
-  registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules));
+  registerApiRoute(app, services, new ActionRegistry(options.modules ?? allActionModules), errors);
   registerPrivacyPage(app);
   if (settings.dev) registerDevRoutes(app, db);
   await registerStaticRoutes(app, uploads.dir, settings.webDir);

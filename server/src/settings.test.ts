@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       idleTimeoutSeconds: 30,
       requestTimeoutSeconds: 300,
       sessionIdleDays: 30,
+      uploadInFlightMegabytes: 256,
       logRequests: false,
     });
   });
@@ -38,6 +39,7 @@ describe('loadSettings', () => {
         HELIOMARK_IDLE_TIMEOUT_S: '10',
         HELIOMARK_REQUEST_TIMEOUT_S: '120',
         HELIOMARK_SESSION_IDLE_DAYS: '7',
+        HELIOMARK_UPLOAD_IN_FLIGHT_MB: '64',
         HELIOMARK_LOG_REQUESTS: '1',
       },
       '/srv',
@@ -56,6 +58,7 @@ describe('loadSettings', () => {
       idleTimeoutSeconds: 10,
       requestTimeoutSeconds: 120,
       sessionIdleDays: 7,
+      uploadInFlightMegabytes: 64,
       logRequests: true,
     });
   });

@@ -41,6 +41,8 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** Days a session may go unused before it ends. */
   sessionIdleDays: number;
+  /** Megabytes of uploads one sender may have in flight at once, over all their requests. */
+  uploadInFlightMegabytes: number;
   /** Logs one line per request on the console. */
   logRequests: boolean;
 }
@@ -142,6 +144,12 @@ export function loadSettings(env: Environment, cwd: string = process.cwd()): Set
       30,
       (raw) => parseWholeNumber(raw, 1, 3650),
       'must be a whole number of days (1 to 3650)',
+    ),
+    uploadInFlightMegabytes: read(
+      'HELIOMARK_UPLOAD_IN_FLIGHT_MB',
+      256,
+      (raw) => parseWholeNumber(raw, 1, 100_000),
+      'must be a whole number of megabytes (1 to 100000)',
     ),
     logRequests: read('HELIOMARK_LOG_REQUESTS', false, parseFlag, 'must be 1 or 0'),
   };

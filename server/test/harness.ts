@@ -1,15 +1,18 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type HeliomarkServer, type ServerOptions } from '../src/app.ts';
 import type { Database } from '../src/db/database.ts';
 import type { Envelope } from '../src/http/envelope.ts';
-import type { AuthRateLimits } from '../src/security/ratePolicies.ts';
+import { OutboxMailer } from '../src/mail/mailer.ts';
+import type { RateLimits } from '../src/security/ratePolicies.ts';
 import { DEMO_LOGINS } from '../src/seed/demoLogins.ts';
 import { seedDemoWorld, type DemoWorld } from '../src/seed/demoWorld.ts';
 import type { ServerServices } from '../src/services.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { FixedClock } from '../src/time/clock.ts';
+import { CapturingMailer } from './capturingMailer.ts';
 
 /** "Now" of every test server unless a test says otherwise: a Wednesday morning in Pune. */
 export const TEST_NOW = '2025-03-12T10:00:00+05:30';
@@ -22,10 +25,12 @@ export interface TestServerOptions {
   /** Settings over the defaults (HELIOMARK_DEV is off unless given here). */
   settings?: Partial<Settings>;
   /** Rate limits; generous by default so tests can sign in often. */
-  rateLimits?: Partial<AuthRateLimits>;
+  rateLimits?: Partial<RateLimits>;
   modules?: ServerOptions['modules'];
   /** Collects the server's log records (JSON lines at level info and above); no log otherwise. */
   logLines?: string[];
+  /** A data folder to start over (another server's, after it stopped); a fresh one by default. */
+  dataDir?: string;
 }
 
 export interface CallOptions {
@@ -44,6 +49,10 @@ export interface CallOptions {
   files?: Record<string, Uint8Array>;
   /** The X-App-Key header; the server's key by default, null to leave it out. */
   appKey?: string | null;
+  /** The client's own address, another loopback address such as 127.0.0.2 (a second network). */
+  from?: string;
+  /** The Host header; the server's address by default. */
+  host?: string;
 }
 
 export interface RawReply {
@@ -53,12 +62,15 @@ export interface RawReply {
 }
 
 const GENEROUS = { limit: 10_000, windowMs: 60_000 };
-const GENEROUS_LIMITS: AuthRateLimits = {
+const GENEROUS_LIMITS: RateLimits = {
   signInFailuresPerAddress: GENEROUS,
-  signInFailuresPerAccount: GENEROUS,
-  codeSendsPerAccount: GENEROUS,
+  signInFailuresPerAccountAtAddress: GENEROUS,
+  passwordChangeFailuresPerAccountAtAddress: GENEROUS,
+  codeSendsPerAccountAtAddress: GENEROUS,
   codeSendsPerAddress: GENEROUS,
   codeFailuresPerAddress: GENEROUS,
+  registeredEmailsPerAddress: GENEROUS,
+  rescheduleNoticesPerVisit: GENEROUS,
 };
 
 /**
@@ -74,27 +86,60 @@ export class TestServer {
     readonly baseUrl: string,
     readonly clock: FixedClock,
     private readonly built: HeliomarkServer,
-    private readonly dataDir: string,
+    private readonly mail: CapturingMailer,
+    readonly dataDir: string,
     private readonly seeded: DemoWorld | null,
+    private readonly options: TestServerOptions,
   ) {}
 
-  static async start(options: TestServerOptions = {}): Promise<TestServer> {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'heliomark-test-'));
+  static start(options: TestServerOptions = {}): Promise<TestServer> {
+    return TestServer.launch(options, new FixedClock(options.now ?? TEST_NOW), null);
+  }
+
+  private static async launch(
+    options: TestServerOptions,
+    serverClock: FixedClock,
+    seededBefore: DemoWorld | null,
+  ): Promise<TestServer> {
+    const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'heliomark-test-'));
     const settings: Settings = { ...loadSettings({ HELIOMARK_DATA: dataDir }), ...options.settings, dataDir };
-    const clock = new FixedClock(options.now ?? TEST_NOW);
+    let mail: CapturingMailer | undefined;
     const built = await buildServer(settings, {
-      clock,
+      clock: serverClock,
       rateLimits: { ...GENEROUS_LIMITS, ...options.rateLimits },
+      // Codes are read from what the server mailed, which still goes on to its own mailer.
+      mailer: (services) =>
+        (mail = new CapturingMailer(
+          new OutboxMailer(services.db, services.time, services.log, { keepCodes: services.settings.dev }),
+        )),
       ...(options.modules ? { modules: options.modules } : {}),
       ...(options.logLines
         ? { logger: { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } } }
         : {}),
     });
-    const world = options.seed
-      ? await seedDemoWorld(built.db, built.services.time, built.services.uploads)
-      : null;
+    if (!mail) throw new Error('The server was built without the capturing mailer.');
+    const world =
+      options.seed && !seededBefore
+        ? await seedDemoWorld(built.db, built.services.time, built.services.uploads)
+        : seededBefore;
     const address = await built.app.listen({ port: 0, host: '127.0.0.1' });
-    return new TestServer(address, clock, built, dataDir, world);
+    return new TestServer(address, serverClock, built, mail, dataDir, world, options);
+  }
+
+  /**
+   * Stops this server and starts a new one over the same data folder and clock, as a restart
+   * would (the demo world is not seeded again); `whileStopped` runs in between. Close the new
+   * one, not this.
+   */
+  async restart(whileStopped?: () => Promise<void>): Promise<TestServer> {
+    await this.built.app.close();
+    await whileStopped?.();
+    return TestServer.launch({ ...this.options, dataDir: this.dataDir }, this.clock, this.seeded);
+  }
+
+  /** The Fastify app, for a request no socket can make (`inject` from another client address). */
+  get app(): HeliomarkServer['app'] {
+    return this.built.app;
   }
 
   get services(): ServerServices {
@@ -147,23 +192,23 @@ export class TestServer {
     if (options.authorization !== undefined) headers.Authorization = options.authorization;
     const multipart = options.fields !== undefined || options.files !== undefined;
     const method = options.method ?? (multipart || options.body !== undefined ? 'POST' : 'GET');
-    let body: string | FormData | undefined;
+    let body: Buffer | undefined;
     if (multipart) {
       const form = new FormData();
       for (const [key, value] of Object.entries(options.fields ?? {})) form.append(key, value);
       for (const [key, bytes] of Object.entries(options.files ?? {}))
         form.append(key, new Blob([bytes], { type: 'application/octet-stream' }), `${key}.bin`);
-      body = form;
+      // The fetch API encodes the form; the request itself goes through node:http, which lets a
+      // test choose the client's address and the Host header.
+      const encoded = new Request(url, { method: 'POST', body: form });
+      headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+      body = Buffer.from(await encoded.arrayBuffer());
     } else {
       headers['Content-Type'] = 'application/json';
-      if (method === 'POST') body = JSON.stringify(options.body ?? {});
+      if (method === 'POST') body = Buffer.from(JSON.stringify(options.body ?? {}));
     }
-    const response = await fetch(url, { method, headers, body });
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type') ?? '',
-      text: await response.text(),
-    };
+    if (options.host !== undefined) headers.Host = options.host;
+    return await send(url, { method, headers, localAddress: options.from }, body);
   }
 
   /** A plain GET of any path (uploads, the web app, development routes). */
@@ -179,13 +224,9 @@ export class TestServer {
     };
   }
 
-  /** The latest code mailed to an address, read from the outbox table. */
+  /** The latest code mailed to an address. */
   latestCode(email: string): string {
-    const row = this.db
-      .prepare<[string], { code: string }>('SELECT code FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
-      .get(email);
-    if (!row) throw new Error(`No code was mailed to ${email}`);
-    return row.code;
+    return this.mail.latestCode(email);
   }
 
   /** Signs in, completing the e-mailed code when the account asks for one; answers the token and user. */
@@ -215,6 +256,26 @@ export class TestServer {
 
 export function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   return TestServer.start(options);
+}
+
+/** One HTTP exchange; answers the status, content type and body text. */
+function send(url: URL, options: http.RequestOptions, body: Buffer | undefined): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          contentType: response.headers['content-type'] ?? '',
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A tiny valid PNG (1×1) and JPEG header bytes, for upload tests. */

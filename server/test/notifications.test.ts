@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_RATE_LIMITS } from '../src/security/ratePolicies.ts';
+import { addDays } from '../src/time/calendar.ts';
 import { startTestServer, type TestServer } from './harness.ts';
 
 let server: TestServer;
@@ -99,5 +101,41 @@ describe('app_version', () => {
     }
     const token = await server.signInAs('customer');
     expect(await server.data('app_version', { token })).toMatchObject({ version_code: 5, force: false });
+  });
+});
+
+describe('reschedule notifications', () => {
+  let busy: TestServer;
+
+  beforeAll(async () => {
+    busy = await startTestServer({
+      seed: true,
+      rateLimits: { rescheduleNoticesPerVisit: DEFAULT_RATE_LIMITS.rescheduleNoticesPerVisit },
+    });
+  });
+
+  afterAll(() => busy.close());
+
+  it('tell the engineer once per visit and minute, however many reschedules arrive', async () => {
+    const priya = await busy.signInAs('customer');
+    const { visits, today, users } = busy.world;
+    const told = () =>
+      busy.db
+        .prepare<[number], { n: number }>(
+          "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND title = 'Visit rescheduled'",
+        )
+        .get(users.vikram)?.n;
+    const before = told() ?? 0;
+    const reschedule = (days: number) =>
+      busy.call('customer_reschedule', {
+        token: priya,
+        body: { id: String(visits.priyaTodayPrepaid), new_date: addDays(today, days), reason: 'Away' },
+      });
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, index) => reschedule(2 + index)));
+    expect(replies.every((reply) => reply.ok)).toBe(true);
+    expect(told()).toBe(before + 1);
+    busy.clock.advanceMinutes(1);
+    expect((await reschedule(30)).ok).toBe(true);
+    expect(told()).toBe(before + 2);
   });
 });

@@ -123,6 +123,21 @@ function* fileBytes(total: number): Generator<Buffer> {
 
 const envelope = (reply: Exchange): unknown => JSON.parse(reply.body);
 
+/** Opens a connection and sends the head of a multipart request; the body is the caller's to send. */
+function startUpload(target: TestServer, action: string, token: string, declaredLength: number): net.Socket {
+  const url = new URL(target.baseUrl);
+  const socket = net.connect(Number(url.port), url.hostname);
+  socket.on('error', () => undefined);
+  socket.write(
+    `POST /crm/api/?a=${action} HTTP/1.1\r\nHost: ${url.host}\r\n` +
+      Object.entries(apiHeaders(multipartHeaders(declaredLength), token))
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      '\r\n',
+  );
+  return socket;
+}
+
 const spooled = (target: TestServer = server) => fs.readdirSync(target.services.uploads.incomingDir);
 const stored = (target: TestServer = server) => fs.readdirSync(target.services.uploads.dir).sort();
 
@@ -203,7 +218,8 @@ describe('multipart uploads', () => {
     'refuses %s over its limit while it streams, keeping nothing',
     async (_case, action, field, limit, error) => {
       const before = stored();
-      const head = Buffer.concat([textPart('id', '1'), fileHead(field)]);
+      // Each action finds the engineer's visit under its own name.
+      const head = Buffer.concat([textPart('id', '1'), textPart('visit_id', '1'), fileHead(field)]);
       // The declared length promises more than is ever sent: only a limit applied as the bytes
       // arrive can answer.
       const reply = await exchange(
@@ -271,7 +287,7 @@ describe('multipart uploads', () => {
     ],
   ] as const)('refuses %s, keeping nothing', async (_case, action, parts, error) => {
     const before = stored();
-    expect(await postForm(action, [['id', '1'], ...parts])).toEqual({ ok: false, error });
+    expect(await postForm(action, [['id', '1'], ['visit_id', '1'], ...parts])).toEqual({ ok: false, error });
     await expectNothingLeft(before);
   });
 
@@ -310,20 +326,91 @@ describe('multipart uploads', () => {
 
   it('keeps nothing of an upload the client gives up on', async () => {
     const before = stored();
-    const url = new URL(server.baseUrl);
-    const socket = net.connect(Number(url.port), url.hostname);
-    socket.on('error', () => undefined);
-    socket.write(
-      `POST /crm/api/?a=visit_step_save HTTP/1.1\r\nHost: ${url.host}\r\n` +
-        Object.entries(apiHeaders(multipartHeaders(5 * MB), engineer))
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('') +
-        '\r\n',
-    );
+    const socket = startUpload(server, 'visit_step_save', engineer, 5 * MB);
     socket.write(Buffer.concat([textPart('visit_id', '1'), fileHead('photo'), ...fileBytes(2 * MB)]));
     await vi.waitFor(() => expect(spooled()).toHaveLength(1), { timeout: 3000 });
     socket.destroy();
     await expectNothingLeft(before);
+  });
+});
+
+describe('an upload for someone else’s record', () => {
+  it.each([
+    ['a step photo for another engineer’s visit', 'visit_step_save', 'visit_id', 'photo', 'Visit not found.'],
+    ['a check-out video for another engineer’s visit', 'visit_checkout', 'id', 'video', 'Visit not found.'],
+    [
+      'a complaint photo for another engineer’s complaint',
+      'complaint_update',
+      'id',
+      'photo',
+      'Complaint not found.',
+    ],
+  ])('is refused as soon as its file begins: %s', async (_case, action, idField, fileField, error) => {
+    const { visits, complaints } = server.world;
+    const record = action === 'complaint_update' ? complaints.meeraAssignedArjun : visits.meeraTodayArjun;
+    const before = stored();
+    // Only the fields and the first kilobyte of a 190 MB file are sent: the answer must not wait
+    // for the rest.
+    const reply = await exchange(
+      server,
+      { action, headers: apiHeaders(multipartHeaders(190 * MB), engineer) },
+      [Buffer.concat([textPart(idField, String(record)), fileHead(fileField), Buffer.alloc(1024, 0x41)])],
+    );
+    expect(reply.status).toBe(404);
+    expect(envelope(reply)).toEqual({ ok: false, error });
+    await expectNothingLeft(before);
+  });
+
+  it('is refused when its file comes before the field that names the record', async () => {
+    const before = stored();
+    const reply = await exchange(
+      server,
+      { action: 'visit_step_save', headers: apiHeaders(multipartHeaders(5 * MB), engineer) },
+      [Buffer.concat([fileHead('photo'), ...fileBytes(MB)])],
+    );
+    expect(envelope(reply)).toEqual({ ok: false, error: 'The visit id is required.' });
+    await expectNothingLeft(before);
+  });
+});
+
+describe('uploads in flight', () => {
+  let small: TestServer;
+
+  beforeAll(async () => {
+    small = await startTestServer({ seed: true, settings: { uploadInFlightMegabytes: 3 } });
+  });
+
+  afterAll(() => small.close());
+
+  it('are limited per sender, over all their requests at once', async () => {
+    const [vikram, arjun] = [await small.signInAs('engineer'), await small.signInAs('secondEngineer')];
+    const { visits } = small.world;
+    // Vikram's first upload sends 2 MB of a 5 MB photo and then waits.
+    const pending = startUpload(small, 'visit_step_save', vikram, 5 * MB);
+    pending.write(
+      Buffer.concat([textPart('visit_id', String(visits.sureshTodayWorkStarted)), fileHead('photo')]),
+    );
+    pending.write(Buffer.concat([...fileBytes(2 * MB)]));
+    await vi.waitFor(() => expect(spooled(small)).toHaveLength(1), { timeout: 3000 });
+
+    const checkout = (token: string, visit: number) =>
+      small.call('visit_checkout', {
+        token,
+        fields: { id: String(visit) },
+        files: { video: Buffer.concat([...fileBytes(2 * MB)]) },
+      });
+    expect(await checkout(vikram, visits.sureshTodayWorkStarted)).toEqual({
+      ok: false,
+      error: 'Too many uploads at once. Please wait until the others have finished.',
+    });
+    // Another engineer's upload goes through to the action (which then wants the checklist done).
+    expect(await checkout(arjun, visits.meeraTodayArjun)).toMatchObject({ ok: false, error: /check/i });
+    pending.destroy();
+    await vi.waitFor(() => expect(spooled(small)).toEqual([]), { timeout: 3000 });
+    // Once it has ended, Vikram's upload goes through to the action too.
+    expect(await checkout(vikram, visits.sureshTodayWorkStarted)).toMatchObject({
+      error: /^Checklist incomplete/,
+    });
   });
 });
 

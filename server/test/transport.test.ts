@@ -364,10 +364,66 @@ describe('uploads and the web app', () => {
   });
 });
 
+type HostCase = [string, (port: string) => string, boolean];
+
+describe('the addresses of stored files', () => {
+  const ownAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+  async function photoUrl(target: TestServer, host: string): Promise<string> {
+    const token = await target.signInAs('customer');
+    const { url } = await target.data('probe_store', { token, files: { photo: TINY_PNG }, host });
+    return String(url).replace(/\/uploads\/[0-9a-f]{32}\.png$/, '');
+  }
+
+  it.each<HostCase>([
+    ['the loopback address', (port: string) => `127.0.0.1:${port}`, true],
+    ['localhost', (port: string) => `localhost:${port}`, true],
+    ...(ownAddress
+      ? [['an address of this machine', (port: string) => `${ownAddress}:${port}`, true] as HostCase]
+      : []),
+    ['a name with another host after "@"', (port: string) => `127.0.0.1:${port}@evil.example`, false],
+    ['another host', (port: string) => `evil.example:${port}`, false],
+    ['an address of another machine', (port: string) => `192.0.2.200:${port}`, false],
+    ['localhost on another port', () => 'localhost:1', false],
+    ['a bare host on the default port', () => 'localhost', false],
+  ])('builds them from the Host header only when it names this server: %s', async (_case, hostOf, kept) => {
+    const port = new URL(server.baseUrl).port;
+    const host = hostOf(port);
+    expect(await photoUrl(server, host)).toBe(kept ? `http://${host}` : `http://127.0.0.1:${port}`);
+  });
+
+  it('always builds them from HELIOMARK_PUBLIC_URL when it is set', async () => {
+    const proxied = await startTestServer({
+      seed: true,
+      modules: [...allActionModules, probeActions],
+      settings: { publicUrl: 'https://solar.example.com' },
+    });
+    try {
+      const port = new URL(proxied.baseUrl).port;
+      for (const host of [`127.0.0.1:${port}`, `evil.example:${port}`])
+        expect(await photoUrl(proxied, host)).toBe('https://solar.example.com');
+    } finally {
+      await proxied.close();
+    }
+  });
+});
+
 describe('the development outbox', () => {
-  it('does not exist unless the development routes are on', async () => {
-    const reply = await server.get('/dev/outbox?email=vikram.shinde@demo.heliomark.test');
+  it('does not exist unless the development routes are on, nor does any code in plain text', async () => {
+    const email = 'vikram.shinde@demo.heliomark.test';
+    const reply = await server.get(`/dev/outbox?email=${email}`);
     expect(reply.status).toBe(404);
+    await server.data('login', { body: { email, password: 'Rooftop@2025' } });
+    const code = server.latestCode(email);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
+    const challenge = server.db
+      .prepare<[string], Record<string, unknown>>(
+        'SELECT * FROM code_challenges WHERE email = ? ORDER BY id DESC',
+      )
+      .get(email);
+    expect(Object.values(challenge ?? {})).not.toContain(code);
   });
 
   it('answers the latest code of an address when they are on', async () => {
@@ -384,6 +440,16 @@ describe('the development outbox', () => {
         data: { code: string; purpose: string };
       };
       expect(reply.data).toMatchObject({ code: first, purpose: 'login' });
+      // Another computer on the network is refused (no socket here can come from one).
+      const remote = await dev.app.inject({
+        url: `/dev/outbox?email=${email}`,
+        remoteAddress: '192.168.1.23',
+      });
+      expect(remote.statusCode).toBe(403);
+      expect(remote.json()).toEqual({
+        ok: false,
+        error: 'The development routes answer only on the computer the server runs on.',
+      });
     } finally {
       await dev.close();
     }

@@ -11,6 +11,12 @@ export interface ActionDefinition<A extends Access> {
   access: A;
   /** The files (and long text fields) a multipart request may carry; none by default. */
   multipart?: MultipartShape;
+  /**
+   * For an action that takes files: refuses, before a byte of any file is kept, a request that the
+   * handler would refuse anyway for its record (someone else's visit). It sees the query and the
+   * text fields sent before the first file.
+   */
+  beforeFiles?: (ctx: ActionContext<UserFor<A>>) => void;
   handler: (ctx: ActionContext<UserFor<A>>) => ReplyData | Promise<ReplyData>;
 }
 
@@ -20,6 +26,7 @@ export interface RegisteredAction {
   readonly methods: readonly Method[];
   readonly access: Access;
   readonly multipart: MultipartShape;
+  checkBeforeFiles(ctx: ActionContext): void;
   run(ctx: ActionContext): ReplyData | Promise<ReplyData>;
 }
 
@@ -28,12 +35,13 @@ export type ActionModule = readonly RegisteredAction[];
 
 /** Declares an action; the handler sees the caller its access guarantees. */
 export function defineAction<A extends Access>(definition: ActionDefinition<A>): RegisteredAction {
-  const { name, methods, access, handler } = definition;
+  const { name, methods, access, handler, beforeFiles } = definition;
   return {
     name,
     methods,
     access,
     multipart: definition.multipart ?? {},
+    checkBeforeFiles: (ctx) => beforeFiles?.({ ...ctx, user: authorize(access, ctx.user) }),
     run: (ctx) => handler({ ...ctx, user: authorize(access, ctx.user) }),
   };
 }

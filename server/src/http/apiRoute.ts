@@ -9,8 +9,10 @@ import { bearerToken, resolveSession } from '../security/sessions.ts';
 import type { ServerServices } from '../services.ts';
 import type { ReceivedFile } from '../uploads/uploadStore.ts';
 import { UploadLinks } from '../uploads/uploadStore.ts';
-import { failure, JSON_CONTENT_TYPE, success } from './envelope.ts';
-import { describeError } from './errors.ts';
+import type { InFlightUpload } from '../uploads/uploadsInFlight.ts';
+import { JSON_CONTENT_TYPE, success } from './envelope.ts';
+import type { ErrorReplies } from './errors.ts';
+import { fileOrigin } from './fileOrigin.ts';
 import { checkDeclaredJsonLength } from './jsonBody.ts';
 import { discardFiles, readMultipart } from './multipart.ts';
 
@@ -35,6 +37,7 @@ export function registerApiRoute(
   app: FastifyInstance,
   services: ServerServices,
   registry: ActionRegistry,
+  errors: ErrorReplies,
 ): void {
   const admissions = new WeakMap<FastifyRequest, Admission>();
 
@@ -44,25 +47,27 @@ export function registerApiRoute(
       checkDeclaredJsonLength(request.headers);
       if (request.headers.expect?.toLowerCase() === '100-continue') reply.raw.writeContinue();
     } catch (error) {
-      const described = describeError(error);
-      return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+      return await errors.send(request, reply, error);
     }
   };
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const received: ReceivedFile[] = [];
+    const admitted = admissions.get(request);
+    const inFlight = services.uploadsInFlight.open(
+      admitted?.user ? `user ${admitted.user.id}` : `address ${request.ip}`,
+    );
     try {
-      const admitted = admissions.get(request);
       if (!admitted) throw new Error('The request was not admitted.');
-      const data = await dispatch(request, services, admitted, received);
+      const data = await dispatch(request, services, admitted, { received, inFlight });
+      if (admitted.method === 'POST') errors.writeSucceeded();
       return await reply.type(JSON_CONTENT_TYPE).send(success(data));
     } catch (error) {
-      const described = describeError(error);
-      if (described.unexpected) request.log.error({ err: error }, 'Action failed');
-      return await reply.code(described.status).type(JSON_CONTENT_TYPE).send(failure(described.text));
+      return await errors.send(request, reply, error);
     } finally {
       // Parts a handler stored were moved away; whatever is left is discarded.
       discardFiles(received);
+      inFlight.close();
     }
   };
   app.route({ method: ['GET', 'POST'], url: API_PATH, onRequest: admit, handler: handle });
@@ -89,36 +94,39 @@ async function dispatch(
   request: FastifyRequest,
   services: ServerServices,
   { action, method, user }: Admission,
-  received: ReceivedFile[],
+  upload: { received: ReceivedFile[]; inFlight: InFlightUpload },
 ): Promise<Record<string, unknown>> {
-  const query = request.query as Record<string, unknown>;
-  let bodyValues: Record<string, unknown> = {};
+  const query = withoutAction(request.query as Record<string, unknown>);
   const files = new Map<string, ReceivedFile>();
-  if (method === 'POST' && request.isMultipart()) {
-    const content = await readMultipart(request, services.uploads.incomingDir, action.multipart);
-    bodyValues = content.fields;
-    for (const [field, file] of content.files) {
-      files.set(field, file);
-      received.push(file);
-    }
-  } else if (method === 'POST' && isRecord(request.body)) {
-    bodyValues = request.body;
-  }
-
-  const ctx: ActionContext = {
+  const contextOver = (bodyValues: Record<string, unknown>): ActionContext => ({
     ...services,
     action: action.name,
     method,
     user,
-    params: new Params({ ...withoutAction(query), ...bodyValues }),
+    params: new Params({ ...query, ...bodyValues }),
     files: fileMap(files),
-    links: new UploadLinks(services.settings.publicUrl ?? `${request.protocol}://${request.host}`),
+    links: new UploadLinks(() => fileOrigin(services.settings.publicUrl, request)),
     clientAddress: request.ip,
     notify: (userId, title, body, ntype) => {
       addNotification(services.db, services.time, userId, title, body, ntype);
     },
-  };
-  return await action.run(ctx);
+  });
+
+  let bodyValues: Record<string, unknown> = {};
+  if (method === 'POST' && request.isMultipart()) {
+    const content = await readMultipart(request, services.uploads.incomingDir, action.multipart, {
+      beforeFiles: (fields) => action.checkBeforeFiles(contextOver(fields)),
+      inFlight: upload.inFlight,
+    });
+    bodyValues = content.fields;
+    for (const [field, file] of content.files) {
+      files.set(field, file);
+      upload.received.push(file);
+    }
+  } else if (method === 'POST' && isRecord(request.body)) {
+    bodyValues = request.body;
+  }
+  return await action.run(contextOver(bodyValues));
 }
 
 function checkAppKey(sent: string | string[] | undefined, expected: string): void {

@@ -9,6 +9,7 @@ import { Refusal } from '../actions/refusal.ts';
 import { megabytes } from '../uploads/fileTypes.ts';
 import { TEXT_FIELD_MAX_CHARS, type FileFieldLimit, type MultipartShape } from '../uploads/uploadFields.ts';
 import type { ReceivedFile } from '../uploads/uploadStore.ts';
+import type { InFlightUpload } from '../uploads/uploadsInFlight.ts';
 
 /** Counts that hold for every multipart request, whatever its action. */
 const FIELDS_LIMIT = 60;
@@ -19,17 +20,30 @@ export interface MultipartContent {
   files: Map<string, ReceivedFile>;
 }
 
+/** What the caller checks while the body streams in. */
+export interface MultipartChecks {
+  /**
+   * Runs once, when the first file part arrives and before a byte of it is kept, with the text
+   * fields read so far (the app sends its fields first): the place to refuse someone else's record.
+   */
+  beforeFiles(fields: Readonly<Record<string, string>>): void;
+  /** Counts the file bytes against the sender's uploads in flight. */
+  inFlight: InFlightUpload;
+}
+
 /**
  * Reads a multipart body: text fields into a map, file parts spooled to temporary files in
  * `incomingDir`. Only the files `shape` names are taken, one of each, and each stops at its own
- * limit while it streams in; a text field stops at its own limit too. On any refusal or a broken
- * connection the parts spooled so far are deleted before the error goes on. Otherwise the caller
- * deletes the temporary files after the reply (`discardFiles`).
+ * limit while it streams in; a text field stops at its own limit too. The first file part is
+ * taken only once `checks.beforeFiles` has passed. On any refusal or a broken connection the
+ * parts spooled so far are deleted before the error goes on. Otherwise the caller deletes the
+ * temporary files after the reply (`discardFiles`).
  */
 export async function readMultipart(
   request: FastifyRequest,
   incomingDir: string,
-  shape: MultipartShape = {},
+  shape: MultipartShape,
+  checks: MultipartChecks,
 ): Promise<MultipartContent> {
   const fileLimits = shape.files ?? {};
   const longTexts = shape.longTexts ?? {};
@@ -60,6 +74,7 @@ export async function readMultipart(
       if (!limit) throw new Refusal(`The upload has a file "${part.fieldname}" that is not taken here.`);
       if (files.has(part.fieldname))
         throw new Refusal(`The upload has more than one file "${part.fieldname}".`);
+      if (files.size === 0) checks.beforeFiles(fields);
       const received: ReceivedFile = {
         field: part.fieldname,
         tempPath: path.join(incomingDir, `${randomBytes(12).toString('hex')}.part`),
@@ -67,7 +82,7 @@ export async function readMultipart(
         truncated: false,
       };
       files.set(part.fieldname, received);
-      await spool(part.file, received, limit);
+      await spool(part.file, received, limit, checks.inFlight);
       received.truncated = part.file.truncated;
     }
   } catch (error) {
@@ -78,13 +93,26 @@ export async function readMultipart(
 }
 
 /** Writes one file part to its temporary file, stopping with a refusal once it passes its limit. */
-async function spool(source: NodeJS.ReadableStream, received: ReceivedFile, limit: FileFieldLimit) {
+async function spool(
+  source: NodeJS.ReadableStream,
+  received: ReceivedFile,
+  limit: FileFieldLimit,
+  inFlight: InFlightUpload,
+) {
   const counter = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       received.size += chunk.length;
-      if (received.size > limit.maxBytes)
+      if (received.size > limit.maxBytes) {
         done(new Refusal(`The ${limit.label} is larger than ${megabytes(limit.maxBytes)}.`, 413));
-      else done(null, chunk);
+        return;
+      }
+      try {
+        inFlight.add(chunk.length);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+      done(null, chunk);
     },
   });
   const out = fs.createWriteStream(received.tempPath);

@@ -41,23 +41,33 @@ export function composeCodeMail(message: CodeMessage): { subject: string; body: 
 }
 
 /**
- * The development mailer: nothing leaves the machine. Each code goes to the server log and to the
- * outbox table, where `GET /dev/outbox` finds it when the development routes are on.
+ * The development mailer: nothing leaves the machine. Each code goes to the server log; in
+ * development mode (HELIOMARK_DEV=1) also to the outbox table, where `GET /dev/outbox` finds it.
+ * Otherwise no table holds a code in plain text (the code challenge keeps only its hash), and
+ * what an earlier development run left in the outbox is deleted.
  */
 export class OutboxMailer implements Mailer {
+  private readonly keepCodes: boolean;
+
   constructor(
     private readonly db: Database,
     private readonly time: ServerTime,
     private readonly log: FastifyBaseLogger,
-  ) {}
+    options: { keepCodes: boolean },
+  ) {
+    this.keepCodes = options.keepCodes;
+    if (!this.keepCodes) db.prepare('DELETE FROM outbox').run();
+  }
 
   sendCode(message: CodeMessage): void {
-    const { subject, body } = composeCodeMail(message);
-    this.db
-      .prepare(
-        'INSERT INTO outbox (email, purpose, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(message.to, message.purpose, subject, body, message.code, this.time.stamp());
+    if (this.keepCodes) {
+      const { subject, body } = composeCodeMail(message);
+      this.db
+        .prepare(
+          'INSERT INTO outbox (email, purpose, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(message.to, message.purpose, subject, body, message.code, this.time.stamp());
+    }
     this.log.info(
       { to: message.to, purpose: message.purpose, [MAILED_CODE_FLAG]: true },
       `Code for ${message.to}: ${message.code}   (${PURPOSES[message.purpose]}, valid for ${message.validMinutes} minutes)`,

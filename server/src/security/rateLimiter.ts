@@ -1,3 +1,5 @@
+import type { Database } from '../db/database.ts';
+
 /** One limit: at most `limit` hits per `windowMs`, counted over a sliding window. */
 export interface RatePolicy {
   limit: number;
@@ -8,27 +10,36 @@ export interface RatePolicy {
 export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
 /**
- * Counts hits per key in memory. The counts are lost on restart, which is acceptable for a limit
- * that only has to slow guessing down.
+ * Counts hits per key in the database, so that a restart forgets nothing: otherwise restarting the
+ * server (or making it restart) would hand out a fresh allowance of guesses.
  */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(private readonly nowMs: () => number) {}
+  constructor(
+    private readonly db: Database,
+    private readonly nowMs: () => number,
+  ) {}
 
   /** Would one more hit on `key` stay within the policy? Records nothing. */
   check(key: string, policy: RatePolicy): RateDecision {
-    const recent = this.recent(key, policy);
-    if (recent.length < policy.limit) return { allowed: true };
-    const oldest = recent[recent.length - policy.limit] ?? this.nowMs();
-    return { allowed: false, retryAfterMs: Math.max(0, oldest + policy.windowMs - this.nowMs()) };
+    const now = this.nowMs();
+    const recent = this.db
+      .prepare<[string, number, number], { at: number }>(
+        'SELECT at FROM rate_hits WHERE key = ? AND at > ? ORDER BY at DESC, id DESC LIMIT ?',
+      )
+      .all(key, now - policy.windowMs, policy.limit);
+    const oldest = recent[policy.limit - 1];
+    if (oldest === undefined) return { allowed: true };
+    return { allowed: false, retryAfterMs: Math.max(0, oldest.at + policy.windowMs - now) };
   }
 
-  /** Records a hit on `key`. */
-  record(key: string, policy: RatePolicy): void {
-    const recent = this.recent(key, policy);
-    recent.push(this.nowMs());
-    this.hits.set(key, recent);
+  /** Records a hit on `key` and answers its id (for `release`); drops the key's hits that have left the window. */
+  record(key: string, policy: RatePolicy): number {
+    const now = this.nowMs();
+    this.db.prepare('DELETE FROM rate_hits WHERE key = ? AND at <= ?').run(key, now - policy.windowMs);
+    const { lastInsertRowid } = this.db
+      .prepare('INSERT INTO rate_hits (key, at) VALUES (?, ?)')
+      .run(key, now);
+    return Number(lastInsertRowid);
   }
 
   /** Checks and, when allowed, records in one step. */
@@ -38,28 +49,24 @@ export class RateLimiter {
     return decision;
   }
 
-  /** Takes back the latest hit on `key` (one recorded ahead of an outcome that did not count). */
-  release(key: string): void {
-    const hits = this.hits.get(key);
-    hits?.pop();
-    if (hits?.length === 0) this.hits.delete(key);
+  /** Takes back one recorded hit (counted ahead of an outcome that did not count). */
+  release(hitId: number): void {
+    this.db.prepare('DELETE FROM rate_hits WHERE id = ?').run(hitId);
   }
 
   /** Forgets the hits on `key` (after a success that ends a run of failures). */
   clear(key: string): void {
-    this.hits.delete(key);
+    this.db.prepare('DELETE FROM rate_hits WHERE key = ?').run(key);
   }
 
-  private recent(key: string, policy: RatePolicy): number[] {
-    const since = this.nowMs() - policy.windowMs;
-    const kept = (this.hits.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.hits.delete(key);
-    return kept;
+  /** Deletes every hit older than `windowMs`, the longest window of any policy (at start). */
+  forgetOlderThan(windowMs: number): void {
+    this.db.prepare('DELETE FROM rate_hits WHERE at <= ?').run(this.nowMs() - windowMs);
   }
 }
 
-/** Words for a wait: "1 minute", "15 minutes". */
+/** Words for a wait, in whole seconds: "1 second", "897 seconds". */
 export function waitText(milliseconds: number): string {
-  const minutes = Math.max(1, Math.ceil(milliseconds / 60_000));
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
 }

@@ -1,4 +1,6 @@
+import DatabaseConstructor from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { migrate } from '../db/database.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { RateLimiter } from './rateLimiter.ts';
 import { hashToken, newCode, newToken } from './secrets.ts';
@@ -40,7 +42,9 @@ describe('secrets', () => {
 describe('RateLimiter', () => {
   it('counts hits over a sliding window and tells how long to wait', () => {
     let now = 0;
-    const limiter = new RateLimiter(() => now);
+    const db = new DatabaseConstructor(':memory:');
+    migrate(db);
+    const limiter = new RateLimiter(db, () => now);
     const policy = { limit: 2, windowMs: 1000 };
     expect(limiter.take('k', policy)).toEqual({ allowed: true });
     now = 400;
@@ -49,6 +53,12 @@ describe('RateLimiter', () => {
     expect(limiter.take('other', policy)).toEqual({ allowed: true });
     now = 1001;
     expect(limiter.take('k', policy)).toEqual({ allowed: true });
+    now = 1401;
+    // A hit taken back counts nowhere.
+    limiter.release(limiter.record('k', policy));
+    expect(limiter.check('k', policy)).toEqual({ allowed: true });
+    limiter.record('k', policy);
+    expect(limiter.check('k', policy)).toMatchObject({ allowed: false });
     limiter.clear('k');
     expect(limiter.check('k', policy)).toEqual({ allowed: true });
   });

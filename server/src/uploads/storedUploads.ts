@@ -1,5 +1,6 @@
 import type { ActionContext } from '../actions/context.ts';
 import { PHOTO_MAX_BYTES } from './uploadStore.ts';
+import { removeUnreferencedUploads } from './uploadSweep.ts';
 
 /** Long enough for the largest photo as a Base64 data URL; the store checks the decoded size itself. */
 export const DATA_URL_MAX_CHARS = Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 100;
@@ -42,4 +43,9 @@ export function writeOrDiscard<T>(
     removeAll(ctx, stored);
     throw error;
   }
+}
+
+/** After a write that replaced or dropped stored files: deletes those no row names any more. */
+export function removeReplaced(ctx: ActionContext, previous: readonly (string | null)[]): void {
+  removeUnreferencedUploads(ctx.db, ctx.uploads, previous);
 }

@@ -71,6 +71,20 @@ describe('UploadStore', () => {
     expect(fs.readFileSync(store.pathOf(name))).toEqual(PNG);
   });
 
+  it('stores a JPEG without its EXIF, whether sent as a file or as a data URL', () => {
+    const app1 = Buffer.from('ffe100104578696600004d4d002a00000008', 'hex'); // "Exif", a camera's block
+    const [start, end] = [Buffer.from([0xff, 0xd8]), Buffer.from([0xff, 0xd9])];
+    const withExif = Buffer.concat([start, app1, end]);
+    const withoutExif = Buffer.concat([start, end]);
+    const fromFile = store.storePhotoFile(spooled(withExif), 'photo');
+    const fromDataUrl = store.storeImageDataUrl(
+      `data:image/jpeg;base64,${withExif.toString('base64')}`,
+      'selfie',
+    );
+    for (const name of [fromFile, fromDataUrl])
+      expect(fs.readFileSync(store.pathOf(name))).toEqual(withoutExif);
+  });
+
   it.each([
     ['a PNG signature', `data:image/png;base64,${PNG.toString('base64')}`, ['png'] as const, 'NAME.png'],
     [

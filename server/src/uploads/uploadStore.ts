@@ -12,6 +12,7 @@ import {
   type ImageKind,
   type VideoKind,
 } from './fileTypes.ts';
+import { withoutJpegMetadata } from './jpegMetadata.ts';
 
 export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
 export const VIDEO_MAX_BYTES = 200 * 1024 * 1024;
@@ -46,15 +47,20 @@ export class UploadStore {
     fs.mkdirSync(incomingDir, { recursive: true });
   }
 
-  /** A photo sent as a file part: JPEG or PNG, at most 10 MB. */
+  /** A photo sent as a file part: JPEG (stored without its metadata) or PNG, at most 10 MB. */
   storePhotoFile(file: ReceivedFile, label: string): string {
     this.checkSize(file, PHOTO_MAX_BYTES, label);
     const kind = detectImage(readHead(file.tempPath));
     if (!kind) throw new Refusal(`The ${label} must be a JPEG or PNG image.`);
+    if (kind === 'jpeg') {
+      const bytes = fs.readFileSync(file.tempPath);
+      const stripped = withoutJpegMetadata(bytes);
+      if (stripped !== bytes) fs.writeFileSync(file.tempPath, stripped);
+    }
     return this.adopt(file.tempPath, kind);
   }
 
-  /** A photo or signature sent inside a JSON body or text field as a data URL. */
+  /** A photo or signature sent inside a JSON body or text field as a data URL (a JPEG without its metadata). */
   storeImageDataUrl(dataUrl: string, label: string, kinds: readonly ImageKind[] = ['jpeg', 'png']): string {
     const bytes = decodeImageDataUrl(dataUrl.trim());
     if (!bytes) throw new Refusal(`The ${label} is not a valid image data URL.`);
@@ -64,7 +70,7 @@ export class UploadStore {
     const kind = detectImage(bytes);
     if (!kind || !kinds.includes(kind))
       throw new Refusal(`The ${label} must be a ${kinds.map((k) => k.toUpperCase()).join(' or ')} image.`);
-    return this.writeBytes(bytes, kind);
+    return this.writeBytes(kind === 'jpeg' ? withoutJpegMetadata(bytes) : bytes, kind);
   }
 
   /** A video sent as a file part: MP4 or WebM, at most 200 MB. */
@@ -122,10 +128,15 @@ function readHead(file: string): Buffer {
 
 /** Turns stored names into the URLs replies carry, absolute so the app can load them directly. */
 export class UploadLinks {
-  constructor(private readonly origin: string) {}
+  private origin: string | undefined;
+
+  /** `originOf` is asked once, when the first URL is made. */
+  constructor(private readonly originOf: () => string) {}
 
   /** The URL of a stored file, or the empty text when there is none. */
   url(name: string | null | undefined): string {
-    return name ? `${this.origin}/uploads/${name}` : '';
+    if (!name) return '';
+    this.origin ??= this.originOf();
+    return `${this.origin}/uploads/${name}`;
   }
 }

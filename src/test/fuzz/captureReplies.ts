@@ -35,16 +35,14 @@ async function call(
 /** Signs a demo account in, with the e-mailed code when it asks for one; its token and user record. */
 async function signIn(
   server: HeliomarkServer,
+  mailed: ReadonlyMap<string, string>,
   who: keyof typeof DEMO_LOGINS,
 ): Promise<{ token: string; user: JsonRecord }> {
   const { email, password } = DEMO_LOGINS[who];
   let reply = await call(server, 'login', { body: { email, password, device: 'android' } });
   if (reply.otp_required === true) {
-    const row = server.db
-      .prepare<[string], { code: string }>('SELECT code FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
-      .get(email);
     reply = await call(server, 'verify_otp', {
-      body: { login_token: reply.login_token ?? '', code: row?.code ?? '', device: 'android' },
+      body: { login_token: reply.login_token ?? '', code: mailed.get(email) ?? '', device: 'android' },
     });
   }
   if (typeof reply.token !== 'string' || !isJsonRecord(reply.user))
@@ -67,16 +65,20 @@ function boardJob(board: JsonRecord, visit: JsonRecord): JsonRecord {
  */
 export async function captureReplies(): Promise<RealReplies> {
   const dataDir = mkdtempSync(join(tmpdir(), 'heliomark-fuzz-'));
-  const server = await buildServer(loadSettings({ HELIOMARK_DATA: dataDir }));
+  // The latest code mailed to each address (the server keeps none in plain text).
+  const mailed = new Map<string, string>();
+  const server = await buildServer(loadSettings({ HELIOMARK_DATA: dataDir }), {
+    mailer: () => ({ sendCode: (message) => void mailed.set(message.to, message.code) }),
+  });
   try {
     const { visits, complaints } = await seedDemoWorld(
       server.db,
       server.services.time,
       server.services.uploads,
     );
-    const priya = await signIn(server, 'customer');
-    const rohan = await signIn(server, 'unverifiedCustomer');
-    const vikram = await signIn(server, 'engineer');
+    const priya = await signIn(server, mailed, 'customer');
+    const rohan = await signIn(server, mailed, 'unverifiedCustomer');
+    const vikram = await signIn(server, mailed, 'engineer');
     const as =
       (token: string) =>
       (action: string, query: Record<string, string> = {}) =>

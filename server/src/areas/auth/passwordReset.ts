@@ -9,7 +9,7 @@ import {
 } from '../../security/codeChallenges.ts';
 import { hashPassword } from '../../security/passwords.ts';
 import { endAllSessions } from '../../security/sessions.ts';
-import { takeLimit } from './authLimits.ts';
+import { atAddress, takeLimit } from './authLimits.ts';
 import { newPasswordProblem } from './registrationRules.ts';
 import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
@@ -25,7 +25,9 @@ export const forgotPassword = defineAction({
   handler: async (ctx) => {
     const email = ctx.params.text('email', { label: 'Email', max: 254 });
     takeLimit(ctx, 'codeSendsPerAddress', ctx.clientAddress);
-    takeLimit(ctx, 'codeSendsPerAccount', email);
+    // An address without an account counts as if its code were sent: a limit that only known
+    // addresses reach would tell who is registered.
+    takeLimit(ctx, 'codeSendsPerAccountAtAddress', atAddress(ctx, email));
     const user = findUserByEmail(ctx.db, email);
     const challenge = startChallenge(ctx.db, ctx.time, { purpose: 'reset', userId: user?.id ?? null, email });
     if (user) await sendCode(ctx, user, 'reset', challenge.code);

@@ -4,7 +4,7 @@ import { Refusal } from '../../actions/refusal.ts';
 import { closeChallenge, startChallenge } from '../../security/codeChallenges.ts';
 import { hashPassword } from '../../security/passwords.ts';
 import { issueSession, userRecord } from '../../security/sessions.ts';
-import { takeLimit } from './authLimits.ts';
+import { atAddress, checkLimit, recordLimit, takeLimit } from './authLimits.ts';
 import { registrationProblem } from './registrationRules.ts';
 import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
@@ -36,9 +36,18 @@ export const registerInit = defineAction({
     if (ctx.params.has('website')) throw new Refusal('The registration could not be completed.');
     const device = ctx.params.optionalText('device', { max: 40 });
 
+    // A registered e-mail is refused plainly (the app tells the user to sign in instead), but only a
+    // few times per address: once they are used up every registration from there waits, so the
+    // answers cannot be used to sweep for who has an account.
+    checkLimit(ctx, 'registeredEmailsPerAddress', ctx.clientAddress);
+    if (findUserByEmail(ctx.db, form.email)) {
+      recordLimit(ctx, 'registeredEmailsPerAddress', ctx.clientAddress);
+      throw new Refusal(EMAIL_TAKEN, 409);
+    }
+    // Counted only now that a code really goes out: someone else's address, already registered,
+    // costs its owner nothing.
     takeLimit(ctx, 'codeSendsPerAddress', ctx.clientAddress);
-    takeLimit(ctx, 'codeSendsPerAccount', form.email);
-    if (findUserByEmail(ctx.db, form.email)) throw new Refusal(EMAIL_TAKEN, 409);
+    takeLimit(ctx, 'codeSendsPerAccountAtAddress', atAddress(ctx, form.email));
 
     const pending: PendingRegistration = {
       name: form.name,

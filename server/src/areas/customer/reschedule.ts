@@ -1,6 +1,7 @@
 import { ownVisit } from '../../access/ownership.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
+import { rescheduleNoticeDue } from '../../actions/rescheduleNotice.ts';
 import { rescheduleProblem } from './visitRules.ts';
 
 export const customerReschedule = defineAction({
@@ -34,12 +35,13 @@ export const customerReschedule = defineAction({
            VALUES (?, ?, ?, ?, ?, 'customer', ?)`,
         )
         .run(visit.id, visit.scheduled_date, newDate, reason, ctx.user.id, now);
-      ctx.notify(
-        visit.engineer_id,
-        'Visit rescheduled',
-        `${ctx.user.name} moved the visit of ${visit.scheduled_date} to ${newDate}: ${reason}`,
-        'visit',
-      );
+      if (rescheduleNoticeDue(ctx, visit.id))
+        ctx.notify(
+          visit.engineer_id,
+          'Visit rescheduled',
+          `${ctx.user.name} moved the visit of ${visit.scheduled_date} to ${newDate}: ${reason}`,
+          'visit',
+        );
     })();
     return { id: visit.id, status: 'rescheduled', old_date: visit.scheduled_date, new_date: newDate };
   },

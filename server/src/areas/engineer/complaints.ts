@@ -4,6 +4,7 @@ import { Refusal } from '../../actions/refusal.ts';
 import type { CustomerRow } from '../../db/rows.ts';
 import { engineerComplaints, WORK_ORDER } from './complaintRecords.ts';
 import { complaintNotice, transitionProblem, UPDATE_STATUSES } from './complaintRules.ts';
+import type { Params } from '../../actions/params.ts';
 import { writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField } from '../../uploads/uploadFields.ts';
 
@@ -32,8 +33,9 @@ export const complaintUpdate = defineAction({
   methods: ['POST'],
   access: 'technician',
   multipart: { files: { photo: photoField('photo') } },
+  beforeFiles: (ctx) => void assignedComplaint(ctx, complaintIdOf(ctx.params)),
   handler: (ctx) => {
-    const complaint = assignedComplaint(ctx, ctx.params.int('id', { min: 1, label: 'The complaint' }));
+    const complaint = assignedComplaint(ctx, complaintIdOf(ctx.params));
     const status = ctx.params.oneOf('status', UPDATE_STATUSES, { label: 'The status' });
     const note = ctx.params.optionalText('note', { label: 'The note', max: NOTE_MAX });
     const problem = transitionProblem(complaint.status, status);
@@ -75,3 +77,7 @@ export const complaintUpdate = defineAction({
     };
   },
 });
+
+function complaintIdOf(params: Params): number {
+  return params.int('id', { min: 1, label: 'The complaint' });
+}

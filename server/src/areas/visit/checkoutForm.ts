@@ -20,6 +20,11 @@ export interface CheckoutForm {
   engineerSignature: string;
 }
 
+/** The visit a check-out closes ("id"). */
+export function visitIdOf(params: Params): number {
+  return params.int('id', { min: 1, label: 'The visit id' });
+}
+
 export function readCheckoutForm(params: Params): CheckoutForm {
   const answer = (key: string, label: string) => params.optionalText(key, { max: 20, label });
   const panelCount = params.optionalInt('panel_count', { min: 0, max: 10_000, label: 'The panel count' });

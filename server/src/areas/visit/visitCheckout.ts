@@ -5,13 +5,13 @@ import { Refusal } from '../../actions/refusal.ts';
 import { companyNumber } from '../../db/companySettings.ts';
 import { nextNumber } from '../../db/numbering.ts';
 import type { CustomerRow, ItemRow, VisitRow } from '../../db/rows.ts';
-import { readCheckoutForm, type CheckoutForm } from './checkoutForm.ts';
+import { readCheckoutForm, visitIdOf, type CheckoutForm } from './checkoutForm.ts';
 import { pendingStepsProblem, photosProblem, stockNeeded, stockProblem } from './checkoutRules.ts';
 import { notifyCustomer, visitLabel } from './customerNotice.ts';
 import { plantPosition } from './geofence.ts';
 import { draftInvoice, type InvoiceDraft } from './invoiceLines.ts';
 import { savePlantLocationIfMissing } from './plantLocation.ts';
-import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
+import { removeReplaced, storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField, signatureText, videoField } from '../../uploads/uploadFields.ts';
 import { stepsOf } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
@@ -48,8 +48,9 @@ export const visitCheckout = defineAction({
       engineer_signature: signatureText('engineer signature'),
     },
   },
+  beforeFiles: (ctx) => void assignedVisit(ctx, visitIdOf(ctx.params)),
   handler: (ctx) => {
-    const visitId = ctx.params.int('id', { min: 1, label: 'The visit id' });
+    const visitId = visitIdOf(ctx.params);
     const form = readCheckoutForm(ctx.params);
     const visit = assignedVisit(ctx, visitId);
     requireCheckedIn(visit, 'checking out');
@@ -86,6 +87,13 @@ export const visitCheckout = defineAction({
         return raisedInvoice;
       })(),
     );
+    removeReplaced(ctx, [
+      visit.before_photo_file,
+      visit.after_photo_file,
+      visit.signature_file,
+      visit.engineer_signature_file,
+      visit.video_file,
+    ]);
     return { invoice_id: raised?.id ?? 0, invoice_no: raised?.invoiceNo ?? '', total: raised?.total ?? 0 };
   },
 });

@@ -2,6 +2,7 @@ import { assignedVisit } from '../../access/ownership.ts';
 import type { EngineerContext } from '../../actions/context.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
+import { rescheduleNoticeDue } from '../../actions/rescheduleNotice.ts';
 import type { VisitRow } from '../../db/rows.ts';
 import { addDays } from '../../time/calendar.ts';
 import { notifyCustomer, visitLabel } from './customerNotice.ts';
@@ -87,12 +88,13 @@ function reschedule(ctx: EngineerContext, visit: VisitRow, reason: string): void
            VALUES (?, ?, ?, ?, ?, 'technician', ?, ?)`,
         )
         .run(visit.id, visit.scheduled_date, newDate, reason, ctx.user.id, proof, now);
-      notifyCustomer(
-        ctx,
-        visit,
-        'Visit rescheduled',
-        `Your ${visitLabel(ctx, visit)} visit has moved from ${visit.scheduled_date} to ${newDate}. Reason: ${reason}`,
-      );
+      if (rescheduleNoticeDue(ctx, visit.id))
+        notifyCustomer(
+          ctx,
+          visit,
+          'Visit rescheduled',
+          `Your ${visitLabel(ctx, visit)} visit has moved from ${visit.scheduled_date} to ${newDate}. Reason: ${reason}`,
+        );
     })(),
   );
 }

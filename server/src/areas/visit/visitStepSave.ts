@@ -2,23 +2,25 @@ import { assignedVisit } from '../../access/ownership.ts';
 import { defineAction } from '../../actions/registry.ts';
 import { Refusal } from '../../actions/refusal.ts';
 import type { VisitStepRow } from '../../db/rows.ts';
-import { storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
+import type { Params } from '../../actions/params.ts';
+import { removeReplaced, storeAll, writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField } from '../../uploads/uploadFields.ts';
 import { stepRecord } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 
 /**
  * Marks a checklist step done (with its proof photo when the step needs one) or undoes it.
- * Undoing drops the step's photo reference, so doing it again takes a fresh one (the file stays:
- * stored pictures may be shared by several records).
+ * Undoing drops the step's photo reference, so doing it again takes a fresh one; a photo replaced
+ * or dropped is deleted unless another record names it (the demo world shares its pictures).
  */
 export const visitStepSave = defineAction({
   name: 'visit_step_save',
   methods: ['POST'],
   access: 'technician',
   multipart: { files: { photo: photoField('photo') } },
+  beforeFiles: (ctx) => void assignedVisit(ctx, visitIdOf(ctx.params)),
   handler: (ctx) => {
-    const visitId = ctx.params.int('visit_id', { min: 1, label: 'The visit id' });
+    const visitId = visitIdOf(ctx.params);
     const stepId = ctx.params.int('step_id', { min: 1, label: 'The step id' });
     const done = ctx.params.bool('done', { label: '"done"' });
     const note = ctx.params.optionalText('note', { max: 1000, label: 'The note' });
@@ -53,6 +55,7 @@ export const visitStepSave = defineAction({
           step.id,
         ),
     );
+    if (photoFile !== step.photo_file) removeReplaced(ctx, [step.photo_file]);
 
     const saved = ctx.db
       .prepare<[number], VisitStepRow>('SELECT * FROM visit_steps WHERE id = ?')
@@ -60,3 +63,7 @@ export const visitStepSave = defineAction({
     return { step: saved ? stepRecord(ctx, saved) : {} };
   },
 });
+
+function visitIdOf(params: Params): number {
+  return params.int('visit_id', { min: 1, label: 'The visit id' });
+}
