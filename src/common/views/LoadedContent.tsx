@@ -6,7 +6,8 @@ import { RefreshableContent } from './RefreshableContent';
 
 /**
  * A page body over one load in which only loaded content can be pulled to refresh: the loading
- * and failure views are no list to pull down. `overlay` (a floating button) shows in every state.
+ * and failure views are no list to pull down, so the failure view offers "Try again" instead.
+ * `overlay` (a floating button) shows in every state.
  */
 export function LoadedContent<T>({
   state,
@@ -31,7 +32,9 @@ export function LoadedContent<T>({
   }
   return (
     <FocusableContent className={className}>
-      <AsyncView state={state}>{children}</AsyncView>
+      <AsyncView state={state} onRetry={onRefresh}>
+        {children}
+      </AsyncView>
       {overlay}
     </FocusableContent>
   );

@@ -98,13 +98,17 @@ describe('ComplaintListScreen', () => {
     ['no connection', 'unreachable', "Can't reach the server"],
     ['a reply without a list', ok({}), 'Server error. Please try again.'],
   ])(
-    'shows the failure view for %s, with nothing to pull but the "New" button',
+    'shows the failure view for %s, with nothing to pull but the "New" button and "Try again"',
     async (_case, reply, text) => {
       fakes.http.on('my_complaints', reply);
       await renderApp(<Tab />);
       await expect.element(page.getByRole('alert')).toHaveTextContent(text);
       expect(document.querySelector('ion-refresher')).toBeNull();
       await expect.element(page.getByRole('button', { name: 'New' })).toBeVisible();
+
+      fakes.http.on('my_complaints', ok({ complaints: [makeComplaint()] }));
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect.element(page.getByText('Inverter shows a grid fault error')).toBeVisible();
     },
   );
 

@@ -222,11 +222,16 @@ describe('CustomerHomeScreen', () => {
     expect(shown).toEqual([]);
   });
 
-  it('shows the failure view with the network text, which is no list to pull down', async () => {
+  it('shows the failure view with the network text, no list to pull down, and reloads on "Try again"', async () => {
     fakes.http.on('customer_home', 'unreachable');
     await renderApp(<CustomerShell />);
     await expect.element(page.getByRole('alert')).toHaveTextContent("Can't reach the server");
     expect(document.querySelector('[role="tabpanel"]:not([aria-hidden]) ion-refresher')).toBeNull();
+
+    fakes.http.on('customer_home', ok(makeHome()));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByText('YOUR SOLAR SYSTEM')).toBeVisible();
+    expect(fakes.http.callsOf('customer_home')).toHaveLength(2);
   });
 
   it('asks for the location once: not again after "Later" and a refresh, but from the red card', async () => {
