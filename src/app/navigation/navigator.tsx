@@ -72,6 +72,18 @@ export const NavigationStoreContext = createContext<NavigationStore | null>(null
 export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
 /** The id of the dialog a component is drawn in. */
 export const DialogIdContext = createContext<number | null>(null);
+/** False inside a shell's tab page that is not the selected one. */
+export const TabShownContext = createContext(true);
+
+/**
+ * Whether the calling component is on show: its screen open, neither covered by another nor drawn
+ * ahead of time, and, in a shell, its tab the selected one.
+ */
+export function useOnShow(): boolean {
+  const place = useContext(ScreenPlaceContext);
+  const tabShown = useContext(TabShownContext);
+  return tabShown && (place === null || (place.live && !place.covered && place.prepared !== true));
+}
 
 /** The navigator, bound to the screen that asks for it. */
 export function useNavigator(): Navigator {

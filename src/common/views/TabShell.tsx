@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
+import { TabShownContext } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { ScreenBoundary } from '../../app/navigation/ScreenBoundary';
 import { FailureView } from './FailureView';
@@ -42,7 +43,7 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
                   <FailedTab title={tab.label} message={message} onRetry={retry} />
                 )}
               >
-                {tab.page}
+                <TabShownContext.Provider value={!hidden}>{tab.page}</TabShownContext.Provider>
               </ScreenBoundary>
             </div>
           );

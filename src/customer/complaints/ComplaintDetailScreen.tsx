@@ -6,16 +6,14 @@ import { AsyncView } from '../../common/views/AsyncView';
 import { NetworkImage } from '../../common/views/NetworkImage';
 import { FocusableContent } from '../../common/views/FocusableContent';
 import { StatusChip } from '../../common/views/StatusChip';
-import { ApiClient } from '../../core/api';
-import { complaintDetail, type ComplaintDetail, type ComplaintUpdate } from './complaints';
+import { type ComplaintDetail, type ComplaintUpdate } from './complaints';
+import { loadComplaint } from './complaintsApi';
 import './complaints.css';
 import { FeedbackCard } from './FeedbackCard';
 
 /** One complaint: its particulars, the customer's rating once it is done, and the staff's updates. */
 export function ComplaintDetailScreen({ id }: { id: number }) {
-  const { state } = useLoad(async () =>
-    complaintDetail(await ApiClient.request('complaint_get', { query: { id: String(id) } })),
-  );
+  const { state } = useLoad(() => loadComplaint(id));
   return (
     <Page id="complaint-detail">
       <AppBar title="Complaint" back />

@@ -2,14 +2,15 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
+import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';
 import { LoadedContent } from '../../common/views/LoadedContent';
 import { StatusChip } from '../../common/views/StatusChip';
-import { ApiClient } from '../../core/api';
 import { customerIcons } from '../customerIcons';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
-import { complaintRow, readComplaintList, type ComplaintRow } from './complaints';
+import { type ComplaintRow } from './complaints';
+import { loadMyComplaints } from './complaintsApi';
 import './complaints.css';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
@@ -19,9 +20,9 @@ import { NewComplaintScreen } from './NewComplaintScreen';
  */
 export function ComplaintListScreen() {
   const nav = useNavigator();
-  const { state, reload } = useLoad(async () =>
-    readComplaintList(await ApiClient.request('my_complaints')).map(complaintRow),
-  );
+  const load = useLoad(loadMyComplaints);
+  const reload = useReloadAfterChanges(['my_complaints'], load.reload);
+  const { state } = load;
 
   const raise = async () => {
     if ((await nav.push<boolean>(<NewComplaintScreen />)) === true) reload();

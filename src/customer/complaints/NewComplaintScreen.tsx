@@ -7,13 +7,12 @@ import { useAction } from '../../common/hooks/useAction';
 import { showMessage } from '../../common/messages/showMessage';
 import { BusyButton } from '../../common/views/BusyButton';
 import { SelectField, TextArea, TextInput } from '../../common/views/FormFields';
-import { ApiClient } from '../../core/api';
+import { createComplaint } from './complaintsApi';
 import { verifyPlantLocation } from '../location/verifyPlantLocation';
 import './complaints.css';
 import {
   CATEGORIES,
   COMPLAINT_TYPES,
-  complaintBody,
   complaintProblem,
   isLocationRequired,
   NEW_COMPLAINT,
@@ -40,7 +39,7 @@ export function NewComplaintScreen() {
     // Each pass sends what the form holds then; a recorded location leads to another pass.
     for (;;) {
       try {
-        await ApiClient.request('complaint_create', { method: 'POST', body: complaintBody(latest.current) });
+        await createComplaint(latest.current);
       } catch (error) {
         if (!shown() || !isLocationRequired(error)) throw error;
         if (!(await verifyPlantLocation(nav)) || !shown()) return;

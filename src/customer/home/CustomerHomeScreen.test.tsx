@@ -5,6 +5,7 @@ import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { pullToRefresh, renderApp, settle, startSignedOut, visibleScreens } from '../../test/harness';
 import CustomerShell from '../CustomerShell';
+import { rescheduleVisit } from '../services/servicesApi';
 
 /** A "customer_home" reply with numbers as text and the keys in the server's order. */
 function makeHome(overrides: JsonRecord = {}): JsonRecord {
@@ -258,6 +259,70 @@ describe('CustomerHomeScreen', () => {
     fakes.http.on('customer_home', ok(makeHome()));
     await page.getByRole('button', { name: 'Use my location' }).click();
     await expect.element(page.getByText('Location verified by you on 16 May 2024')).toBeVisible();
+    expect(homeCalls()).toBe(2);
+  });
+});
+
+describe('the home after the customer’s own change on another screen', () => {
+  const openCount = () => document.querySelector('.home-counter-value')?.textContent;
+
+  it('counts a complaint raised from the Complaints tab once the home is shown again, and no sooner', async () => {
+    fakes.http.on('complaint_create', ok({ id: 43 }));
+    await openHome();
+    expect(openCount()).toBe('2');
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('button', { name: 'New' }).click();
+    await page.getByLabelText('Subject').fill('Meter shows zero');
+    fakes.http.on('customer_home', ok(makeHome({ stats: { open_complaints: 3, total_complaints: 5 } })));
+    await page.getByRole('button', { name: 'Submit Complaint' }).click();
+    await expect.poll(visibleScreens).toEqual(['customer-shell']);
+    await settle(() => undefined);
+    expect(homeCalls()).toBe(1);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(openCount).toBe('3');
+    expect(homeCalls()).toBe(2);
+    // Shown again with nothing changed: nothing is asked.
+    await page.getByRole('tab', { name: 'Billing' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await settle(() => undefined);
+    expect(homeCalls()).toBe(2);
+  });
+
+  it('shows the plant verified after Rohan gives its location from the complaint form', async () => {
+    let refusals = 1;
+    fakes.http.on('complaint_create', () =>
+      refusals-- > 0 ? refuse('location_required: Please verify your plant location first.') : ok({ id: 44 }),
+    );
+    await openHome(makeHome({ has_location: false, location_info: '' }));
+    await page.getByRole('button', { name: 'Later' }).click();
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('button', { name: 'New' }).click();
+    await page.getByLabelText('Subject').fill('Inverter beeps');
+    fakes.http.on('customer_home', ok(makeHome()));
+    await page.getByRole('button', { name: 'Submit Complaint' }).click();
+    await page.getByRole('button', { name: 'Use my location' }).click();
+    await expect.poll(visibleScreens).toEqual(['customer-shell']);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.element(page.getByText('Location verified by you on 16 May 2024')).toBeVisible();
+    expect(page.getByText('Plant location not verified').query()).toBeNull();
+  });
+
+  it('shows the new day of a visit rescheduled from My Services once back on the home', async () => {
+    fakes.http.on('customer_reschedule', ok());
+    await openHome();
+    await page.getByText('Upcoming Service').click();
+    await expect.poll(visibleScreens).toEqual(['my-services']);
+    fakes.http.on(
+      'my_services',
+      ok({ ...SERVICES, upcoming: [{ ...SERVICES.upcoming[0], scheduled_date: '2025-03-20' }] }),
+    );
+    await rescheduleVisit(9, new Date(2025, 2, 20), 'Out of town');
+    expect(homeCalls()).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByText('amc service · 20 Mar 2025 at 10:30')).toBeVisible();
     expect(homeCalls()).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
+import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { GreetingRow } from '../../common/views/GreetingRow';
@@ -58,10 +59,12 @@ export function CustomerHomeScreen() {
 
   const { reload: reloadHome } = home;
   const { reload: reloadExtras } = extras;
-  const reload = useCallback(() => {
+  const reloadAll = useCallback(() => {
     reloadHome();
     reloadExtras();
   }, [reloadHome, reloadExtras]);
+  // Also once on show again after a complaint, a reschedule or a location given on another screen.
+  const reload = useReloadAfterChanges(['customer_home'], reloadAll);
 
   const verifyLocation = useCallback(async () => {
     if ((await verifyPlantLocation(nav)) && shown()) reload();

@@ -1,6 +1,7 @@
 import { formatCoordinate } from '../../common/format/coordinate';
 import { showMessage } from '../../common/messages/showMessage';
 import { ApiClient } from '../../core/api';
+import { markChanged } from '../../core/changes/changes';
 import { platform } from '../../platform/registry';
 
 /** How long a fix may take before the capture gives up. */
@@ -33,6 +34,8 @@ export async function capturePlantLocation(shown: () => boolean): Promise<boolea
       method: 'POST',
       body: { lat: formatCoordinate(latitude), lng: formatCoordinate(longitude) },
     });
+    // The home's red card (and the complaint lock it speaks of) are then out of date.
+    markChanged(['customer_home']);
   } catch (error) {
     // A location failure's text is its message; the API's failures read the same either way.
     say(error instanceof Error ? error.message : String(error));

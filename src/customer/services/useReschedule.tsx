@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
-import { formatDateParam } from '../../common/format/dateParams';
 import { showMessage } from '../../common/messages/showMessage';
-import { ApiClient } from '../../core/api';
 import { RescheduleDialog } from './RescheduleDialog';
+import { rescheduleVisit } from './servicesApi';
 
 /**
  * The reschedule flow of one visit (by its id): the dialog, "customer_reschedule", and `onRescheduled` after
@@ -23,10 +22,7 @@ export function useReschedule(onRescheduled: () => void): (visitId: number) => v
             onBack={() => close(false)}
             send={async (newDate, reason) => {
               try {
-                await ApiClient.request('customer_reschedule', {
-                  method: 'POST',
-                  body: { id: String(visitId), new_date: formatDateParam(newDate), reason },
-                });
+                await rescheduleVisit(visitId, newDate, reason);
               } catch (error) {
                 if (shown()) showMessage(String(error));
                 return;

@@ -2,34 +2,29 @@ import { IonIcon } from '@ionic/react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
+import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import { icons } from '../../common/icons';
-import { isJsonRecord, type JsonRecord } from '../../common/json';
+import type { JsonRecord } from '../../common/json';
 import { recordId } from '../../common/records';
 import { AsyncView } from '../../common/views/AsyncView';
 import { EmptyState } from '../../common/views/EmptyState';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { StatusChip } from '../../common/views/StatusChip';
 import { useContentScrollElement, useListPlaces, VirtualList } from '../../common/views/VirtualList';
-import { ApiClient, ApiException } from '../../core/api';
 import { engineerIcons } from '../engineerIcons';
+import { loadAssignedComplaints } from './assignedComplaintsApi';
 import { ComplaintWorkScreen } from './ComplaintWorkScreen';
 import { complaintCard } from './complaintWork';
 import './complaints.css';
 
 const CARD_HEIGHT_GUESS = 150;
 
-/** The "complaints" list of an "assigned_complaints" reply; a reply without one is unusable. */
-async function loadAssigned(): Promise<JsonRecord[]> {
-  const data = await ApiClient.request('assigned_complaints');
-  const list = data.complaints;
-  if (!Array.isArray(list)) throw new ApiException('Unexpected server response.', false);
-  return list.filter(isJsonRecord);
-}
-
 /** The Complaints tab: the complaints assigned to the engineer; each opens its work screen. */
 export function AssignedComplaintsScreen() {
   const nav = useNavigator();
-  const { state, reload } = useLoad(loadAssigned);
+  const load = useLoad(loadAssignedComplaints);
+  const reload = useReloadAfterChanges(['assigned_complaints'], load.reload);
+  const { state } = load;
   const { contentRef, scrollElement } = useContentScrollElement();
   const places = useListPlaces();
 

@@ -12,9 +12,9 @@ import { takePhoto } from '../../common/photo/photoCapture';
 import { AppCard } from '../../common/views/AppCard';
 import { BusyButton } from '../../common/views/BusyButton';
 import { SelectField, TextArea } from '../../common/views/FormFields';
-import { ApiClient } from '../../core/api';
 import type { CapturedFile } from '../../platform/camera/types';
-import { complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
+import { saveComplaintUpdate } from './assignedComplaintsApi';
+import { complaintDetail, openingStatus, statusChoices } from './complaintWork';
 import './complaints.css';
 
 const PHOTO_MAX_WIDTH = 1280;
@@ -36,7 +36,7 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
   const preview = usePreview(photo);
 
   const save = useAction(async (isShown) => {
-    await ApiClient.upload('complaint_update', updateFields(complaint, status, note), { photo });
+    await saveComplaintUpdate(complaint, status, note, photo);
     if (!isShown()) return;
     showMessage('Update saved');
     nav.pop(true);

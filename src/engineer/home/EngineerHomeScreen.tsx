@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
+import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import type { JsonRecord } from '../../common/json';
 import { GreetingRow } from '../../common/views/GreetingRow';
 import { AppCard } from '../../common/views/AppCard';
@@ -47,11 +48,12 @@ export function EngineerHomeScreen() {
   const { contentRef, scrollElement } = useContentScrollElement();
   const places = useListPlaces();
 
-  const reload = () => {
+  // Also once on show again after a change made on another screen (a complaint saved from its tab).
+  const reload = useReloadAfterChanges(['emp_home'], () => {
     home.reload();
     month.load();
     search.search(search.text);
-  };
+  });
   const attendance = useAttendance(reload);
 
   // The server decides what an empty search lists (the day's work).

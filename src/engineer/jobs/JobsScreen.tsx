@@ -4,6 +4,7 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { formatDateParam } from '../../common/format/dateParams';
 import { useCachedLoad } from '../../common/hooks/useLoad';
+import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { recordId } from '../../common/records';
@@ -43,7 +44,10 @@ const CARD_HEIGHT_GUESS = 230;
  */
 export function JobsScreen() {
   const nav = useNavigator();
-  const { state, reload } = useCachedLoad('my_jobs');
+  const load = useCachedLoad('my_jobs');
+  // Also once on show again after a visit was changed from another screen (the home's search).
+  const reload = useReloadAfterChanges(['my_jobs'], load.reload);
+  const { state } = load;
   const [calendarMode, setCalendarMode] = useState(false);
   const [tab, setTab] = useState(0);
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
