@@ -263,6 +263,35 @@ describe('CustomerHomeScreen', () => {
   });
 });
 
+describe('the home without signal', () => {
+  it('shows the copy saved on the last visit under the banner, with the way to the saved services', async () => {
+    await openHome();
+    expect(document.querySelector('.offline-banner')).toBeNull();
+    fakes.http.unreachable = true;
+    await pullToRefresh();
+    await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
+    await expect.element(page.getByText('5.4 kW On-grid')).toBeVisible();
+    await expect.element(page.getByText('amc service · 12 Mar 2025 at 10:30')).toBeVisible();
+
+    await page.getByText('Upcoming Service').click();
+    await expect.poll(visibleScreens).toEqual(['my-services']);
+    await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
+  });
+
+  it('asks for no location from a saved copy: the question waits for the server', async () => {
+    // The last visit saved a plant without a location; this start has no signal.
+    await fakes.preferences.write(
+      'apicache_7_customer_home',
+      JSON.stringify(makeHome({ has_location: false })),
+    );
+    fakes.http.unreachable = true;
+    await renderApp(<CustomerShell />);
+    await expect.element(page.getByText('Plant location not verified')).toBeVisible();
+    await settle(() => undefined);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
 describe('the home after the customer’s own change on another screen', () => {
   const openCount = () => document.querySelector('.home-counter-value')?.textContent;
 

@@ -2,13 +2,13 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
-import { useLoad } from '../../common/hooks/useLoad';
+import { useCachedLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { GreetingRow } from '../../common/views/GreetingRow';
 import { LoadedContent } from '../../common/views/LoadedContent';
-import { ApiClient } from '../../core/api';
+import { OfflineBanner } from '../../common/views/OfflineBanner';
 import type { StatusTone } from '../../common/status';
 import { SessionStore } from '../../core/session/sessionStore';
 import { customerIcons } from '../customerIcons';
@@ -52,7 +52,8 @@ const COUNTER_ICONS: Record<string, string> = {
 export function CustomerHomeScreen() {
   const nav = useNavigator();
   const shown = useShown();
-  const home = useLoad(() => ApiClient.request('customer_home'));
+  // Saved as the customer's other readings are, so that the home opens without signal too.
+  const home = useCachedLoad('customer_home');
   const extras = useDashboardExtras();
   const requests = useDashboardRequests();
   const promptShown = useRef(false);
@@ -71,16 +72,19 @@ export function CustomerHomeScreen() {
   }, [nav, shown, reload]);
 
   useEffect(() => {
-    if (promptShown.current || home.state.kind !== 'ready' || !needsLocationPrompt(home.state.data)) return;
+    // Only the server's own answer asks: a saved copy, offline, may be out of date and could not be answered.
+    if (promptShown.current || home.state.kind !== 'ready' || home.state.fromCache) return;
+    if (!needsLocationPrompt(home.state.data)) return;
     promptShown.current = true;
     void verifyLocation();
   }, [home.state, verifyLocation]);
 
   return (
     <LoadedContent state={home.state} onRefresh={reload} className="home-content">
-      {(reply) => (
+      {(reply, fromCache) => (
         <Dashboard
           reply={reply}
+          fromCache={fromCache}
           extras={extras}
           requests={requests}
           onVerifyLocation={() => void verifyLocation()}
@@ -93,12 +97,14 @@ export function CustomerHomeScreen() {
 
 function Dashboard({
   reply,
+  fromCache,
   extras,
   requests,
   onVerifyLocation,
   onOpenServices,
 }: {
   reply: JsonRecord;
+  fromCache: boolean;
   extras: DashboardExtras & { reload: () => void };
   requests: DashboardRequests;
   onVerifyLocation: () => void;
@@ -110,6 +116,7 @@ function Dashboard({
     <div className="home">
       <Header reply={reply} unreadCount={extras.unreadCount} onBellReturn={extras.reload} />
       <div className="home-body">
+        {fromCache && <OfflineBanner />}
         {location.kind === 'unverified' && (
           <ToneCard
             tone="danger"
