@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cacheKey } from '../../core/cache/cachedGet';
 import { ok, type FakePlatform } from '../../platform/fakes';
 import { FAILING_STORES } from '../../platform/fakes/failingStores';
 import { setPlatform } from '../../platform/registry';
 import { openIndexedDbStore } from '../../platform/storage/indexedDbStore';
+import { deleteDatabase } from '../../test/indexedDb';
 import { makeVisit, openShell, startEngineer, tabPage, VIKRAM } from '../../test/engineerWorld';
-
-vi.mock('../../visit/VisitScreen', async () => {
-  const { StandInVisitScreen } = await import('../../test/StandInVisitScreen');
-  return { VisitScreen: StandInVisitScreen };
-});
 
 let fakes: FakePlatform;
 
@@ -37,13 +33,7 @@ describe.each(FAILING_STORES)('the jobs board with a saved-replies store $case',
 
 describe('the jobs board saved in IndexedDB', () => {
   const database = `saved-board-${Date.now()}`;
-  afterEach(
-    () =>
-      new Promise((done) => {
-        const request = indexedDB.deleteDatabase(database);
-        request.onsuccess = request.onerror = request.onblocked = done;
-      }),
-  );
+  afterEach(() => deleteDatabase(database));
 
   it('shows a 6 MB board of 10,000 visits, keeps it, and reads it back offline', async () => {
     setPlatform({ ...fakes, preferences: openIndexedDbStore({ name: database }) });

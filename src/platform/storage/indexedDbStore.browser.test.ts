@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { deleteDatabase } from '../../test/indexedDb';
 import { openIndexedDbStore } from './indexedDbStore';
 import type { KeyValueStore } from './types';
 
@@ -12,13 +13,7 @@ afterEach(async () => {
 /** A database of the test's own, deleted after it. */
 function newDatabase() {
   const name = `replies-test-${Date.now()}-${++databases}`;
-  cleanUps.push(
-    () =>
-      new Promise((done) => {
-        const request = indexedDB.deleteDatabase(name);
-        request.onsuccess = request.onerror = request.onblocked = done;
-      }),
-  );
+  cleanUps.push(() => deleteDatabase(name));
   return name;
 }
 
