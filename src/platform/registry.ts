@@ -12,7 +12,7 @@ export interface Platform {
   camera: CameraCapture;
   /** Keystore-backed on Android: the session's token and user record. */
   secureStore: KeyValueStore;
-  /** Ordinary preferences: saved server replies. */
+  /** Saved server replies: preferences (large ones as files) on Android, IndexedDB in a browser. */
   preferences: KeyValueStore;
   urls: UrlLauncher;
   http: HttpTransport;

@@ -8,6 +8,8 @@ import { createXhrTransport } from './http/xhrTransport';
 import { createCapacitorLocation } from './location/capacitorLocation';
 import { createWebLocation } from './location/webLocation';
 import { setPlatform } from './registry';
+import { openIndexedDbStore } from './storage/indexedDbStore';
+import { largeValuesAsFiles } from './storage/largeValuesAsFiles';
 import { openPreferencesStore } from './storage/preferencesStore';
 import { openSecureStore } from './storage/secureStore';
 import { openWebStore } from './storage/webStore';
@@ -19,21 +21,26 @@ import { createWebUrls } from './urls/webUrls';
 const androidMakers: FacilityMakers = {
   location: createCapacitorLocation,
   camera: createCapacitorCamera,
-  stores: async () => ({ secure: await openSecureStore(), plain: await openPreferencesStore() }),
+  stores: async () => ({
+    secure: await openSecureStore(),
+    plain: largeValuesAsFiles(await openPreferencesStore()),
+  }),
   urls: createCapacitorUrls,
   http: createCapacitorTransport,
   controls: createCapacitorControls,
   drafts: () => lazyDrafts(() => import('./drafts/filesDrafts').then((drafts) => drafts.openFilesDrafts())),
 };
 
-// In a browser both stores are localStorage.
+// In a browser the session is in localStorage, and the saved replies in IndexedDB, which holds
+// a board of thousands of visits; replies an earlier version saved in localStorage move across.
 const browserMakers: FacilityMakers = {
   location: createWebLocation,
   camera: createWebCamera,
-  stores: () => {
-    const store = openWebStore();
-    return Promise.resolve({ secure: store, plain: store });
-  },
+  stores: () =>
+    Promise.resolve({
+      secure: openWebStore(),
+      plain: openIndexedDbStore({ movesFrom: window.localStorage }),
+    }),
   urls: createWebUrls,
   http: createXhrTransport,
   controls: createWebControls,

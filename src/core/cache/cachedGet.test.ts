@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../common/json';
 import { installFakePlatform, ok, refuse, type FakePlatform } from '../../platform/fakes';
+import { FAILING_STORES } from '../../platform/fakes/failingStores';
+import { setPlatform } from '../../platform/registry';
+import { MemoryStore } from '../../platform/storage/memoryStore';
 import { ApiException } from '../api';
 import { SessionStore } from '../session/sessionStore';
 import { cacheKey, cachedGet } from './cachedGet';
@@ -87,9 +90,43 @@ describe('cachedGet', () => {
     expect(fakes.preferences.entries.has('apicache_17_my_services')).toBe(true);
   });
 
-  it('still answers when saving the reply fails', async () => {
-    fakes.preferences.writeFailure = new Error('full');
+  describe.each(FAILING_STORES)('with a store $case', ({ store }) => {
+    beforeEach(() => {
+      setPlatform({ ...fakes, preferences: store });
+    });
+
+    it('still answers with the reply', async () => {
+      fakes.http.on('items', ok({ items: [] }));
+      expect(await cachedGet('items')).toEqual({ data: { items: [] }, fromCache: false });
+    });
+
+    it('passes the network failure on offline, not the store’s', async () => {
+      fakes.http.unreachable = true;
+      const failure = await cachedGet('items').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect((failure as ApiException).isNetwork).toBe(true);
+    });
+  });
+
+  it('answers only once its write to the store has finished', async () => {
+    let writeStarted = () => {};
+    let finishWrite = () => {};
+    const started = new Promise<void>((resolve) => (writeStarted = resolve));
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    const slowStore = new MemoryStore();
+    slowStore.write = () => {
+      writeStarted();
+      return written;
+    };
+    setPlatform({ ...fakes, preferences: slowStore });
     fakes.http.on('items', ok({ items: [] }));
-    expect(await cachedGet('items')).toEqual({ data: { items: [] }, fromCache: false });
+    let answered = false;
+    const load = cachedGet('items').then(() => (answered = true));
+    await started;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    finishWrite();
+    await load;
+    expect(answered).toBe(true);
   });
 });

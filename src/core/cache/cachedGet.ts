@@ -1,6 +1,7 @@
 import { isJsonRecord, type JsonRecord } from '../../common/json';
 import { readText } from '../../common/records';
 import { platform } from '../../platform/registry';
+import type { KeyValueStore } from '../../platform/storage/types';
 import { ApiClient, ApiException } from '../api';
 import { SessionStore } from '../session/sessionStore';
 
@@ -27,6 +28,25 @@ export function cacheKey(
   return `${base}?${sorted.map(([key, value]) => `${key}=${value}`).join('&')}`;
 }
 
+// The saved copy is a convenience: a store that is full, missing or refuses the size (some throw
+// before they return a promise) costs the copy, never the reply on screen.
+async function saveQuietly(store: KeyValueStore, key: string, text: string): Promise<void> {
+  try {
+    await store.write(key, text);
+  } catch {
+    // The reply is shown all the same; the next load tries to save it again.
+  }
+}
+
+/** The saved text, or null when there is none or the store cannot be read. */
+async function readQuietly(store: KeyValueStore, key: string): Promise<string | null> {
+  try {
+    return await store.read(key);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A GET that saves its last good reply and falls back to it when the server cannot be reached.
  * Only a network failure falls back; a server's refusal is passed on even when a copy exists.
@@ -36,11 +56,11 @@ export async function cachedGet(action: string, query?: Record<string, string>):
   const store = platform().preferences;
   try {
     const data = await ApiClient.request(action, query ? { query } : {});
-    await store.write(key, JSON.stringify(data)).catch(() => undefined);
+    await saveQuietly(store, key, JSON.stringify(data));
     return { data, fromCache: false };
   } catch (error) {
     if (!(error instanceof ApiException) || !error.isNetwork) throw error;
-    const saved = await store.read(key).catch(() => null);
+    const saved = await readQuietly(store, key);
     if (saved === null) throw error;
     const value = JSON.parse(saved) as unknown;
     if (!isJsonRecord(value)) throw error;

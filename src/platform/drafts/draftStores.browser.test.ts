@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it } from 'vitest';
 import { base64ToBytes } from '../../common/base64';
+import { deleteDatabase } from '../../test/indexedDb';
 import { blobFile } from '../camera/types';
 import { FakeDrafts } from '../fakes/fakeDrafts';
 import { openFilesDrafts } from './filesDrafts';
@@ -25,13 +26,7 @@ const stores: { name: string; open: (maxBytes?: number) => Promise<DraftStore> }
     name: 'IndexedDB',
     open: (maxBytes) => {
       const name = `drafts-test-${Date.now()}-${++databases}`;
-      cleanUps.push(
-        () =>
-          new Promise((done) => {
-            const request = indexedDB.deleteDatabase(name);
-            request.onsuccess = request.onerror = request.onblocked = done;
-          }),
-      );
+      cleanUps.push(() => deleteDatabase(name));
       return openWebDrafts({ name, maxBytes });
     },
   },

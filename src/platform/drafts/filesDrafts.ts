@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../../common/base64';
 import type { CapturedFile } from '../camera/types';
+import { serialQueue } from '../serialQueue';
 import {
   checkKey,
   checkSlot,
@@ -96,12 +97,7 @@ export async function openFilesDrafts(
   };
 
   // One change at a time: each reads the index the one before it left.
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = queue.then(work, work);
-    queue = run.catch(() => undefined);
-    return run;
-  };
+  const serial = serialQueue();
 
   const writeValue = async (path: string, value: string | Uint8Array) => {
     if (typeof value === 'string') {

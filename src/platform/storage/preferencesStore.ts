@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './types';
 
-/** The platform's ordinary persistent preferences, for saved server replies. */
+/** The platform's ordinary persistent preferences: the small saved server replies. */
 export async function openPreferencesStore(): Promise<KeyValueStore> {
   await Preferences.configure({ group: 'heliomark' });
   return {
