@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from '../../app/navigation/navigator';
-import { cachedGet } from '../../core/cache/cachedGet';
+import { cachedGet, type CachedGetOptions } from '../../core/cache/cachedGet';
 import type { JsonRecord } from '../json';
 
 /**
@@ -62,6 +62,10 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
 }
 
 /** Like useLoad, for a GET through `cachedGet`: offline, the saved copy with `fromCache` set. */
-export function useCachedLoad(action: string, query?: Record<string, string>): Load<JsonRecord> {
-  return useLoadRuns(() => cachedGet(action, query));
+export function useCachedLoad(
+  action: string,
+  query?: Record<string, string>,
+  options?: CachedGetOptions,
+): Load<JsonRecord> {
+  return useLoadRuns(() => cachedGet(action, query, options));
 }

@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform/registry';
 import { MemoryStore } from '../../platform/storage/memoryStore';
 import { ApiException } from '../api';
 import { SessionStore } from '../session/sessionStore';
-import { cacheKey, cachedGet } from './cachedGet';
+import { cacheKey, cachedGet, savedOnDay } from './cachedGet';
 
 let fakes: FakePlatform;
 
@@ -128,5 +128,41 @@ describe('cachedGet', () => {
     finishWrite();
     await load;
     expect(answered).toBe(true);
+  });
+});
+
+describe('a reading of the day’s own state', () => {
+  const day = (iso: string) => new Date(iso);
+
+  it.each<{ case: string; savedAt: string | null; shown: boolean }>([
+    { case: 'earlier today', savedAt: '2025-03-19T02:10:00Z', shown: true },
+    { case: 'late yesterday', savedAt: '2025-03-18T18:00:00Z', shown: false },
+    { case: 'at no known time (saved before times were kept)', savedAt: null, shown: false },
+    { case: 'at an unreadable time', savedAt: 'soon', shown: false },
+  ])('stands in offline only when saved today: a copy saved $case', async ({ savedAt, shown }) => {
+    // 10:00 in Pune on the 19th; yesterday's 18:00 UTC is 23:30 there, on the 18th.
+    const now = day('2025-03-19T04:30:00Z');
+    expect(savedOnDay(savedAt, now)).toBe(shown);
+  });
+
+  it('saves when each copy was saved, and without signal refuses yesterday’s with the network failure', async () => {
+    fakes.http.on('emp_home', ok({ att: { state: 'in' } }));
+    await cachedGet('emp_home', undefined, { savedToday: true });
+    expect(
+      savedOnDay(fakes.preferences.entries.get('apicache_17_emp_home#saved_at') ?? null, new Date()),
+    ).toBe(true);
+    fakes.http.unreachable = true;
+    expect(await cachedGet('emp_home', undefined, { savedToday: true })).toMatchObject({ fromCache: true });
+
+    await fakes.preferences.write(
+      'apicache_17_emp_home#saved_at',
+      new Date(Date.now() - 86_400_000).toISOString(),
+    );
+    const failure = await cachedGet('emp_home', undefined, { savedToday: true }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ isNetwork: true });
+    // Any other reading still stands in, whenever it was saved.
+    expect(await cachedGet('emp_home')).toMatchObject({ fromCache: true });
   });
 });

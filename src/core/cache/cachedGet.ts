@@ -1,3 +1,4 @@
+import { formatDateParam } from '../../common/format/dateParams';
 import { isJsonRecord, type JsonRecord } from '../../common/json';
 import { readText } from '../../common/records';
 import { platform } from '../../platform/registry';
@@ -10,6 +11,17 @@ export interface CachedResult {
   data: JsonRecord;
   fromCache: boolean;
 }
+
+export interface CachedGetOptions {
+  /**
+   * Only a copy saved on this calendar day may stand in: for a reading of the day's own state
+   * (today's attendance), which yesterday's copy would misreport.
+   */
+  savedToday?: boolean;
+}
+
+/** Beside each saved copy: when it was saved (ISO text). */
+const savedAtKey = (key: string) => `${key}#saved_at`;
 
 /**
  * The cache key: user id, action and the parameters sorted by key, unencoded
@@ -47,19 +59,32 @@ async function readQuietly(store: KeyValueStore, key: string): Promise<string | 
   }
 }
 
+/** Whether a copy saved at `savedAt` (ISO text, or none known) was saved on the local day of `now`. */
+export function savedOnDay(savedAt: string | null, now: Date): boolean {
+  if (savedAt === null) return false;
+  const saved = new Date(savedAt);
+  return formatDateParam(saved) === formatDateParam(now);
+}
+
 /**
  * A GET that saves its last good reply and falls back to it when the server cannot be reached.
  * Only a network failure falls back; a server's refusal is passed on even when a copy exists.
  */
-export async function cachedGet(action: string, query?: Record<string, string>): Promise<CachedResult> {
+export async function cachedGet(
+  action: string,
+  query?: Record<string, string>,
+  { savedToday = false }: CachedGetOptions = {},
+): Promise<CachedResult> {
   const key = cacheKey(action, query, SessionStore.user);
   const store = platform().preferences;
   try {
     const data = await ApiClient.request(action, query ? { query } : {});
     await saveQuietly(store, key, JSON.stringify(data));
+    await saveQuietly(store, savedAtKey(key), new Date().toISOString());
     return { data, fromCache: false };
   } catch (error) {
     if (!(error instanceof ApiException) || !error.isNetwork) throw error;
+    if (savedToday && !savedOnDay(await readQuietly(store, savedAtKey(key)), new Date())) throw error;
     const saved = await readQuietly(store, key);
     if (saved === null) throw error;
     const value = JSON.parse(saved) as unknown;

@@ -40,6 +40,25 @@ const HOME: JsonRecord = {
 };
 
 describe('EngineerHomeScreen', () => {
+  it('keeps today’s attendance, counters and month under the banner when a reload finds no signal', async () => {
+    fakes.http
+      .on('emp_home', ok(HOME))
+      .on('att_month', ok({ summary: { present: 18, absent: 1, half: 2, leave: 1, late: 3 } }));
+    await openShell();
+    await expect.element(home().getByText('Since 09:12 · 2h 5m so far')).toBeVisible();
+    await expect.element(home().getByText('This month')).toBeVisible();
+    expect(document.querySelector('.offline-banner')).toBeNull();
+
+    fakes.http.unreachable = true;
+    await pullToRefresh();
+    await expect.element(home().getByRole('note')).toHaveTextContent('Offline — showing saved data');
+    await expect.element(home().getByText('Since 09:12 · 2h 5m so far')).toBeVisible();
+    await expect.element(home().getByText('This month')).toBeVisible();
+    expect(home().getByRole('list', { name: 'Work counters' }).element().textContent).toBe(
+      '4Open Tickets3Today2Pending',
+    );
+  });
+
   it('greets the engineer by first name and shows the bell, attendance, counters and the month', async () => {
     fakes.http
       .on('emp_home', ok(HOME))

@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
-import { useLoad } from '../../common/hooks/useLoad';
+import { useCachedLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
 import type { JsonRecord } from '../../common/json';
 import { GreetingRow } from '../../common/views/GreetingRow';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
+import { OfflineBanner } from '../../common/views/OfflineBanner';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { useContentScrollElement, useListPlaces } from '../../common/views/VirtualList';
-import { ApiClient } from '../../core/api';
 import { SessionStore } from '../../core/session/sessionStore';
 import { VisitScreen } from '../../visit/VisitScreen';
 import { useAttendance } from '../attendance/useAttendance';
@@ -42,7 +42,9 @@ const COUNTER_ICON: Record<CounterKey, string> = {
  */
 export function EngineerHomeScreen() {
   const nav = useNavigator();
-  const home = useLoad(() => ApiClient.request('emp_home'));
+  // Saved so that the day's attendance and counters stay readable without signal; only a copy of
+  // today's is today's state.
+  const home = useCachedLoad('emp_home', undefined, { savedToday: true });
   const month = useMonthSummary();
   const search = useWorkSearch();
   const { contentRef, scrollElement } = useContentScrollElement();
@@ -72,7 +74,7 @@ export function EngineerHomeScreen() {
   return (
     <RefreshableContent onRefresh={reload} className="eng-home-content" contentRef={contentRef}>
       <AsyncView state={home.state}>
-        {(data) => (
+        {(data, fromCache) => (
           <div className="eng-home-column">
             <HomeHeader
               data={data}
@@ -87,6 +89,7 @@ export function EngineerHomeScreen() {
               }
             />
             <div className="eng-home-body">
+              {fromCache && <OfflineBanner />}
               <Counters data={data} />
               {month.summary && <MonthSummary summary={month.summary} />}
               <WorkSearchBox text={search.text} onType={search.type} onClear={search.clear} />
