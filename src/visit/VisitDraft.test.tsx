@@ -72,7 +72,7 @@ async function plantDraft() {
 }
 
 describe('writing the draft as the work happens', () => {
-  it('writes each capture once when it is taken, and the typing a second after it stops', async () => {
+  it('writes each capture once when it is taken, and the typing a moment after it stops', async () => {
     await openVisit(fakes, job, ready());
     await button('Before Photo').click();
     await expect.poll(puts).toEqual(['before']);
@@ -102,14 +102,22 @@ describe('writing the draft as the work happens', () => {
     await expect.poll(() => kept()?.video).toBeUndefined();
   });
 
-  it('keeps the typing at once when the app goes to the background', async () => {
+  it.each<{ when: string; happen: () => void }>([
+    {
+      when: 'the app goes to the background',
+      happen: () => {
+        const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        visibility.mockRestore();
+      },
+    },
+    { when: 'the page is unloaded', happen: () => window.dispatchEvent(new Event('pagehide')) },
+  ])('keeps the typing at once when $when', async ({ happen }) => {
     await openVisit(fakes, job, ready());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await field('Remarks').fill('Inverter fan noisy');
     expect(puts()).toEqual([]);
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    await settle(() => document.dispatchEvent(new Event('visibilitychange')));
-    visibility.mockRestore();
+    await settle(happen);
     expect(puts()).toEqual(['form']);
     expect(keptForm().remarks).toBe('Inverter fan noisy');
   });
@@ -125,6 +133,25 @@ describe('writing the draft as the work happens', () => {
     await markDone.click();
     await expect.poll(() => fakes.drafts.writes.at(-1)).toMatchObject({ op: 'clear', slot: 'step-12' });
     expect(puts()).toEqual(['step-12']);
+  });
+
+  it('takes a kept step photo again, or throws it away, on the phone and in the draft', async () => {
+    fakes.http.on('visit_step_save', refuse('Upload failed.'));
+    await openVisit(fakes, job, makeCheckedInReply());
+    await page.getByRole('button', { name: 'Mark Done + Photo: 2. Clean the panels' }).click();
+    await expect.poll(() => shown).toEqual(['Upload failed.']);
+    const first = fakes.camera.next;
+    fakes.camera.next = photo('step_12_again.jpg');
+    await page.getByRole('button', { name: 'Retake the photo for step 2' }).click();
+    await expect.poll(() => kept()?.['step-12']).toBe(fakes.camera.next);
+    expect(kept()?.['step-12']).not.toBe(first);
+
+    await page.getByRole('button', { name: 'Remove the photo for step 2' }).click();
+    await expect.poll(() => kept()?.['step-12']).toBeUndefined();
+    await expect
+      .element(page.getByRole('img', { name: 'Photo for step 2, not saved yet' }))
+      .not.toBeInTheDocument();
+    expect(fakes.http.callsOf('visit_step_save')).toHaveLength(1);
   });
 
   it('keeps the typing before a check-out goes, and keeps the draft when it fails', async () => {

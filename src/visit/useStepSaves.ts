@@ -53,13 +53,13 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
     });
   };
 
-  /** A photo for the step from the camera, or null (a message says why when the user must know). */
-  const capture = async (): Promise<CapturedFile | null> => {
+  /** A photo for the step from the camera; null when the user backed out, undefined when it failed. */
+  const capture = async (): Promise<CapturedFile | null | undefined> => {
     try {
       return await takePhoto(STEP_PHOTO_WIDTH);
     } catch {
       // The camera could not be used: nothing to save.
-      return null;
+      return undefined;
     }
   };
 
@@ -72,13 +72,15 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
       if (!photo) {
         // Marked busy while the camera is open, so a second tap opens no second camera.
         mark(step.id, true);
-        photo = await capture();
+        const taken = await capture();
         if (!shown()) return;
         mark(step.id, false);
-        if (!photo) {
+        if (taken === undefined) return;
+        if (taken === null) {
           showMessage('Photo required for this step');
           return;
         }
+        photo = taken;
         keep(step.id, photo);
       }
     }

@@ -24,8 +24,8 @@ import {
   type DraftPhase,
 } from './visitDraft';
 
-/** Typing is kept this long after the last keystroke. */
-export const TYPING_PAUSE_MS = 1000;
+/** Typing is kept this long after the last keystroke: short enough that a kill loses next to nothing. */
+export const TYPING_PAUSE_MS = 300;
 
 export interface VisitDraft {
   /** True until a kept draft is back in the screen (or known to be absent): nothing may be touched. */
@@ -227,16 +227,19 @@ export function useVisitDraft(
     form.remarks,
   ]);
 
-  // Leaving the screen, or the app going to the background (where Android may end it), keeps
-  // the typing at once.
+  // Leaving the screen, the app going to the background (where Android may end it) or the page
+  // being unloaded keeps the typing at once.
   useEffect(() => {
     if (!active) return;
     const hidden = () => {
       if (document.visibilityState === 'hidden') writeFormNow.current();
     };
+    const unloading = () => writeFormNow.current();
     document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', unloading);
     return () => {
       document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', unloading);
       writeFormNow.current();
     };
   }, [active]);
