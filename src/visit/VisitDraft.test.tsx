@@ -43,9 +43,18 @@ const SIGNATURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const photo = (name: string) => blobFile(name, new Blob([new Uint8Array([0xff, 0xd8, 7, 0xff, 0xd9])]));
 
-/** A draft of Vikram's visit, as an earlier session of the screen left it at 10:42 on 12 March. */
-async function plantDraft() {
-  fakes.drafts.now = () => new Date(2025, 2, 12, 10, 42).getTime();
+/** Yesterday at 10:42: within the days a draft is kept. */
+const PLANTED_AT = (() => {
+  const at = new Date();
+  at.setDate(at.getDate() - 1);
+  at.setHours(10, 42, 0, 0);
+  return at;
+})();
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A draft of Vikram's visit, as an earlier session of the screen left it (yesterday at 10:42 unless told). */
+async function plantDraft(savedAt = PLANTED_AT.getTime()) {
+  fakes.drafts.now = () => savedAt;
   await fakes.drafts.put(
     draftOfVikram,
     'form',
@@ -177,7 +186,9 @@ describe('restoring the draft', () => {
     await settle(readable);
 
     await expect.element(button('Before Photo ✓')).toBeVisible();
-    expect(shown).toEqual(['Unsent work from 12 Mar, 10:42 AM was restored.']);
+    expect(shown).toEqual([
+      `Unsent work from ${PLANTED_AT.getDate()} ${MONTHS[PLANTED_AT.getMonth()]}, 10:42 AM was restored.`,
+    ]);
     await expect.element(button('After Photo ✓')).toBeVisible();
     await expect.element(button('Video recorded ✓')).toBeVisible();
     await expect.element(button('Customer Signature ✓ (tap to redo)')).toBeVisible();
@@ -245,6 +256,16 @@ describe('restoring the draft', () => {
     await settle(() => undefined);
     expect(fakes.drafts.writes).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    { age: '6 days 23 hours', hours: 7 * 24 - 1, restored: true },
+    { age: '7 days 1 hour', hours: 7 * 24 + 1, restored: false },
+  ])('restores a draft last written $age ago: $restored', async ({ hours, restored }) => {
+    await plantDraft(Date.now() - hours * 60 * 60 * 1000);
+    await openVisit(fakes, job, ready());
+    await expect.element(field('Remarks')).toHaveValue(restored ? 'Fan replaced' : '');
+    await expect.poll(() => kept() !== undefined).toBe(restored);
   });
 
   it('shows another engineer on the same phone nothing of it', async () => {

@@ -4,6 +4,7 @@ import { showMessage } from '../common/messages/showMessage';
 import { SessionStore } from '../core/session/sessionStore';
 import type { CapturedFile } from '../platform/camera/types';
 import {
+  draftsExpireBefore,
   DraftTooLargeError,
   type DraftKey,
   type DraftValue,
@@ -177,10 +178,13 @@ export function useVisitDraft(
     if (settled || !draftKey || !read || handling.current) return;
     if (phase !== 'working' && phase !== 'closed') return;
     handling.current = true;
-    void read.then((draft) => {
-      if (phase === 'closed') {
-        discarded.current = true;
-        if (draft) void serial(() => platform().drafts.remove(draftKey)).catch(() => undefined);
+    void read.then((kept) => {
+      // Work kept longer than drafts are kept (the phone signed out all that while) is gone.
+      const stale = kept !== null && kept.savedAt < draftsExpireBefore(Date.now());
+      const draft = stale ? null : kept;
+      if (phase === 'closed' || stale) {
+        if (phase === 'closed') discarded.current = true;
+        if (kept) void serial(() => platform().drafts.remove(draftKey)).catch(() => undefined);
       } else if (draft && shown()) {
         const restored = restoredWork(draft);
         for (const [slot, value] of captureSlots(restored)) stored.current.set(slot, value);
