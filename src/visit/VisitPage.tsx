@@ -265,7 +265,6 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       if (!shown()) return;
       setProgress(null);
       changed.current = true;
-      job.status = 'completed';
       showMessage('Visit completed');
       load.reload();
       return;
