@@ -132,9 +132,7 @@ describe('site work that outlives the app', () => {
     await app.page.getByRole('button', { name: 'Log Out', exact: true }).tap();
     const question = app.dialog().filter({ hasText: 'Log out?' });
     await question
-      .getByText('You will need to sign in again. Unsent site work on this phone will be deleted.', {
-        exact: true,
-      })
+      .getByText(/^You will need to sign in again\. Unsent site work on this phone will be deleted — /)
       .waitFor();
     await app.checkAccessibility();
     await app.shot('sign-out-unsent');

@@ -34,11 +34,20 @@ export async function moveTo(app: AppPage, latitude: number, longitude: number):
   await app.page.context().setGeolocation({ latitude, longitude, accuracy: 5 });
 }
 
+/** Where on the pad a signature goes: its middle line and how far it swings, as shares of the height. */
+export interface SignatureBand {
+  middle: number;
+  swing: number;
+}
+
+/** Across the middle half of the pad. */
+const MIDDLE_BAND: SignatureBand = { middle: 0.5, swing: 0.25 };
+
 /**
  * Signs the pad on show: one stroke across it. Drawn with the pointer's mouse input: a stroke of
  * raw touches leaves Chromium's emulated touch screen deaf to the taps after it.
  */
-export async function drawSignature(app: AppPage): Promise<void> {
+export async function drawSignature(app: AppPage, band: SignatureBand = MIDDLE_BAND): Promise<void> {
   // The pad rises into place: draw once it stands still.
   await app.page.waitForFunction(() => document.querySelector('.nav-enter') === null);
   const box = await app.screen().locator('.signature-surface').boundingBox();
@@ -46,20 +55,24 @@ export async function drawSignature(app: AppPage): Promise<void> {
   const { mouse } = app.page;
   const to = (x: number, y: number) =>
     mouse.move(box.x + x * box.width, box.y + y * box.height, { steps: 2 });
-  await to(0.15, 0.5);
+  await to(0.15, band.middle);
   await mouse.down();
   for (let step = 1; step <= 24; step++) {
     const t = step / 24;
-    await to(0.15 + 0.7 * t, 0.5 + 0.25 * Math.sin(t * Math.PI * 3));
+    await to(0.15 + 0.7 * t, band.middle + band.swing * Math.sin(t * Math.PI * 3));
   }
   await mouse.up();
 }
 
 /** Signs on the pad a tile opens, and comes back with the signature. */
-export async function sign(app: AppPage, tile: 'Customer Signature' | 'Engineer Signature'): Promise<void> {
+export async function sign(
+  app: AppPage,
+  tile: 'Customer Signature' | 'Engineer Signature',
+  band?: SignatureBand,
+): Promise<void> {
   await app.button(tile).tap();
   await app.showsScreen('signature-pad');
-  await drawSignature(app);
+  await drawSignature(app, band);
   await app.button('Done').tap();
   await app.showsScreen('visit');
   await app.button(`${tile} ✓ (tap to redo)`).waitFor();
@@ -102,6 +115,27 @@ export async function throttleUploads(app: AppPage, bytesPerSecond: number): Pro
     });
     await cdp.detach();
   };
+}
+
+/** The dark (ink) pixels of what is drawn on the screen inside `target`. */
+export async function inkShown(app: AppPage, target: Locator): Promise<number> {
+  const shot = (await target.screenshot()).toString('base64');
+  return app.page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if ((data[i] ?? 255) < 90 && (data[i + 1] ?? 255) < 90 && (data[i + 2] ?? 255) < 90) ink += 1;
+    return ink;
+  }, shot);
 }
 
 const stepButtons = (app: AppPage, label: 'Mark Done + Photo' | 'Undo') =>

@@ -6,6 +6,7 @@ import CustomerShell from '../customer/CustomerShell';
 import EngineerShell from '../engineer/EngineerShell';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { renderApp, screensSettled, startSignedOut, visibleScreens, withTransitions } from '../test/harness';
+import { signOutWithUnsentWork } from './profile';
 
 let fakes: FakePlatform;
 let shown: string[];
@@ -147,7 +148,7 @@ describe('ProfileScreen', () => {
     {
       drafts: 'unsent site work',
       visits: [17, 18],
-      question: 'You will need to sign in again. Unsent site work on this phone will be deleted.',
+      question: signOutWithUnsentWork(),
     },
     { drafts: 'nothing unsent', visits: [], question: 'You will need to sign in again.' },
   ])(
@@ -165,6 +166,23 @@ describe('ProfileScreen', () => {
       expect(await fakes.drafts.visitsOf('44')).toEqual([17]);
     },
   );
+
+  it.each<{ server: string; answer: (fakes: FakePlatform) => void }>([
+    {
+      server: 'refuses the sign-out (it had ended the session)',
+      answer: (fakes) => fakes.http.on('logout', refuse('Your session has ended. Please sign in again.')),
+    },
+    { server: 'cannot be reached', answer: (fakes) => (fakes.http.unreachable = true) },
+  ])('keeps the unsent site work when the server $server', async ({ answer }) => {
+    await fakes.drafts.put({ owner: '7', visitId: 17 }, 'form', '{}');
+    await openProfile({ ...asha, role: 'technician' }, <EngineerShell />);
+    answer(fakes);
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect.poll(visibleScreens).toEqual(['login']);
+    expect(SessionStore.token).toBeUndefined();
+    expect(await fakes.drafts.visitsOf('7')).toEqual([17]);
+  });
 
   it('leaves for the sign-in screen even when the phone store cannot be cleared', async () => {
     fakes.http.on('logout', ok());

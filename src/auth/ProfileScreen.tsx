@@ -15,7 +15,7 @@ import { signOut } from '../core/session/signOut';
 import { platform } from '../platform/registry';
 import './auth.css';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
-import { avatarLetter } from './profile';
+import { avatarLetter, signOutWithUnsentWork } from './profile';
 
 /** The visits with unsent work on this phone; none when the store cannot tell. */
 function unsentVisits(owner: string): Promise<number[]> {
@@ -66,23 +66,23 @@ export function ProfileScreen() {
       { dismissible: true, dismissResult: false },
     );
 
-  // Sign-out cannot fail for the user: offline, the session on the phone is cleared all the same,
-  // and with it any site work the server never received.
+  // Sign-out cannot fail for the user: offline, the session on the phone is cleared all the same.
+  // Unsent site work goes with a sign-out the server took; when the server had ended the session
+  // already (or could not be told), the engineer did not choose to leave it: it stays, for the
+  // same engineer's next sign-in, as long as drafts are kept.
   const logOut = useAction(async (shown) => {
     const owner = SessionStore.userId;
     const unsent = owner !== '' && (await unsentVisits(owner)).length > 0;
     if (!shown()) return;
     const confirmed = await nav.confirm({
       title: 'Log out?',
-      message: unsent
-        ? 'You will need to sign in again. Unsent site work on this phone will be deleted.'
-        : 'You will need to sign in again.',
+      message: unsent ? signOutWithUnsentWork() : 'You will need to sign in again.',
       confirmLabel: 'Log out',
       destructive: true,
     });
     if (!confirmed) return;
-    if (owner !== '') await deleteUnsentWork(owner);
-    await signOut();
+    const accepted = await signOut();
+    if (owner !== '' && accepted) await deleteUnsentWork(owner);
     if (shown()) nav.replaceAll(screens.login());
   });
 

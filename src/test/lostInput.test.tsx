@@ -550,3 +550,102 @@ describe.each(FORMS)('the $name form', (form) => {
     if (!form.fresh) expect(carried(second)).toEqual(carried(first));
   });
 });
+
+// The paths a send can be abandoned by: Back, Cancel or a tap outside while it runs, a second tap,
+// a reply lost after the server took it. Nothing typed or captured goes, and one request is sent.
+
+/** A reply held until `release` answers it. */
+function heldReply(): { handler: () => Promise<FakeReply>; release: (reply: FakeReply) => void } {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const waiting = new Promise<FakeReply>((done) => {
+    release = done;
+  });
+  return { handler: () => waiting, release };
+}
+
+const PATHS: {
+  name: string;
+  action: string;
+  form: () => Form | undefined;
+  /** What is done while the send is on its way. */
+  meanwhile: (fakes: FakePlatform) => Promise<unknown>;
+  /** The reply that then comes back. */
+  reply: FakeReply;
+  /** What shows once the reply has come. */
+  expectAfter: (fakes: FakePlatform, shown: string[]) => Promise<unknown>;
+}[] = [
+  ...(['Back', 'the phone’s back'] as const).map((how) => ({
+    name: `visit cancel, ${how} during the send`,
+    action: 'visit_status',
+    form: () => FORMS.find((form) => form.name === 'visit cancel'),
+    meanwhile: async (fakes: FakePlatform) => {
+      if (how === 'Back') await dialogButton('Back').click();
+      else fakes.controls.pressBack();
+    },
+    reply: 'unreachable' as const,
+    expectAfter: async (_fakes: FakePlatform, shown: string[]) => {
+      await said(shown, 'Sending… please wait');
+      await expect.element(page.getByRole('dialog')).toBeVisible();
+    },
+  })),
+  {
+    name: 'site correction, Cancel during the send',
+    action: 'customer_site_update',
+    form: () => FORMS.find((form) => form.name === 'site correction'),
+    meanwhile: () => dialogButton('Cancel').click(),
+    reply: 'unreachable',
+    expectAfter: (_fakes, shown) => said(shown, 'Sending… please wait'),
+  },
+  {
+    name: 'check-out, a second tap during the send',
+    action: 'visit_checkout',
+    form: () => FORMS.find((form) => form.name === 'check-out'),
+    // Straight at the button, as a tap lands before it is drawn disabled.
+    meanwhile: () => {
+      button('Complete & Check Out')
+        .element()
+        .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      return Promise.resolve();
+    },
+    reply: 'unreachable',
+    expectAfter: (_fakes, shown) =>
+      expect.poll(() => shown.some((message) => message.startsWith("Can't reach the server"))).toBe(true),
+  },
+];
+
+describe.each(PATHS)('the $name', (path) => {
+  it('keeps everything and sends once', async () => {
+    const form = path.form();
+    if (!form) throw new Error(`No form for ${path.name}`);
+    const { fakes, shown } = await (form.start ?? startSignedOut)();
+    const held = heldReply();
+    fakes.http.on(path.action, held.handler);
+    await form.open(fakes);
+    await form.fill?.();
+    await form.send();
+    await expect.poll(() => fakes.http.callsOf(path.action)).toHaveLength(1);
+    await path.meanwhile(fakes);
+    held.release(path.reply);
+    await path.expectAfter(fakes, shown);
+    await form.expectKept?.();
+    expect(fakes.http.callsOf(path.action)).toHaveLength(1);
+  });
+});
+
+describe('a check-out whose reply was lost', () => {
+  it('shows the completed visit the server has, deletes the draft and tells of no failure', async () => {
+    const form = FORMS.find((each) => each.name === 'check-out');
+    if (!form) throw new Error('No check-out form');
+    const { fakes, shown } = await startEngineer();
+    await SessionStore.save('tok-31', { id: 31, name: 'Vikram Shinde', role: 'technician' });
+    fakes.http.on('visit_checkout', 'unreachable');
+    await form.open(fakes);
+    await form.fill?.();
+    fakes.http.on('visit_get', ok(makeVisitReply({ status: 'completed', remarks: 'Fan replaced' })));
+    await form.send();
+    await expect.element(page.getByRole('heading', { name: 'Service Report' })).toBeVisible();
+    expect(shown.some((message) => message.startsWith("Can't reach the server"))).toBe(false);
+    await expect.poll(() => fakes.drafts.visitsOf('31')).toEqual([]);
+    expect(fakes.http.callsOf('visit_checkout')).toHaveLength(1);
+  });
+});

@@ -23,6 +23,8 @@ export function ChecklistSection({ steps, saves }: { steps: readonly Step[]; sav
           saving={saves.saving.has(step.id)}
           keptPhoto={saves.kept.get(step.id) ?? null}
           onToggle={() => saves.toggle(step)}
+          onRetake={() => saves.retake(step)}
+          onDrop={() => saves.drop(step.id)}
         />
       ))}
       <hr className="visit-section-divider" />
@@ -35,11 +37,15 @@ function StepCard({
   saving,
   keptPhoto,
   onToggle,
+  onRetake,
+  onDrop,
 }: {
   step: Step;
   saving: boolean;
   keptPhoto: CapturedFile | null;
   onToggle: () => void;
+  onRetake: () => void;
+  onDrop: () => void;
 }) {
   const storedPhoto = step.photo.trim();
   const title = `${step.no}. ${step.title}`;
@@ -86,6 +92,29 @@ function StepCard({
             radius={8}
           />
           <p>Photo taken, not saved yet: tap again to send it.</p>
+          {!saving && (
+            <div className="visit-step-kept-actions">
+              <IonButton
+                fill="clear"
+                size="small"
+                aria-label={`Retake the photo for step ${step.no}`}
+                onClick={onRetake}
+              >
+                <IonIcon slot="start" src={visitIcons.camera} aria-hidden="true" />
+                Retake
+              </IonButton>
+              <IonButton
+                fill="clear"
+                size="small"
+                color="danger"
+                aria-label={`Remove the photo for step ${step.no}`}
+                onClick={onDrop}
+              >
+                <IonIcon slot="start" src={visitIcons.delete} aria-hidden="true" />
+                Remove
+              </IonButton>
+            </div>
+          )}
         </div>
       )}
       <div className="visit-step-actions">

@@ -144,7 +144,8 @@ describe('the check-out', () => {
     expect(fields.engineer_signature).toMatch(/^data:image\/png;base64,/);
     expect(filesOf(call)).toEqual(['before_photo', 'after_photo', 'video']);
     expect(call?.files?.[2]?.bytes).toEqual(FAKE_VIDEO_BYTES);
-    expect(call?.timeoutMs).toBe(120_000);
+    // Android's limit: 120 s, and a second more for each 32 KB begun (these files are tiny).
+    expect(call?.timeoutMs).toBe(121_000);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => closedWith).toEqual([true]);
     expect(visibleScreens()).toEqual(['board']);
@@ -180,7 +181,7 @@ describe('the check-out', () => {
     expect(fieldsOf(checkouts()[0])).toMatchObject({ parts: '[]', panel_count: '0', lat: '', lng: '' });
     expect(filesOf(checkouts()[0])).toEqual(['after_photo']);
     expect(fieldsOf(checkouts()[0])).not.toHaveProperty('signature');
-    expect(checkouts()[0]?.timeoutMs).toBe(45_000);
+    expect(checkouts()[0]?.timeoutMs).toBe(121_000);
   });
 
   it('uses a one-shot fix without a live one, which then becomes the latest position', async () => {

@@ -41,7 +41,14 @@ export function CompletedView({ reply }: { reply: JsonRecord }) {
       {imageCards(readRecord(reply, 'visit')).map((card) => (
         <AppCard key={card.title} padding={16}>
           <h3 className="visit-image-title">{card.title}</h3>
-          <NetworkImage src={card.url} alt={card.title} height={170} radius={10} onFailure="nothing" />
+          <NetworkImage
+            src={card.url}
+            alt={card.title}
+            height={170}
+            radius={10}
+            fit={card.fit}
+            onFailure="nothing"
+          />
         </AppCard>
       ))}
     </>

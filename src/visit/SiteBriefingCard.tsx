@@ -10,6 +10,7 @@ import { AppCard } from '../common/views/AppCard';
 import { TextArea, TextInput } from '../common/views/FormFields';
 import { ApiClient } from '../core/api';
 import { DialogMainButton } from '../common/views/DialogMainButton';
+import { useDialogSend } from '../common/hooks/useDialogSend';
 import {
   briefingRows,
   correctionBody,
@@ -109,7 +110,8 @@ export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved:
 
 /**
  * The customer's phone, plant and site details, prefilled and sent trimmed. It stays open, busy,
- * until the server has the correction, so a refusal or a lost signal keeps what was typed.
+ * until the server has the correction (Cancel and Back are refused meanwhile), so a refusal or a
+ * lost signal keeps what was typed.
  */
 function SiteCorrectionDialog({
   site,
@@ -122,7 +124,7 @@ function SiteCorrectionDialog({
   onSend: (body: JsonRecord) => Promise<boolean>;
 }) {
   const [values, setValues] = useState<SiteCorrection>(() => correctionOf(site));
-  const [sending, setSending] = useState(false);
+  const { sending, send, unlessSending } = useDialogSend();
   const set = (patch: Partial<SiteCorrection>) => setValues((now) => ({ ...now, ...patch }));
 
   const save = async () => {
@@ -131,9 +133,7 @@ function SiteCorrectionDialog({
       showMessage(checked.message);
       return;
     }
-    setSending(true);
-    if (await onSend(checked.body)) onClose();
-    else setSending(false);
+    if (await send(() => onSend(checked.body))) onClose();
   };
 
   const text = (
@@ -194,7 +194,7 @@ function SiteCorrectionDialog({
         </div>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onClose}>Cancel</DialogButton>
+        <DialogButton onClick={unlessSending(onClose)}>Cancel</DialogButton>
         <DialogMainButton label="Save" busy={sending} onClick={() => void save()} />
       </DialogActions>
     </>

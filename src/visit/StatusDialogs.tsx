@@ -3,6 +3,7 @@ import { DateField } from '../common/datePicker/DateField';
 import { DialogMainButton } from '../common/views/DialogMainButton';
 import { TextArea } from '../common/views/FormFields';
 import { useState } from 'react';
+import { useDialogSend } from '../common/hooks/useDialogSend';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { formatDateParam } from '../common/format/dateParams';
 import { showMessage } from '../common/messages/showMessage';
@@ -14,8 +15,8 @@ import { visitIcons } from './visitIcons';
 const PROOF_PHOTO_WIDTH = 1280;
 
 /**
- * Asks for a reason and cancels. It stays open, busy, until the server has the cancel: a failure
- * keeps the reason for another try.
+ * Asks for a reason and cancels. It stays open, busy, until the server has the cancel: Back is
+ * refused meanwhile, and a failure keeps the reason for another try.
  */
 export function CancelDialog({
   onClose,
@@ -26,11 +27,9 @@ export function CancelDialog({
   onConfirm: (reason: string) => Promise<boolean>;
 }) {
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
+  const { sending, send, unlessSending } = useDialogSend();
   const confirm = async () => {
-    setSending(true);
-    if (await onConfirm(reason.trim())) onClose();
-    else setSending(false);
+    if (await send(() => onConfirm(reason.trim()))) onClose();
   };
   return (
     <>
@@ -39,7 +38,7 @@ export function CancelDialog({
         <TextArea label="Reason" rows={2} value={reason} onChange={setReason} />
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onClose}>Back</DialogButton>
+        <DialogButton onClick={unlessSending(onClose)}>Back</DialogButton>
         <DialogMainButton label="Confirm" busy={sending} onClick={() => void confirm()} />
       </DialogActions>
     </>
@@ -56,7 +55,7 @@ export interface RescheduleValues {
 
 /**
  * A new date, a reason and a proof photo, then the reschedule. It stays open, busy, until the
- * server has it: a failure keeps all three for another try.
+ * server has it: Back is refused meanwhile, and a failure keeps all three for another try.
  */
 export function RescheduleDialog({
   onClose,
@@ -69,7 +68,7 @@ export function RescheduleDialog({
   const [date, setDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const [photo, setPhoto] = useState<CapturedFile | null>(null);
-  const [sending, setSending] = useState(false);
+  const { sending, send, unlessSending } = useDialogSend();
 
   const takeProof = async () => {
     try {
@@ -86,19 +85,19 @@ export function RescheduleDialog({
       showMessage(problem ?? '');
       return;
     }
-    setSending(true);
-    let proof: string;
-    try {
-      proof = await jpegDataUrl(photo);
-    } catch {
-      // The proof is required: without it nothing is sent, and the engineer takes it again.
-      setPhoto(null);
-      setSending(false);
-      showMessage('The proof photo could not be read. Please take it again.');
-      return;
-    }
-    if (await onReschedule({ date: formatDateParam(date), reason: reason.trim(), photo: proof })) onClose();
-    else setSending(false);
+    const sent = await send(async () => {
+      let proof: string;
+      try {
+        proof = await jpegDataUrl(photo);
+      } catch {
+        // The proof is required: without it nothing is sent, and the engineer takes it again.
+        setPhoto(null);
+        showMessage('The proof photo could not be read. Please take it again.');
+        return false;
+      }
+      return onReschedule({ date: formatDateParam(date), reason: reason.trim(), photo: proof });
+    });
+    if (sent) onClose();
   };
 
   return (
@@ -133,7 +132,7 @@ export function RescheduleDialog({
         </p>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onClose}>Back</DialogButton>
+        <DialogButton onClick={unlessSending(onClose)}>Back</DialogButton>
         <DialogMainButton label="Reschedule" busy={sending} onClick={() => void reschedule()} />
       </DialogActions>
     </>

@@ -43,9 +43,18 @@ const SIGNATURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const photo = (name: string) => blobFile(name, new Blob([new Uint8Array([0xff, 0xd8, 7, 0xff, 0xd9])]));
 
-/** A draft of Vikram's visit, as an earlier session of the screen left it at 10:42 on 12 March. */
-async function plantDraft() {
-  fakes.drafts.now = () => new Date(2025, 2, 12, 10, 42).getTime();
+/** Yesterday at 10:42: within the days a draft is kept. */
+const PLANTED_AT = (() => {
+  const at = new Date();
+  at.setDate(at.getDate() - 1);
+  at.setHours(10, 42, 0, 0);
+  return at;
+})();
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A draft of Vikram's visit, as an earlier session of the screen left it (yesterday at 10:42 unless told). */
+async function plantDraft(savedAt = PLANTED_AT.getTime()) {
+  fakes.drafts.now = () => savedAt;
   await fakes.drafts.put(
     draftOfVikram,
     'form',
@@ -72,7 +81,7 @@ async function plantDraft() {
 }
 
 describe('writing the draft as the work happens', () => {
-  it('writes each capture once when it is taken, and the typing a second after it stops', async () => {
+  it('writes each capture once when it is taken, and the typing a moment after it stops', async () => {
     await openVisit(fakes, job, ready());
     await button('Before Photo').click();
     await expect.poll(puts).toEqual(['before']);
@@ -102,14 +111,22 @@ describe('writing the draft as the work happens', () => {
     await expect.poll(() => kept()?.video).toBeUndefined();
   });
 
-  it('keeps the typing at once when the app goes to the background', async () => {
+  it.each<{ when: string; happen: () => void }>([
+    {
+      when: 'the app goes to the background',
+      happen: () => {
+        const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        visibility.mockRestore();
+      },
+    },
+    { when: 'the page is unloaded', happen: () => window.dispatchEvent(new Event('pagehide')) },
+  ])('keeps the typing at once when $when', async ({ happen }) => {
     await openVisit(fakes, job, ready());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await field('Remarks').fill('Inverter fan noisy');
     expect(puts()).toEqual([]);
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    await settle(() => document.dispatchEvent(new Event('visibilitychange')));
-    visibility.mockRestore();
+    await settle(happen);
     expect(puts()).toEqual(['form']);
     expect(keptForm().remarks).toBe('Inverter fan noisy');
   });
@@ -125,6 +142,25 @@ describe('writing the draft as the work happens', () => {
     await markDone.click();
     await expect.poll(() => fakes.drafts.writes.at(-1)).toMatchObject({ op: 'clear', slot: 'step-12' });
     expect(puts()).toEqual(['step-12']);
+  });
+
+  it('takes a kept step photo again, or throws it away, on the phone and in the draft', async () => {
+    fakes.http.on('visit_step_save', refuse('Upload failed.'));
+    await openVisit(fakes, job, makeCheckedInReply());
+    await page.getByRole('button', { name: 'Mark Done + Photo: 2. Clean the panels' }).click();
+    await expect.poll(() => shown).toEqual(['Upload failed.']);
+    const first = fakes.camera.next;
+    fakes.camera.next = photo('step_12_again.jpg');
+    await page.getByRole('button', { name: 'Retake the photo for step 2' }).click();
+    await expect.poll(() => kept()?.['step-12']).toBe(fakes.camera.next);
+    expect(kept()?.['step-12']).not.toBe(first);
+
+    await page.getByRole('button', { name: 'Remove the photo for step 2' }).click();
+    await expect.poll(() => kept()?.['step-12']).toBeUndefined();
+    await expect
+      .element(page.getByRole('img', { name: 'Photo for step 2, not saved yet' }))
+      .not.toBeInTheDocument();
+    expect(fakes.http.callsOf('visit_step_save')).toHaveLength(1);
   });
 
   it('keeps the typing before a check-out goes, and keeps the draft when it fails', async () => {
@@ -150,7 +186,9 @@ describe('restoring the draft', () => {
     await settle(readable);
 
     await expect.element(button('Before Photo ✓')).toBeVisible();
-    expect(shown).toEqual(['Unsent work from 12 Mar, 10:42 AM was restored.']);
+    expect(shown).toEqual([
+      `Unsent work from ${PLANTED_AT.getDate()} ${MONTHS[PLANTED_AT.getMonth()]}, 10:42 AM was restored.`,
+    ]);
     await expect.element(button('After Photo ✓')).toBeVisible();
     await expect.element(button('Video recorded ✓')).toBeVisible();
     await expect.element(button('Customer Signature ✓ (tap to redo)')).toBeVisible();
@@ -218,6 +256,16 @@ describe('restoring the draft', () => {
     await settle(() => undefined);
     expect(fakes.drafts.writes).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    { age: '6 days 23 hours', hours: 7 * 24 - 1, restored: true },
+    { age: '7 days 1 hour', hours: 7 * 24 + 1, restored: false },
+  ])('restores a draft last written $age ago: $restored', async ({ hours, restored }) => {
+    await plantDraft(Date.now() - hours * 60 * 60 * 1000);
+    await openVisit(fakes, job, ready());
+    await expect.element(field('Remarks')).toHaveValue(restored ? 'Fan replaced' : '');
+    await expect.poll(() => kept() !== undefined).toBe(restored);
   });
 
   it('shows another engineer on the same phone nothing of it', async () => {

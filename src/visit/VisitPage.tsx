@@ -20,13 +20,13 @@ import {
   checkoutFields,
   checkoutFiles,
   checkoutOutcome,
-  checkoutTimeoutSeconds,
   EMPTY_CLOSE_OUT,
   hasCloseOutInput,
   isLocationRequired,
   type CatalogueEntry,
   type CloseOutForm,
 } from './closeOut';
+import { checkoutLimits, checkoutTimedOutMessage, checkoutUploadLimit } from './checkoutLimits';
 import { CloseOutSection } from './CloseOutSection';
 import { CompletedView } from './CompletedView';
 import { oneShotFix, usePositionTracking } from './positionTracking';
@@ -70,6 +70,12 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
     latestForm.current = form;
   });
   const work = useAction(async (shown, task: Work) => task(shown));
+  // The busy flag from the very first tap: a second tap before the buttons are redrawn disabled
+  // (a double tap) starts nothing.
+  const working = useRef(false);
+  const checkingOut = useRef(false);
+  // Set once the server has the close-out: nothing on this screen is then unsent.
+  const closedOut = useRef(false);
   const stepSaves = useStepSaves(visitId, load.reload);
   const loaded = load.state.kind === 'ready' ? visitState(load.state.data, job, override) : null;
   const draft = useVisitDraft(
@@ -95,22 +101,26 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
   const close = () => nav.pop(changed.current ? true : undefined);
 
   useBackHandler(() => {
-    if (!hasCloseOutInput(latestForm.current)) {
+    if (closedOut.current || !hasCloseOutInput(latestForm.current)) {
       close();
       return;
     }
+    // A check-out on its way goes on without the screen: the work stays on the phone until the
+    // server has it, and comes back here if it does not get there.
+    const sending = checkingOut.current;
     void nav
       .confirm({
         title: 'Leave this visit?',
-        message:
-          'The parts, answers, photos, video and signatures you added for the check-out will be lost, and the unsent work kept on this phone will be deleted.',
+        message: sending
+          ? 'The check-out is still being sent. Your work stays on this phone until the server has it, and is here again if the sending fails.'
+          : 'The parts, answers, photos, video and signatures you added for the check-out will be lost, and the unsent work kept on this phone will be deleted.',
         confirmLabel: 'Leave',
         cancelLabel: 'Stay',
-        destructive: true,
+        destructive: !sending,
       })
       .then(async (leave) => {
         if (!leave) return;
-        await draft.discard();
+        if (!sending && !checkingOut.current && !closedOut.current) await draft.discard();
         close();
       });
   });
@@ -133,10 +143,24 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       else load.reload();
     };
 
+  /** Runs work under the busy flag, unless some is running already; false when it did not start. */
+  const runWork = (task: Work): boolean => {
+    if (working.current) return false;
+    working.current = true;
+    work.run(async (shown) => {
+      try {
+        await task(shown);
+      } finally {
+        working.current = false;
+      }
+    });
+    return true;
+  };
+
   /** Runs work under the busy flag; resolves true when it succeeded (its failure is shown). */
   const perform = (task: Work) =>
     new Promise<boolean>((settled) => {
-      work.run(async (shown) => {
+      const started = runWork(async (shown) => {
         try {
           await task(shown);
           settled(true);
@@ -145,6 +169,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
           throw error;
         }
       });
+      if (!started) settled(false);
     });
 
   const cancelVisit = () =>
@@ -172,7 +197,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
     );
 
   const checkIn = () =>
-    work.run(async (shown) => {
+    runWork(async (shown) => {
       const at = position ?? (await oneShotFix());
       if (!shown()) return;
       if (!at) {
@@ -205,7 +230,60 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       load.reload();
     });
 
+  /** The server's own word on the visit after a check-out failed: whether it has it completed. */
+  const completedOnServer = async (): Promise<boolean> => {
+    try {
+      const reply = await ApiClient.request('visit_get', { query: { id: String(visitId) } });
+      return visitState(reply, job, null).completed;
+    } catch {
+      return false;
+    }
+  };
+
+  /** The server has the close-out: the draft goes, and the screen says so and closes. */
+  const closedOutNow = async (shown: () => boolean, reply: JsonRecord) => {
+    // The server has the work now, whether or not the screen is still there to say so.
+    await draft.discard();
+    if (!shown()) return;
+    setProgress(null);
+    changed.current = true;
+    const outcome = checkoutOutcome(reply);
+    if (outcome.kind === 'invoice') await nav.notify('Work completed', outcome.text);
+    else showMessage('Visit completed');
+    if (shown()) nav.pop(true);
+  };
+
+  /**
+   * A check-out that failed may still have reached the server (its reply lost on the way back):
+   * when the visit now reads completed, it is shown as such, its draft goes and nothing is
+   * reported; otherwise the failure is told and everything stays for another try.
+   */
+  const checkOutFailed = async (shown: () => boolean, error: unknown, hadVideo: boolean) => {
+    if (await completedOnServer()) {
+      closedOut.current = true;
+      await draft.discard();
+      if (!shown()) return;
+      setProgress(null);
+      changed.current = true;
+      showMessage('Visit completed');
+      load.reload();
+      return;
+    }
+    if (!shown()) return;
+    setProgress(null);
+    if (isLocationRequired(error)) {
+      void nav.notify(
+        'Plant location needed',
+        'This customer has no saved plant location. Please enable GPS while at the site — your position will be saved as the plant location, then tap Complete again.',
+      );
+      return;
+    }
+    if (error instanceof ApiException && error.timedOut) showMessage(checkoutTimedOutMessage(hadVideo));
+    else showMessage(String(error));
+  };
+
   const checkOut = (steps: readonly Step[], stored: { before: string; after: string }) => {
+    if (working.current) return;
     const pending = pendingStepsMessage(steps);
     if (pending) {
       showMessage(pending);
@@ -218,7 +296,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
     }
     // The typing goes to the draft before the request does: a check-out cut off keeps it all.
     draft.flush();
-    work.run(async (shown) => {
+    runWork(async (shown) => {
       const at = position ?? (await oneShotFix());
       if (!shown()) return;
       if (at) setPosition(at);
@@ -229,36 +307,26 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
         showMessage(request.message);
         return;
       }
+      checkingOut.current = true;
       let reply: JsonRecord;
       try {
         reply = await ApiClient.upload(
           'visit_checkout',
           checkoutFields(visitId, now, request.value, at),
           checkoutFiles(now),
-          checkoutTimeoutSeconds(now),
+          checkoutUploadLimit(checkoutLimits()),
           (sent) => {
             if (shown()) setProgress(sent);
           },
         );
+        closedOut.current = true;
       } catch (error) {
-        if (!shown()) return;
-        setProgress(null);
-        if (!isLocationRequired(error)) throw error;
-        void nav.notify(
-          'Plant location needed',
-          'This customer has no saved plant location. Please enable GPS while at the site — your position will be saved as the plant location, then tap Complete again.',
-        );
+        await checkOutFailed(shown, error, now.video !== null);
         return;
+      } finally {
+        checkingOut.current = false;
       }
-      // The server has the work now, whether or not the screen is still there to say so.
-      await draft.discard();
-      if (!shown()) return;
-      setProgress(null);
-      changed.current = true;
-      const outcome = checkoutOutcome(reply);
-      if (outcome.kind === 'invoice') await nav.notify('Work completed', outcome.text);
-      else showMessage('Visit completed');
-      if (shown()) nav.pop(true);
+      await closedOutNow(shown, reply);
     });
   };
 
@@ -292,8 +360,8 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                     position={position}
                     geofenceRadiusM={geofenceRadiusM}
                     busy={work.busy}
-                    onStatus={(status) => work.run(statusChange(status))}
-                    onCheckIn={checkIn}
+                    onStatus={(status) => void runWork(statusChange(status))}
+                    onCheckIn={() => void checkIn()}
                     onReschedule={() => void rescheduleVisit()}
                     onCancel={() => void cancelVisit()}
                   />

@@ -7,7 +7,6 @@ import {
   checkoutChecks,
   checkoutFields,
   checkoutOutcome,
-  checkoutTimeoutSeconds,
   chooseItem,
   EMPTY_CLOSE_OUT,
   entryLabel,
@@ -198,11 +197,6 @@ describe('the check-out request', () => {
     expect(fields).toMatchObject({ parts: '[]', panel_count: '0', lat: '', lng: '' });
     expect(fields).not.toHaveProperty('signature');
     expect(fields).not.toHaveProperty('engineer_signature');
-  });
-
-  it('gives a check-out with a video the longer time limit', () => {
-    expect(checkoutTimeoutSeconds(form({}))).toBe(45);
-    expect(checkoutTimeoutSeconds(form({ video: photo }))).toBe(120);
   });
 
   it.each<[JsonRecord, ReturnType<typeof checkoutOutcome>]>([

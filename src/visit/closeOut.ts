@@ -231,11 +231,6 @@ export function checkoutFiles(form: CloseOutForm): Record<string, CapturedFile |
   return { before_photo: form.before, after_photo: form.after, video: form.video };
 }
 
-/** A video makes the check-out a long upload. */
-export function checkoutTimeoutSeconds(form: CloseOutForm): number {
-  return form.video ? 120 : 45;
-}
-
 export type CheckoutOutcome = { kind: 'invoice'; text: string } | { kind: 'completed' };
 
 /** The "Work completed" dialog's text when the server raised an invoice, else the plain message. */

@@ -53,12 +53,12 @@ describe('the service report', () => {
     ).toEqual(['—', '—']);
   });
 
-  it('lists the stored pictures that have an address, in order', () => {
+  it('lists the stored pictures that have an address, in order, the photos cropped and the signatures whole', () => {
     expect(
       imageCards({ before_photo: 'https://x/b.png', after_photo: '', engineer_signature: 'https://x/e.png' }),
     ).toEqual([
-      { title: 'Before', url: 'https://x/b.png' },
-      { title: 'Engineer Signature', url: 'https://x/e.png' },
+      { title: 'Before', url: 'https://x/b.png', fit: 'cover' },
+      { title: 'Engineer Signature', url: 'https://x/e.png', fit: 'contain' },
     ]);
   });
 });

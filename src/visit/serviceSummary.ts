@@ -2,6 +2,7 @@ import { formatAmount } from '../common/format/amount';
 import { formatDate } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
 import { asInt, readRecord, readRecords, readText } from '../common/records';
+import type { ImageFit } from '../common/views/NetworkImage';
 
 // A server time as a local wall-clock moment: date, then a space or "T", then the time.
 const LOCAL_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?$/;
@@ -89,14 +90,16 @@ export function summaryRows(reply: JsonRecord): SummaryRow[] {
   return rows;
 }
 
-/** The stored pictures of a completed visit, in order, each only when it has an address. */
-export function imageCards(visit: JsonRecord): { title: string; url: string }[] {
-  return [
-    ['Before', 'before_photo'],
-    ['After', 'after_photo'],
-    ['Customer Signature', 'signature'],
-    ['Engineer Signature', 'engineer_signature'],
-  ]
-    .map(([title = '', key = '']) => ({ title, url: readText(visit, key) }))
+/** The stored pictures of a completed visit, in order, each only when it has an address; signatures shown whole. */
+export function imageCards(visit: JsonRecord): { title: string; url: string; fit: ImageFit }[] {
+  return (
+    [
+      ['Before', 'before_photo', 'cover'],
+      ['After', 'after_photo', 'cover'],
+      ['Customer Signature', 'signature', 'contain'],
+      ['Engineer Signature', 'engineer_signature', 'contain'],
+    ] as const
+  )
+    .map(([title, key, fit]) => ({ title, url: readText(visit, key), fit }))
     .filter((card) => card.url !== '');
 }

@@ -15,6 +15,10 @@ export interface StepSaves {
   kept: ReadonlyMap<number, CapturedFile>;
   /** Marks the step done (with its photo when it needs one) or undoes it, then reloads. */
   toggle: (step: Step) => void;
+  /** Takes the kept photo of a step again; a cancelled capture keeps the old one. */
+  retake: (step: Step) => void;
+  /** Throws the kept photo of a step away. */
+  drop: (stepId: number) => void;
   /** Puts back photos kept from an earlier session of the screen. */
   restore: (photos: ReadonlyMap<number, CapturedFile>) => void;
 }
@@ -28,6 +32,8 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
   const [saving, setSaving] = useState<ReadonlySet<number>>(new Set());
   const [kept, setKept] = useState<ReadonlyMap<number, CapturedFile>>(new Map());
   const keptNow = useRef(kept);
+  // Read at the tap itself: a second tap before the button is redrawn busy sends nothing.
+  const savingNow = useRef(new Set<number>());
 
   const keep = (stepId: number, photo: CapturedFile | null) => {
     const next = new Map(keptNow.current);
@@ -36,31 +42,45 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
     keptNow.current = next;
     setKept(next);
   };
-  const mark = (stepId: number, on: boolean) =>
+  const mark = (stepId: number, on: boolean) => {
+    if (on) savingNow.current.add(stepId);
+    else savingNow.current.delete(stepId);
     setSaving((all) => {
       const next = new Set(all);
       if (on) next.add(stepId);
       else next.delete(stepId);
       return next;
     });
+  };
+
+  /** A photo for the step from the camera; null when the user backed out, undefined when it failed. */
+  const capture = async (): Promise<CapturedFile | null | undefined> => {
+    try {
+      return await takePhoto(STEP_PHOTO_WIDTH);
+    } catch {
+      // The camera could not be used: nothing to save.
+      return undefined;
+    }
+  };
 
   const save = async (step: Step) => {
+    if (savingNow.current.has(step.id)) return;
     const done = !step.done;
     let photo: CapturedFile | null = null;
     if (done && step.photoRequired) {
       photo = keptNow.current.get(step.id) ?? null;
       if (!photo) {
-        try {
-          photo = await takePhoto(STEP_PHOTO_WIDTH);
-        } catch {
-          // The camera could not be used: nothing to save.
-          return;
-        }
+        // Marked busy while the camera is open, so a second tap opens no second camera.
+        mark(step.id, true);
+        const taken = await capture();
         if (!shown()) return;
-        if (!photo) {
+        mark(step.id, false);
+        if (taken === undefined) return;
+        if (taken === null) {
           showMessage('Photo required for this step');
           return;
         }
+        photo = taken;
         keep(step.id, photo);
       }
     }
@@ -85,6 +105,15 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
     saving,
     kept,
     toggle: (step) => void save(step),
+    retake: (step) =>
+      void (async () => {
+        if (savingNow.current.has(step.id)) return;
+        const photo = await capture();
+        if (photo && shown()) keep(step.id, photo);
+      })(),
+    drop: (stepId) => {
+      if (!savingNow.current.has(stepId)) keep(stepId, null);
+    },
     restore: (photos) => {
       keptNow.current = photos;
       setKept(photos);

@@ -4,6 +4,7 @@ import { showMessage } from '../common/messages/showMessage';
 import { SessionStore } from '../core/session/sessionStore';
 import type { CapturedFile } from '../platform/camera/types';
 import {
+  draftsExpireBefore,
   DraftTooLargeError,
   type DraftKey,
   type DraftValue,
@@ -24,8 +25,8 @@ import {
   type DraftPhase,
 } from './visitDraft';
 
-/** Typing is kept this long after the last keystroke. */
-export const TYPING_PAUSE_MS = 1000;
+/** Typing is kept this long after the last keystroke: short enough that a kill loses next to nothing. */
+export const TYPING_PAUSE_MS = 300;
 
 export interface VisitDraft {
   /** True until a kept draft is back in the screen (or known to be absent): nothing may be touched. */
@@ -177,10 +178,13 @@ export function useVisitDraft(
     if (settled || !draftKey || !read || handling.current) return;
     if (phase !== 'working' && phase !== 'closed') return;
     handling.current = true;
-    void read.then((draft) => {
-      if (phase === 'closed') {
-        discarded.current = true;
-        if (draft) void serial(() => platform().drafts.remove(draftKey)).catch(() => undefined);
+    void read.then((kept) => {
+      // Work kept longer than drafts are kept (the phone signed out all that while) is gone.
+      const stale = kept !== null && kept.savedAt < draftsExpireBefore(Date.now());
+      const draft = stale ? null : kept;
+      if (phase === 'closed' || stale) {
+        if (phase === 'closed') discarded.current = true;
+        if (kept) void serial(() => platform().drafts.remove(draftKey)).catch(() => undefined);
       } else if (draft && shown()) {
         const restored = restoredWork(draft);
         for (const [slot, value] of captureSlots(restored)) stored.current.set(slot, value);
@@ -227,16 +231,19 @@ export function useVisitDraft(
     form.remarks,
   ]);
 
-  // Leaving the screen, or the app going to the background (where Android may end it), keeps
-  // the typing at once.
+  // Leaving the screen, the app going to the background (where Android may end it) or the page
+  // being unloaded keeps the typing at once.
   useEffect(() => {
     if (!active) return;
     const hidden = () => {
       if (document.visibilityState === 'hidden') writeFormNow.current();
     };
+    const unloading = () => writeFormNow.current();
     document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', unloading);
     return () => {
       document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', unloading);
       writeFormNow.current();
     };
   }, [active]);

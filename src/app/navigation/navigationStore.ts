@@ -19,6 +19,8 @@ export interface DialogEntry {
   dismissResult: unknown;
   /** While true (its request is on its way) a tap outside, Escape and back leave it open. */
   held: boolean;
+  /** Told when a tap outside, Escape or back is refused because the dialog is held. */
+  onRefused?: () => void;
   resolve: (result: unknown) => void;
 }
 
@@ -172,19 +174,24 @@ export class NavigationStore {
     dialog.resolve(result);
   }
 
-  /** Keeps a dialog open against a tap outside, Escape and back while `held`. */
-  holdDialog(id: number, held: boolean): void {
+  /**
+   * Keeps a dialog open against a tap outside, Escape and back while `held`; `onRefused` hears each
+   * of them refused meanwhile.
+   */
+  holdDialog(id: number, held: boolean, onRefused?: () => void): void {
     if (!this.state.dialogs.some((entry) => entry.id === id && entry.held !== held)) return;
     this.update({
       ...this.state,
-      dialogs: this.state.dialogs.map((entry) => (entry.id === id ? { ...entry, held } : entry)),
+      dialogs: this.state.dialogs.map((entry) => (entry.id === id ? { ...entry, held, onRefused } : entry)),
     });
   }
 
   /** Closes a dialog the way a tap outside, Escape or back does: with its dismiss answer, unless held. */
   dismissDialog(id: number): void {
     const dialog = this.state.dialogs.find((entry) => entry.id === id);
-    if (dialog && !dialog.held) this.closeDialog(id, dialog.dismissResult);
+    if (!dialog) return;
+    if (dialog.held) dialog.onRefused?.();
+    else this.closeDialog(id, dialog.dismissResult);
   }
 
   /**

@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -162,12 +161,17 @@ export function useShown(): () => boolean {
 
 /**
  * Keeps the dialog the caller is drawn in open while `busy`: a tap outside, Escape and back do
- * nothing until its request has come back, so what was typed is still there after a failure.
+ * nothing but call `onRefused` until its request has come back, so what was typed is still there
+ * after a failure. Held before the next paint, so no back press slips in after the tap.
  */
-export function useHoldDialogWhile(busy: boolean): void {
+export function useHoldDialogWhile(busy: boolean, onRefused?: () => void): void {
   const store = useContext(NavigationStoreContext);
   const id = useContext(DialogIdContext);
-  useEffect(() => {
-    if (store && id !== null) store.holdDialog(id, busy);
+  const refused = useRef(onRefused);
+  useLayoutEffect(() => {
+    refused.current = onRefused;
+  });
+  useLayoutEffect(() => {
+    if (store && id !== null) store.holdDialog(id, busy, () => refused.current?.());
   }, [store, id, busy]);
 }

@@ -1,10 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useHoldDialogWhile } from '../../app/navigation/navigator';
+import { sayWait } from '../hooks/useDialogSend';
 
 /**
  * A dialog's confirming button, filled. While `busy` it is disabled and shows a small white
  * spinner over its hidden label, so it keeps its width; the label stays its accessible name.
- * Meanwhile its dialog stays open against a tap outside and back, so nothing typed is lost.
+ * Meanwhile its dialog stays open against a tap outside and back (saying to wait), so nothing
+ * typed is lost.
  */
 export function DialogMainButton({
   label,
@@ -15,7 +17,7 @@ export function DialogMainButton({
   busy?: boolean;
   onClick: () => void;
 }) {
-  useHoldDialogWhile(busy);
+  useHoldDialogWhile(busy, sayWait);
   return (
     <IonButton
       className="dialog-main-button"

@@ -7,24 +7,42 @@ import { useState } from 'react';
 export type ImageFailure = 'nothing' | 'space' | 'unavailable';
 
 /**
- * A picture from the server, the card's full width and `height` high, cropped to fill. A pale
- * box of the same size holds its place while it loads.
+ * How the picture sits in its box: a photo is cropped to fill it, a signature is shown whole
+ * (fitted, keeping its proportions), since the ink can be anywhere on a pad of any shape.
+ */
+export type ImageFit = 'cover' | 'contain';
+
+/**
+ * A picture from the server, the card's full width and `height` high, cropped to fill unless
+ * `fit` says whole. A pale box of the same size holds its place while it loads.
  */
 export function NetworkImage({
   src,
   alt,
   height,
   radius = 10,
+  fit = 'cover',
   onFailure,
 }: {
   src: string;
   alt: string;
   height: number;
   radius?: number;
+  fit?: ImageFit;
   onFailure: ImageFailure;
 }) {
   // Keyed by the address, so a new picture starts loading afresh.
-  return <LoadingImage key={src} src={src} alt={alt} height={height} radius={radius} onFailure={onFailure} />;
+  return (
+    <LoadingImage
+      key={src}
+      src={src}
+      alt={alt}
+      height={height}
+      radius={radius}
+      fit={fit}
+      onFailure={onFailure}
+    />
+  );
 }
 
 function LoadingImage({
@@ -32,12 +50,14 @@ function LoadingImage({
   alt,
   height,
   radius,
+  fit,
   onFailure,
 }: {
   src: string;
   alt: string;
   height: number;
   radius: number;
+  fit: ImageFit;
   onFailure: ImageFailure;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -55,9 +75,11 @@ function LoadingImage({
         );
     }
   }
+  const classes = ['network-image', `network-image-${fit}`];
+  if (state === 'loading') classes.push('network-image-loading');
   return (
     <div
-      className={state === 'loading' ? 'network-image network-image-loading' : 'network-image'}
+      className={classes.join(' ')}
       style={{ height, borderRadius: radius }}
       aria-busy={state === 'loading' || undefined}
     >

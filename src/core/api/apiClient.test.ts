@@ -3,7 +3,15 @@ import { blobFile } from '../../platform/camera/types';
 import { fakeNativeHttp } from '../../platform/fakes/fakeNativeHttp';
 import { createCapacitorTransport } from '../../platform/http/capacitorTransport';
 import type { HttpRequest, HttpTransport } from '../../platform/http/types';
-import { createApiClient, networkMessageFor, type ApiClientApi, type UploadProgress } from './apiClient';
+import {
+  createApiClient,
+  fixedUploadLimit,
+  networkMessageFor,
+  UPLOAD_TIMED_OUT,
+  type ApiClientApi,
+  type UploadLimit,
+  type UploadProgress,
+} from './apiClient';
 import { ApiException } from './apiException';
 import { runFailureTable } from './failureTable';
 import { deadPort, startTestServer, type TestServer } from './testServer';
@@ -36,9 +44,9 @@ runFailureTable(
   [{ name: 'the Android plugin', make: () => createCapacitorTransport(fakeNativeHttp), kind: 'android' }],
 );
 
-describe('upload progress', () => {
-  const file = (size: number) => blobFile('clip.webm', new Blob([new Uint8Array(size)]));
+const file = (size: number) => blobFile('clip.webm', new Blob([new Uint8Array(size)]));
 
+describe('upload progress', () => {
   /** A transport that reports the body going out in two steps, then answers. */
   function steppingTransport(sent: HttpRequest[]): HttpTransport {
     return {
@@ -71,7 +79,7 @@ describe('upload progress', () => {
       'visit_checkout',
       { id: '7', remarks: 'ok' },
       { video: file(900), photo: null },
-      120,
+      fixedUploadLimit(120),
       (progress) => seen.push(progress),
     );
     expect(seen).toEqual([
@@ -94,41 +102,102 @@ describe('the time limits', () => {
     vi.useRealTimers();
   });
 
-  it.each<{ what: string; limitMs: number; call: (client: ApiClientApi) => Promise<unknown> }>([
-    { what: 'a call', limitMs: 25_000, call: (client) => client.request('customer_home') },
-    { what: 'an upload', limitMs: 45_000, call: (client) => client.upload('visit_step_save', {}, {}) },
-    {
-      what: 'an upload given 120 seconds (a check-out with a video)',
-      limitMs: 120_000,
-      call: (client) => client.upload('visit_checkout', {}, {}, 120),
-    },
-  ])('give $what $limitMs ms to answer, and then the network message', async ({ limitMs, call }) => {
-    vi.useFakeTimers();
-    const handed: number[] = [];
-    // A server that never answers; the transport is told the limit for its own time-outs.
-    const silent: HttpTransport = {
-      send: (request) => {
-        handed.push(request.timeoutMs);
-        return new Promise(() => undefined);
-      },
-    };
-    const client = createApiClient({
+  const silentClient = (handed: number[], transport?: HttpTransport) =>
+    createApiClient({
       baseUrl: 'https://crm.heliomark.test/crm/api/',
       appKey: '3f2a9c0d5e8b7a6f1c4d2e9b0a7f6c5d4e3b2a19',
       token: () => undefined,
-      transport: () => silent,
+      transport: () =>
+        transport ?? {
+          // A server that never answers; the transport is told the limit for its own time-outs.
+          send: (request) => {
+            handed.push(request.timeoutMs);
+            return new Promise(() => undefined);
+          },
+        },
     });
-    let failure: unknown;
-    const done = call(client).catch((error: unknown) => {
-      failure = error;
+
+  /** Where `call` stands after `ms` of the fake clock: still running, or failed with what. */
+  async function failureAfter(call: Promise<unknown>, ms: number): Promise<{ failure: unknown }> {
+    const outcome: { failure: unknown } = { failure: undefined };
+    call.catch((error: unknown) => {
+      outcome.failure = error;
     });
-    await vi.advanceTimersByTimeAsync(limitMs - 1);
-    expect(failure).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ message: client.networkErrorMessage, isNetwork: true });
-    expect(handed).toEqual([limitMs]);
+    await vi.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  const byThe32Kb: UploadLimit = { totalMs: (bytes) => 120_000 + Math.ceil(bytes / 32_768) * 1000 };
+
+  it.each<{
+    what: string;
+    limitMs: number;
+    message: string;
+    call: (client: ApiClientApi) => Promise<unknown>;
+  }>([
+    {
+      what: 'a call',
+      limitMs: 25_000,
+      message: "Can't reach the server (crm.heliomark.test).",
+      call: (client) => client.request('customer_home'),
+    },
+    {
+      what: 'an upload',
+      limitMs: 45_000,
+      message: UPLOAD_TIMED_OUT,
+      call: (client) => client.upload('visit_step_save', {}, {}),
+    },
+    {
+      what: 'an upload of 320 KB whose limit grows by a second for each 32 KB',
+      limitMs: 130_000,
+      message: UPLOAD_TIMED_OUT,
+      call: (client) =>
+        client.upload('visit_checkout', { id: '7' }, { video: file(320 * 1024 - 1) }, byThe32Kb),
+    },
+  ])(
+    'give $what $limitMs ms to answer, and then their time-out message',
+    async ({ limitMs, message, call }) => {
+      vi.useFakeTimers();
+      const handed: number[] = [];
+      const running = call(silentClient(handed));
+      expect((await failureAfter(running, limitMs - 1)).failure).toBeUndefined();
+      const { failure } = await failureAfter(running, 1);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(String(failure).startsWith(message)).toBe(true);
+      expect(failure).toMatchObject({ isNetwork: true });
+      expect(handed).toEqual([limitMs]);
+    },
+  );
+
+  /** A transport that reports progress at the times given (ms from the start), then stays silent. */
+  const progressingAt = (times: number[]): HttpTransport => ({
+    send: (request) => {
+      for (const at of times) setTimeout(() => request.onUploadProgress?.(at, 10_000), at);
+      return new Promise(() => undefined);
+    },
+  });
+
+  it('keeps an upload that reports progress alive past its whole limit, and ends it once it stalls', async () => {
+    vi.useFakeTimers();
+    const limit: UploadLimit = { totalMs: () => 10_000, stallMs: 4_000 };
+    // Progress every 3 s up to 30 s: three times the whole limit, never 4 s without a report.
+    const reports = Array.from({ length: 10 }, (_, i) => (i + 1) * 3_000);
+    const upload = silentClient([], progressingAt(reports)).upload('visit_checkout', {}, {}, limit);
+    expect((await failureAfter(upload, 33_999)).failure).toBeUndefined();
+    const { failure } = await failureAfter(upload, 1);
+    expect(failure).toMatchObject({ message: UPLOAD_TIMED_OUT, timedOut: true });
+  });
+
+  it('holds an upload without progress reports to its whole limit, stall limit or not', async () => {
+    vi.useFakeTimers();
+    const upload = silentClient([], progressingAt([])).upload(
+      'visit_checkout',
+      {},
+      {},
+      { totalMs: () => 10_000, stallMs: 4_000 },
+    );
+    expect((await failureAfter(upload, 9_999)).failure).toBeUndefined();
+    expect((await failureAfter(upload, 1)).failure).toMatchObject({ timedOut: true });
   });
 });
 

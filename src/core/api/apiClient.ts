@@ -2,7 +2,7 @@ import { isJsonRecord, type JsonRecord, type JsonValue } from '../../common/json
 import { textForm } from '../../common/records';
 import type { CapturedFile } from '../../platform/camera/types';
 import type { FilePart, HttpReply, HttpRequest, HttpTransport } from '../../platform/http/types';
-import { withinLimit } from '../withinLimit';
+import { TimeLimitExceeded, withinLimit } from '../withinLimit';
 import { ApiException } from './apiException';
 import { replyText, UnreadableReply } from './replyText';
 import { requestUrl } from './requestUrl';
@@ -24,6 +24,22 @@ export interface UploadProgress {
   totalBytes: number;
 }
 
+/**
+ * How long an upload may take. Where nothing tells how the sending goes (Android's native HTTP),
+ * the whole exchange has `totalMs` for a body of its size. Where the transport tells (the
+ * browser's), the limit counts from its last report instead: progress keeps the upload alive, and
+ * `stallMs` without any ends it.
+ */
+export interface UploadLimit {
+  totalMs: (bodyBytes: number) => number;
+  stallMs?: number;
+}
+
+/** The same limit for the whole exchange, whatever its size or progress. */
+export function fixedUploadLimit(seconds: number): UploadLimit {
+  return { totalMs: () => seconds * 1000 };
+}
+
 export interface ApiClientSettings {
   baseUrl: string;
   appKey: string;
@@ -37,14 +53,15 @@ export interface ApiClientApi {
   /** A JSON call; resolves to the reply's "data" object. */
   request(action: string, options?: RequestOptions): Promise<JsonRecord>;
   /**
-   * A multipart POST with text fields and files (absent files are skipped); `onProgress` hears
-   * how far the sending has got.
+   * A multipart POST with text fields and files (absent files are skipped), within `limit` (45
+   * seconds unless given); `onProgress` hears how far the sending has got. One that runs out of
+   * time fails with `UPLOAD_TIMED_OUT`, marked `timedOut`.
    */
   upload(
     action: string,
     fields: Record<string, string>,
     files: Record<string, CapturedFile | null | undefined>,
-    uploadTimeoutSeconds?: number,
+    limit?: UploadLimit,
     onProgress?: (progress: UploadProgress) => void,
   ): Promise<JsonRecord>;
   /** What the user sees when the server cannot be reached. */
@@ -53,6 +70,9 @@ export interface ApiClientApi {
 
 /** What the user sees when the server's reply cannot be used. */
 export const SERVER_ERROR = 'Server error. Please try again.';
+
+/** What the user sees when an upload runs out of time: it may well have been moving. */
+export const UPLOAD_TIMED_OUT = 'The upload did not finish in time. Check the signal and try again.';
 
 /** The reply body parsed as JSON; unreadable text or invalid JSON is the server's error. */
 async function parsedBody(reply: HttpReply): Promise<unknown> {
@@ -148,7 +168,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     action: string,
     fields: Record<string, string>,
     files: Record<string, CapturedFile | null | undefined>,
-    uploadTimeoutSeconds = 45,
+    limit: UploadLimit = fixedUploadLimit(45),
     onProgress?: (progress: UploadProgress) => void,
   ): Promise<JsonRecord> {
     // Every file is read before anything is sent; a read failure reaches the caller as it is.
@@ -162,7 +182,10 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
         bytes: await file.readBytes(),
       });
     }
-    const limitMs = uploadTimeoutSeconds * 1000;
+    const encoder = new TextEncoder();
+    const textBytes = Object.values(fields).reduce((sum, value) => sum + encoder.encode(value).length, 0);
+    const totalBytes = textBytes + parts.reduce((sum, part) => sum + part.bytes.length, 0);
+    const limitMs = limit.totalMs(totalBytes);
     const httpRequest: HttpRequest = {
       method: 'POST',
       url: requestUrl(settings.baseUrl, action),
@@ -170,18 +193,26 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
       body: { kind: 'multipart', fields: Object.entries(fields), files: parts },
       timeoutMs: limitMs,
     };
-    if (onProgress) {
-      const encoder = new TextEncoder();
-      const textBytes = Object.values(fields).reduce((sum, value) => sum + encoder.encode(value).length, 0);
-      const fileBytes = parts.reduce((sum, part) => sum + part.bytes.length, 0);
-      onProgress({ sentBytes: null, totalBytes: textBytes + fileBytes });
-      httpRequest.onUploadProgress = (sentBytes, totalBytes) => onProgress({ sentBytes, totalBytes });
-    }
+    onProgress?.({ sentBytes: null, totalBytes });
+    const { stallMs } = limit;
     const transport = settings.transport();
     const envelope = await exchange(async () => {
-      // The limit covers sending and the arrival of the reply's head; the body may then take its time.
-      const reply = await withinLimit(limitMs, (signal) => transport.send(httpRequest, signal));
-      return parsedBody(reply);
+      try {
+        // The limit covers sending and the arrival of the reply's head; the body may then take its time.
+        const reply = await withinLimit(limitMs, (signal, extend) => {
+          if (onProgress || stallMs !== undefined) {
+            httpRequest.onUploadProgress = (sentBytes, sentOf) => {
+              if (stallMs !== undefined) extend(stallMs);
+              onProgress?.({ sentBytes, totalBytes: sentOf });
+            };
+          }
+          return transport.send(httpRequest, signal);
+        });
+        return await parsedBody(reply);
+      } catch (error) {
+        if (error instanceof TimeLimitExceeded) throw new ApiException(UPLOAD_TIMED_OUT, true, true);
+        throw error;
+      }
     });
     if (isJsonRecord(envelope) && envelope.ok === true) return successData(envelope);
     throw new ApiException(

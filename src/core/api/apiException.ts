@@ -2,11 +2,14 @@
 export class ApiException extends Error {
   /** True when the server could not be reached or did not answer in time. */
   readonly isNetwork: boolean;
+  /** True when the call ran out of time (an upload may have been on its way). */
+  readonly timedOut: boolean;
 
-  constructor(message: string, isNetwork: boolean) {
+  constructor(message: string, isNetwork: boolean, timedOut = false) {
     super(message);
     this.name = 'ApiException';
     this.isNetwork = isNetwork;
+    this.timedOut = timedOut;
   }
 
   override toString(): string {

@@ -3,7 +3,7 @@ import { bytesToBase64 } from '../../common/base64';
 import type { JsonRecord } from '../../common/json';
 import { blobFile, lastPathSegment, type CapturedFile } from '../../platform/camera/types';
 import type { HttpTransport } from '../../platform/http/types';
-import { createApiClient, type ApiClientApi } from './apiClient';
+import { createApiClient, fixedUploadLimit, UPLOAD_TIMED_OUT, type ApiClientApi } from './apiClient';
 import { ApiException } from './apiException';
 import { encodings } from './replyEncodings';
 import type { ReceivedRequest, ServerScenario, WireReply } from './testServerTypes';
@@ -75,7 +75,7 @@ const operations = [
         'visit_step_save',
         { visit_id: '17' },
         { photo: photo('step.jpg', [1, 2, 3]) },
-        UPLOAD_TIMEOUT_S,
+        fixedUploadLimit(UPLOAD_TIMEOUT_S),
       ),
   },
 ] as const;
@@ -340,13 +340,14 @@ function runRows(server: ServerControl, transports: readonly TableTransport[]): 
         },
       );
 
-      it('gives the network message once its own time limit passes on a silent server', async () => {
+      it('gives its time-out message once its own time limit passes on a silent server', async () => {
         await server.handle({ kind: 'silent' });
         const limitMs = op === 'request' ? REQUEST_TIMEOUT_MS : UPLOAD_TIMEOUT_S * 1000;
         const started = performance.now();
         const error = await rejectionOf(call(clientAt()));
         const elapsed = performance.now() - started;
-        expectApiException(error, NETWORK_MESSAGE, true);
+        // An upload may have been moving all along: its time-out says so rather than "can't reach".
+        expectApiException(error, op === 'request' ? NETWORK_MESSAGE : UPLOAD_TIMED_OUT, true);
         // The server did get the call: it is the answer that never came.
         expect(await server.received()).toHaveLength(1);
         // A few ms of timer slack below; far below the 25 s / 45 s defaults above.

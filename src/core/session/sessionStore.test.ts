@@ -84,7 +84,7 @@ describe('signOut', () => {
   it('sends "logout" with the current token, then clears the session', async () => {
     fakes.http.on('logout', ok());
     await SessionStore.save('tok-9', { id: 9, role: 'customer' });
-    await signOut();
+    expect(await signOut()).toBe(true);
     const [call] = fakes.http.callsOf('logout');
     expect(call?.method).toBe('POST');
     expect(call?.headers.Authorization).toBe('Bearer tok-9');
@@ -95,10 +95,10 @@ describe('signOut', () => {
   it.each([
     { situation: 'the server is unreachable', reply: 'unreachable' as const },
     { situation: 'the server refuses', reply: { ok: false, error: 'Session expired' } },
-  ])('still empties the store when $situation', async ({ reply }) => {
+  ])('still empties the store when $situation, and says the server did not take it', async ({ reply }) => {
     fakes.http.on('logout', reply);
     await SessionStore.save('tok', { id: 1, role: 'customer' });
-    await signOut();
+    expect(await signOut()).toBe(false);
     expect(fakes.secureStore.entries.size).toBe(0);
     expect(SessionStore.token).toBeUndefined();
   });
@@ -108,7 +108,7 @@ describe('signOut', () => {
     await SessionStore.save('tok', { id: 1, role: 'customer' });
     fakes.secureStore.writeFailure = new Error('Keystore unavailable');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(signOut()).resolves.toBeUndefined();
+    await expect(signOut()).resolves.toBe(true);
     expect([SessionStore.token, SessionStore.user]).toEqual([undefined, undefined]);
     expect(logged).toHaveBeenCalledWith(
       'The stored session could not be removed:',

@@ -90,7 +90,7 @@ function Report({ report }: { report: ReportView }) {
 
       <AppCard>
         <h2 className="report-heading">Photos &amp; Signatures</h2>
-        {report.pictures.map(({ label, url }) => (
+        {report.pictures.map(({ label, url, fit }) => (
           <figure key={label} className="report-picture">
             <figcaption>{label}</figcaption>
             <button
@@ -99,7 +99,14 @@ function Report({ report }: { report: ReportView }) {
               aria-label={`Open ${label.toLowerCase()} full screen`}
               onClick={() => void nav.push(<PhotoScreen title={label} url={url} />)}
             >
-              <NetworkImage src={url} alt={label} height={130} radius={10} onFailure="unavailable" />
+              <NetworkImage
+                src={url}
+                alt={label}
+                height={130}
+                radius={10}
+                fit={fit}
+                onFailure="unavailable"
+              />
             </button>
           </figure>
         ))}

@@ -80,14 +80,14 @@ describe('reportView', () => {
   });
 
   it('lists the pictures that have an address, in their order, and the video', () => {
-    expect(reportView(FULL).pictures.map((picture) => picture.label)).toEqual([
-      'Before',
-      'After',
-      'Customer signature',
-      'Engineer signature',
+    expect(reportView(FULL).pictures.map(({ label, fit }) => [label, fit])).toEqual([
+      ['Before', 'cover'],
+      ['After', 'cover'],
+      ['Customer signature', 'contain'],
+      ['Engineer signature', 'contain'],
     ]);
     const sparse = reportView({ visit: { after_photo: 'https://x/after.png', signature: '' } });
-    expect(sparse.pictures).toEqual([{ label: 'After', url: 'https://x/after.png' }]);
+    expect(sparse.pictures).toEqual([{ label: 'After', url: 'https://x/after.png', fit: 'cover' }]);
     expect(sparse.video).toBe('');
     expect(reportView(FULL).video).toBe('https://x/site.webm');
   });

@@ -1,5 +1,6 @@
 import { formatDate, formatDateTime } from '../../common/format/dates';
 import type { JsonRecord } from '../../common/json';
+import type { ImageFit } from '../../common/views/NetworkImage';
 import { readOneOrTrue, readRecord, readRecords, readText } from '../../common/records';
 import { visitTitle } from '../services/serviceCard';
 
@@ -10,17 +11,17 @@ export interface ReportView {
   summary: { label: string; value: string }[];
   steps: { title: string; done: boolean }[];
   parts: { name: string; quantity: string }[];
-  /** The pictures that have an address, in the order shown. */
-  pictures: { label: string; url: string }[];
+  /** The pictures that have an address, in the order shown; signatures are shown whole. */
+  pictures: { label: string; url: string; fit: ImageFit }[];
   /** The site video's address, or '' when there is none. */
   video: string;
 }
 
-const PICTURES: readonly (readonly [key: string, label: string])[] = [
-  ['before_photo', 'Before'],
-  ['after_photo', 'After'],
-  ['signature', 'Customer signature'],
-  ['engineer_signature', 'Engineer signature'],
+const PICTURES: readonly (readonly [key: string, label: string, fit: ImageFit])[] = [
+  ['before_photo', 'Before', 'cover'],
+  ['after_photo', 'After', 'cover'],
+  ['signature', 'Customer signature', 'contain'],
+  ['engineer_signature', 'Engineer signature', 'contain'],
 ];
 
 const orDash = (text: string) => (text === '' ? '—' : text);
@@ -47,7 +48,7 @@ export function reportView(data: JsonRecord): ReportView {
         quantity: `× ${readText(part, 'qty', '1')}`,
       };
     }),
-    pictures: PICTURES.map(([key, label]) => ({ label, url: readText(visit, key) })).filter(
+    pictures: PICTURES.map(([key, label, fit]) => ({ label, url: readText(visit, key), fit })).filter(
       (picture) => picture.url !== '',
     ),
     video: readText(visit, 'video'),

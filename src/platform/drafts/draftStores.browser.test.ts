@@ -113,6 +113,23 @@ describe.each(stores)('the $name draft store', ({ open }) => {
     expect(await store.visitsOf('44')).toEqual([17]);
   });
 
+  it('deletes the drafts of any owner last written before a time, and keeps those written since', async () => {
+    const store = await open();
+    const arjun: DraftKey = { owner: '44', visitId: 9 };
+    const later: DraftKey = { owner: '31', visitId: 18 };
+    await store.put(vikram, 'form', 'old');
+    await store.put(arjun, 'before', photo());
+    await new Promise((done) => setTimeout(done, 5));
+    const cut = Date.now();
+    await new Promise((done) => setTimeout(done, 5));
+    await store.put(later, 'form', 'new');
+    await store.removeSavedBefore(cut);
+    expect(await store.read(vikram)).toBeNull();
+    expect(await store.read(arjun)).toBeNull();
+    expect((await store.read(later))?.texts.form).toBe('new');
+    expect(await store.visitsOf('31')).toEqual([18]);
+  });
+
   it('refuses a slot that would make the draft too large, and keeps what it held', async () => {
     const store = await open(1000);
     await store.put(vikram, 'before', blobFile('a.jpg', new Blob([new Uint8Array(600)])));

@@ -208,6 +208,11 @@ export async function openFilesDrafts(
       serial(async () => {
         for (const [id, entry] of Object.entries(index)) if (entry.owner === owner) await dropDraft(id);
       }),
+
+    removeSavedBefore: (time) =>
+      serial(async () => {
+        for (const [id, entry] of Object.entries(index)) if (entry.savedAt < time) await dropDraft(id);
+      }),
   } satisfies DraftStore;
 }
 

@@ -21,5 +21,6 @@ export function lazyDrafts(open: () => Promise<DraftStore>): DraftStore {
     remove: async (key) => (await store()).remove(key),
     visitsOf: async (owner) => (await store()).visitsOf(owner),
     removeAll: async (owner) => (await store()).removeAll(owner),
+    removeSavedBefore: async (time) => (await store()).removeSavedBefore(time),
   } satisfies DraftStore;
 }

@@ -40,6 +40,19 @@ export interface DraftStore {
   visitsOf(owner: string): Promise<number[]>;
   /** Deletes every draft of an owner. */
   removeAll(owner: string): Promise<void>;
+  /** Deletes every draft, of any owner, last written before `time` (milliseconds since the epoch). */
+  removeSavedBefore(time: number): Promise<void>;
+}
+
+/**
+ * How long unsent work stays on the phone after it was last changed, whoever is signed in: it
+ * holds customers' signatures, so a sign-out the engineer did not choose keeps it only this long.
+ */
+export const DRAFT_KEEP_DAYS = 7;
+
+/** The time before which a draft is too old to keep, seen from `now`. */
+export function draftsExpireBefore(now: number): number {
+  return now - DRAFT_KEEP_DAYS * 24 * 60 * 60 * 1000;
 }
 
 /** The most one draft may hold on either platform: a minute of video, photos and signatures fit. */

@@ -136,5 +136,10 @@ export async function openWebDrafts(options: { name?: string; maxBytes?: number 
       const drafts = await db.getAllFromIndex('drafts', 'owner', owner);
       for (const draft of drafts) await removeDraft(owner, draft.visitId);
     },
+
+    async removeSavedBefore(time) {
+      for (const draft of await db.getAll('drafts'))
+        if (draft.savedAt < time) await removeDraft(draft.owner, draft.visitId);
+    },
   } satisfies DraftStore;
 }

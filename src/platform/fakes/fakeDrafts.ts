@@ -112,4 +112,12 @@ export class FakeDrafts implements DraftStore {
   async removeAll(owner: string): Promise<void> {
     for (const visitId of await this.visitsOf(owner)) await this.remove({ owner, visitId });
   }
+
+  async removeSavedBefore(time: number): Promise<void> {
+    for (const [key, draft] of Array.from(this.kept))
+      if (draft.savedAt < time) {
+        const [owner, visitId] = JSON.parse(key) as [string, number];
+        await this.remove({ owner, visitId });
+      }
+  }
 }

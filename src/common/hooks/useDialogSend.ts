@@ -1,0 +1,47 @@
+import { useRef, useState } from 'react';
+import { useHoldDialogWhile, useShown } from '../../app/navigation/navigator';
+import { showMessage } from '../messages/showMessage';
+
+/** What a dialog says to Back, its own cancelling button or a tap outside while it sends. */
+export const SENDING_WAIT = 'Sending… please wait';
+
+/** Tells the user that the dialog stays until its request has come back. */
+export const sayWait = () => showMessage(SENDING_WAIT);
+
+export interface DialogSend {
+  /** True from the first tap until the request has come back. */
+  sending: boolean;
+  /**
+   * Runs the dialog's request, unless one is on its way already (a double tap sends once); the
+   * dialog is held open meanwhile. Resolves with the request's answer, false when it did not run.
+   */
+  send: (request: () => Promise<boolean>) => Promise<boolean>;
+  /** `close`, unless a request is on its way: then the user is told to wait and the dialog stays. */
+  unlessSending: (close: () => void) => () => void;
+}
+
+/** The send of a dialog that stays open, busy, until the server has what it sends. */
+export function useDialogSend(): DialogSend {
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const shown = useShown();
+  useHoldDialogWhile(sending, sayWait);
+  return {
+    sending,
+    send: async (request) => {
+      if (inFlight.current) return false;
+      inFlight.current = true;
+      setSending(true);
+      try {
+        return await request();
+      } finally {
+        inFlight.current = false;
+        if (shown()) setSending(false);
+      }
+    },
+    unlessSending: (close) => () => {
+      if (inFlight.current) sayWait();
+      else close();
+    },
+  };
+}
