@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ok, type FakePlatform } from '../platform/fakes';
 import { visibleScreens } from '../test/harness';
-import { makeComplaint, openShell, startEngineer, tabPage } from '../test/engineerWorld';
+import { makeComplaint, makeVisit, openShell, startEngineer, tabPage } from '../test/engineerWorld';
+import { makeVisitReply } from '../visit/visitFixtures';
 
 let fakes: FakePlatform;
 
@@ -42,6 +43,31 @@ describe('the engineer’s own changes', () => {
     await page.getByRole('button', { name: 'Save Update' }).click();
     await expect.poll(() => fakes.http.callsOf('complaint_update')).toHaveLength(2);
     expect(fakes.http.callsOf('complaint_update')[1]?.fields).toContainEqual(['status', 'resolved']);
+  });
+
+  it('accepts a job from the home search; the board then shows it accepted', async () => {
+    const job = makeVisit({ id: 42, status: 'scheduled' });
+    fakes.http
+      .on('emp_search', ok({ visits: [job], tickets: [] }))
+      .on('my_jobs', ok({ today: [job] }))
+      .on('visit_get', ok(makeVisitReply({ id: 42, status: 'scheduled' })))
+      .on('items', ok({ items: [] }))
+      .on('visit_status', ok());
+    await openShell('Home');
+    await tabPage('Home')
+      .getByRole('button', { name: /Priya Deshmukh/ })
+      .click();
+    await expect.poll(visibleScreens).toEqual(['visit']);
+    fakes.http.on('my_jobs', ok({ today: [{ ...job, status: 'accepted' }] }));
+    await page.getByRole('button', { name: 'Accept Job' }).click();
+    await expect.poll(() => fakes.http.callsOf('visit_status')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(visibleScreens).toEqual(['engineer-shell']);
+    expect(fakes.http.callsOf('my_jobs')).toHaveLength(1);
+
+    await page.getByRole('tab', { name: 'My Jobs' }).click();
+    await expect.poll(() => fakes.http.callsOf('my_jobs')).toHaveLength(2);
+    await expect.element(tabPage('My Jobs').getByText('Accepted')).toBeVisible();
   });
 
   it('reloads nothing on a plain tab switch, nor twice where the opener reloads by its own rule', async () => {

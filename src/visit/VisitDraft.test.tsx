@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonRecord } from '../common/json';
+import { cachedGet } from '../core/cache/cachedGet';
 import { SessionStore } from '../core/session/sessionStore';
 import { blobFile } from '../platform/camera/types';
 import type { DraftKey } from '../platform/drafts/types';
@@ -81,6 +82,19 @@ async function plantDraft(savedAt = PLANTED_AT.getTime()) {
 }
 
 describe('writing the draft as the work happens', () => {
+  it('opens from the saved copy without signal, under the banner, and captures the close-out into the draft', async () => {
+    // A first look with signal leaves the visit's saved copy.
+    fakes.http.on('visit_get', ok(ready()));
+    await cachedGet('visit_get', { id: '17' });
+    fakes.http.unreachable = true;
+    await openVisit(fakes, job);
+    await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
+    await button('Before Photo').click();
+    await expect.poll(puts).toEqual(['before']);
+    await field('Remarks').fill('Fan replaced');
+    await expect.poll(() => keptForm().remarks).toBe('Fan replaced');
+  });
+
   it('writes each capture once when it is taken, and the typing a moment after it stops', async () => {
     await openVisit(fakes, job, ready());
     await button('Before Photo').click();

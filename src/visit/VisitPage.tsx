@@ -4,11 +4,12 @@ import { AppBar } from '../app/navigation/AppBar';
 import { useBackHandler, useNavigator, useShown } from '../app/navigation/navigator';
 import { Page } from '../app/navigation/Page';
 import { useAction } from '../common/hooks/useAction';
-import { useLoad } from '../common/hooks/useLoad';
+import { useSavedLoad } from '../common/hooks/useLoad';
 import type { JsonRecord } from '../common/json';
 import { showMessage } from '../common/messages/showMessage';
 import { readRecord, readRecords, readText } from '../common/records';
 import { AsyncView } from '../common/views/AsyncView';
+import { OfflineBanner } from '../common/views/OfflineBanner';
 import { formatCoordinate } from '../common/format/coordinate';
 import { ApiClient, ApiException, type UploadProgress } from '../core/api';
 import { cachedGet } from '../core/cache/cachedGet';
@@ -39,6 +40,7 @@ import { useVisitDraft } from './useVisitDraft';
 import { draftPhase } from './visitDraft';
 import { PaymentBlockView, ProgressStrip, RescheduleNoticeView, VisitDetailsCard } from './VisitDetails';
 import './visit.css';
+import { loadVisit, markVisitChanged } from './visitReadings';
 import { paymentBlock, rescheduleNotice, statusUpdatedMessage, visitIdOf, visitState } from './visitRules';
 
 /** A piece of work that holds the screen's one busy flag: a status change, the check-in or the check-out. */
@@ -56,7 +58,8 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
   const nav = useNavigator();
   const shown = useShown();
   const visitId = visitIdOf(job);
-  const load = useLoad(() => ApiClient.request('visit_get', { query: { id: String(visitId) } }));
+  // Saved, so that without signal the visit still shows as last known (and its close-out can be captured).
+  const load = useSavedLoad(() => loadVisit(visitId));
   const [override, setOverride] = useState<string | null>(null);
   const [catalogue, setCatalogue] = useState<CatalogueEntry[]>([]);
   const [position, setPosition] = usePositionTracking(readText(job, 'status') !== 'completed');
@@ -133,6 +136,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       if (extras.newDate) body.new_date = extras.newDate;
       if (extras.reschedulePhoto) body.reschedule_photo = extras.reschedulePhoto;
       await ApiClient.request('visit_status', { method: 'POST', body });
+      markVisitChanged();
       if (!shown()) return;
       // The opener's own record follows, so its list is right even before it reloads.
       job.status = status;
@@ -223,6 +227,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
         else showMessage(String(error));
         return;
       }
+      markVisitChanged();
       if (!shown()) return;
       changed.current = true;
       setOverride(null);
@@ -243,6 +248,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
   /** The server has the close-out: the draft goes, and the screen says so and closes. */
   const closedOutNow = async (shown: () => boolean, reply: JsonRecord) => {
     // The server has the work now, whether or not the screen is still there to say so.
+    markVisitChanged();
     await draft.discard();
     if (!shown()) return;
     setProgress(null);
@@ -261,6 +267,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
   const checkOutFailed = async (shown: () => boolean, error: unknown, hadVideo: boolean) => {
     if (await completedOnServer()) {
       closedOut.current = true;
+      markVisitChanged();
       await draft.discard();
       if (!shown()) return;
       setProgress(null);
@@ -335,7 +342,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       <AppBar title="Job Details" back />
       <IonContent>
         <AsyncView state={load.state}>
-          {(reply) => {
+          {(reply, fromCache) => {
             const state = visitState(reply, job, override);
             const steps = readRecords(reply, 'steps').map(stepOf);
             const payment = paymentBlock(state.visit);
@@ -347,6 +354,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
             };
             return (
               <div className="visit-sections">
+                {fromCache && <OfflineBanner />}
                 <VisitDetailsCard job={job} state={state} />
                 {payment && <PaymentBlockView block={payment} />}
                 {notice && <RescheduleNoticeView notice={notice} />}

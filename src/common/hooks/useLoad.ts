@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from '../../app/navigation/navigator';
-import { cachedGet, type CachedGetOptions } from '../../core/cache/cachedGet';
+import { cachedGet, type CachedGetOptions, type CachedResult } from '../../core/cache/cachedGet';
 import type { JsonRecord } from '../json';
 
 /**
@@ -67,5 +67,10 @@ export function useCachedLoad(
   query?: Record<string, string>,
   options?: CachedGetOptions,
 ): Load<JsonRecord> {
-  return useLoadRuns(() => cachedGet(action, query, options));
+  return useSavedLoad(() => cachedGet(action, query, options));
+}
+
+/** Like useCachedLoad, for a reading that does more around its `cachedGet` (a visit notes that it was saved). */
+export function useSavedLoad(load: () => Promise<CachedResult>): Load<JsonRecord> {
+  return useLoadRuns(load);
 }

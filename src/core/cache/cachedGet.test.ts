@@ -139,7 +139,7 @@ describe('a reading of the day’s own state', () => {
     { case: 'late yesterday', savedAt: '2025-03-18T18:00:00Z', shown: false },
     { case: 'at no known time (saved before times were kept)', savedAt: null, shown: false },
     { case: 'at an unreadable time', savedAt: 'soon', shown: false },
-  ])('stands in offline only when saved today: a copy saved $case', async ({ savedAt, shown }) => {
+  ])('stands in offline only when saved today: a copy saved $case', ({ savedAt, shown }) => {
     // 10:00 in Pune on the 19th; yesterday's 18:00 UTC is 23:30 there, on the 18th.
     const now = day('2025-03-19T04:30:00Z');
     expect(savedOnDay(savedAt, now)).toBe(shown);

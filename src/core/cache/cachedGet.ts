@@ -59,6 +59,14 @@ async function readQuietly(store: KeyValueStore, key: string): Promise<string | 
   }
 }
 
+/** Deletes the saved copy of one reading of the signed-in user, for a reading that is no longer needed. */
+export async function forgetSaved(action: string, query?: Record<string, string>): Promise<void> {
+  const key = cacheKey(action, query, SessionStore.user);
+  const store = platform().preferences;
+  await store.remove(key).catch(() => undefined);
+  await store.remove(savedAtKey(key)).catch(() => undefined);
+}
+
 /** Whether a copy saved at `savedAt` (ISO text, or none known) was saved on the local day of `now`. */
 export function savedOnDay(savedAt: string | null, now: Date): boolean {
   if (savedAt === null) return false;

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { formatDateParam } from '../../common/format/dateParams';
@@ -15,6 +15,7 @@ import { OfflineBanner } from '../../common/views/OfflineBanner';
 import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { useContentScrollElement, useListPlaces, VirtualList } from '../../common/views/VirtualList';
 import { VisitScreen } from '../../visit/VisitScreen';
+import { keepSavedVisitsOf } from '../../visit/visitReadings';
 import { engineerIcons } from '../engineerIcons';
 import { CalendarMonthGrid } from './CalendarMonthGrid';
 import { JobCard } from './JobCard';
@@ -48,6 +49,10 @@ export function JobsScreen() {
   // Also once on show again after a visit was changed from another screen (the home's search).
   const reload = useReloadAfterChanges(['my_jobs'], load.reload);
   const { state } = load;
+  // The phone keeps the saved visits of the board it last had from the server, and no others.
+  useEffect(() => {
+    if (state.kind === 'ready' && !state.fromCache) void keepSavedVisitsOf(state.data);
+  }, [state]);
   const [calendarMode, setCalendarMode] = useState(false);
   const [tab, setTab] = useState(0);
   const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
