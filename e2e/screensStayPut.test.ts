@@ -128,6 +128,36 @@ describe('screens that stay put', () => {
     );
   });
 
+  it('keeps the board in place through the reload that Vikram’s own change brings', async () => {
+    const app = await world.open();
+    await lengthen(app, 'my_jobs', 'today', 'customer_name');
+    await signInWithCode(app, world, engineer, 'engineer-shell');
+    await app.page.getByRole('tab', { name: 'My Jobs' }).tap();
+    // Nikhil's visit, a real one after the copies, in the middle of the screen.
+    await card(jobsTab(app), 'Copy 000').waitFor();
+    const nikhil = card(jobsTab(app), 'Nikhil Gokhale');
+    // Drawn only once near the screen: down to the end of the list, as a finger would.
+    await expect
+      .poll(async () => {
+        await scrollShownBody(app, 100_000);
+        return nikhil.count();
+      })
+      .toBe(1);
+    await nikhil.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    const before = (await nikhil.boundingBox())?.y;
+
+    await nikhil.locator('.job-card-open').tap();
+    await app.showsScreen('visit');
+    await app.button('Accept Job').tap();
+    await app.showsMessage('Status updated: accepted');
+    await app.button('Back').tap();
+    await app.showsScreen('engineer-shell');
+    // The board reloads (its loading view first), then stands where it stood.
+    await nikhil.getByText('Accepted').waitFor();
+    await expect.poll(async () => (await nikhil.boundingBox())?.y, { timeout: 10_000 }).toBe(before);
+  });
+
   it('asks once for the complaint Priya reads, however she leaves it', async () => {
     const app = await openSignedIn(world, customer);
     await app.page.getByRole('tab', { name: 'Complaints', exact: true }).tap();
