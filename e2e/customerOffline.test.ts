@@ -8,7 +8,7 @@ const { customer } = DEMO_LOGINS;
 const NETWORK_TEXT = /^Can't reach the server/;
 
 describe('the customer portal offline', () => {
-  it('shows the saved notifications with the banner, the failure view elsewhere, and keeps what was typed', async () => {
+  it('shows the saved notifications and home with the banner, the failure view elsewhere, and keeps what was typed', async () => {
     const app = await openSignedIn(world, customer);
     await app.screen().getByRole('heading', { name: 'Our Services' }).waitFor();
 
@@ -32,9 +32,10 @@ describe('the customer portal offline', () => {
     await app.button('Back').tap();
     await app.showsScreen('customer-shell');
 
+    // The home stands in with its saved copy, marked.
     await pullToRefresh(app);
-    const failure = app.screen().getByRole('alert');
-    await expect.poll(() => failure.innerText()).toMatch(NETWORK_TEXT);
+    await app.screen().getByRole('note').getByText('Offline — showing saved data').waitFor();
+    await app.screen().getByText('YOUR SOLAR SYSTEM').waitFor();
     await app.checkAccessibility();
     await app.shot('home');
 

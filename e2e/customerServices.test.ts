@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { openSignedIn, pullToRefresh, reportPictures } from './support/journeys.ts';
+import { openSignedIn, reportPictures } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
@@ -93,7 +93,7 @@ describe('my services', () => {
 
     await app.page.goBack();
     await app.showsScreen('customer-shell');
-    await pullToRefresh(app);
+    // The dashboard knows its next visit has moved: it reads it again by itself.
     await app.page.getByText(new RegExp(`amc service · ${target.shown}`)).waitFor();
   });
 

@@ -122,8 +122,9 @@ describe('the jobs board', () => {
     world.setApi('refused');
     await app.restart();
     await app.showsScreen('engineer-shell', 20_000);
-    // The home has no saved copy: without the server it shows why.
-    await home.getByText(/Can't reach the server/).waitFor();
+    // The home's copy saved today stands in, marked.
+    await home.getByText('Offline — showing saved data').waitFor();
+    await home.getByText('Present  12').waitFor();
     await app.page.getByRole('tab', { name: 'My Jobs' }).tap();
     await jobsTab(app).getByText('Offline — showing saved data').waitFor();
     expect(await customersShown(app)).toEqual(TODAY);
