@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { openSignedIn, pullToRefresh } from './support/journeys.ts';
+import { openSignedIn } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
@@ -130,8 +130,8 @@ describe('complaints', () => {
       .getByRole('button', { name: /Inverter beeps at night/ })
       .waitFor();
 
+    // The home knows the location was given from the form: it reads itself again on show.
     await openTab(app, 'Home');
-    await pullToRefresh(app);
     await app
       .screen()
       .getByText(/^Location verified by you on \d{1,2} \w{3} \d{4}$/)
