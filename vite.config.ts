@@ -25,8 +25,8 @@ export default defineConfig(({ mode }) => {
       react(),
       bootSplash(),
       VitePWA({
-        // No skipWaiting or clientsClaim: a new version's worker waits until every window of the
-        // app has closed, so an open app keeps the files (and caches) it started with.
+        // No skipWaiting: a new version's worker waits until every window of the app has closed,
+        // so an open app keeps the files (and caches) it started with.
         registerType: 'prompt',
         // The app registers the worker itself, in a browser only (see keepAppFilesOffline).
         injectRegister: false,
@@ -46,6 +46,10 @@ export default defineConfig(({ mode }) => {
             /\/[^/?]+\.[^/?]+(\?.*)?$/,
           ],
           cleanupOutdatedCaches: true,
+          // A worker only ever activates with no window of an older version open, so taking the
+          // windows that have none (the first visit's) puts nobody on other files; it keeps that
+          // first visit's screens in the cache it was served from.
+          clientsClaim: true,
         },
       }),
     ],
