@@ -10,7 +10,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** An address whose last segment has an extension names a file; any other is a page of the app. */
-export function namesFile(pathname: string): boolean {
+function namesFile(pathname: string): boolean {
   return path.posix.extname(pathname) !== '';
 }
 
