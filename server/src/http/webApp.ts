@@ -1,4 +1,5 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -30,7 +31,12 @@ export async function webAppRoutes(
   web: FastifyInstance,
   { webDir, isServerPath }: { webDir: string; isServerPath: (pathname: string) => boolean },
 ): Promise<void> {
-  await web.register(compress, { encodings: ['br', 'gzip'] });
+  await web.register(compress, {
+    encodings: ['br', 'gzip'],
+    // On the fly: quality 6 takes the entry chunk to 11 % under gzip in about 30 ms, where the
+    // plugin's 4 gains 3 % and the best (11) takes over a second a request.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6 } },
+  });
   await web.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
