@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bootSplash } from './build/bootSplash.ts';
 import { chromiumPath } from './build/chromium.ts';
+import { webManifest } from './build/webManifest.ts';
 import { resolveBuildSettings } from './src/app/buildSettings.ts';
+import { SERVICE_WORKER_FILE } from './src/platform/offline/serviceWorkerFile.ts';
 import {
   testServerClose,
   testServerHandle,
@@ -18,7 +21,38 @@ import { pointerPath } from './src/test/pointerCommands.ts';
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
   return {
-    plugins: [react(), bootSplash()],
+    plugins: [
+      react(),
+      bootSplash(),
+      VitePWA({
+        // No skipWaiting: a new version's worker waits until every window of the app has closed,
+        // so an open app keeps the files (and caches) it started with.
+        registerType: 'prompt',
+        // The app registers the worker itself, in a browser only (see keepAppFilesOffline).
+        injectRegister: false,
+        filename: SERVICE_WORKER_FILE,
+        manifest: webManifest(),
+        workbox: {
+          // The shell, every screen's chunk and stylesheet, and the icons.
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          navigateFallback: 'index.html',
+          // The server's own addresses, and any address that names a file, are never the app's
+          // page. API calls and uploaded files match no route at all: they go to the network as
+          // if there were no worker, and fail as they would without it.
+          navigateFallbackDenylist: [
+            /^\/crm\/api(\/|$)/,
+            /^\/uploads\//,
+            /^\/dev\//,
+            /\/[^/?]+\.[^/?]+(\?.*)?$/,
+          ],
+          cleanupOutdatedCaches: true,
+          // A worker only ever activates with no window of an older version open, so taking the
+          // windows that have none (the first visit's) puts nobody on other files; it keeps that
+          // first visit's screens in the cache it was served from.
+          clientsClaim: true,
+        },
+      }),
+    ],
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2022',

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 import { dotLook } from '../src/app/startup/loadingDots.ts';
+import { solarPowerSvg } from './appIcon.ts';
 
-const require = createRequire(import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
 // The stylesheets and the entry script the build puts in the head.
@@ -59,7 +58,7 @@ function fillSplash(html: string): string {
     .join('\n')
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s*\n\s*/g, '');
-  const icon = readFileSync(require.resolve('@material-symbols/svg-400/outlined/solar_power.svg'), 'utf8');
+  const icon = solarPowerSvg();
   const dots = [0, 1, 2]
     .map((index) => {
       const { scale, opacity } = dotLook(0, index);

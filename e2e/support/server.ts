@@ -17,10 +17,14 @@ export interface JourneyServer {
   close(): Promise<void>;
 }
 
-/** Starts a server serving the built app and the API; `env` adds server settings by their names. */
+/**
+ * Starts a server serving the built app and the API; `env` adds server settings by their names.
+ * It listens on a free port unless given one (a new version deployed where the last one ran).
+ */
 export async function startJourneyServer(
   webDir: string,
   env: Record<string, string> = {},
+  port = 0,
 ): Promise<JourneyServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'heliomark-e2e-data-'));
   const settings = loadSettings({
@@ -39,7 +43,7 @@ export async function startJourneyServer(
     done();
   });
   await seedIfEmpty(services.db, services.time, services.uploads);
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = await app.listen({ port, host: '127.0.0.1' });
   return {
     origin,
     async latestCode(email) {

@@ -1,29 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../build/chromium.ts';
-import { APP_ORIGIN, APP_PORT } from './appOrigin.ts';
+import { chromiumPath } from '../../build/chromium.ts';
+import { APP_ORIGIN } from './appOrigin.ts';
 import { AppPage, noteScreenTimes } from './appPage.ts';
+import { PHONE, phoneBrowserArgs } from './phone.ts';
 import { startJourneyServer, type JourneyServer } from './server.ts';
-
-/** A phone: its screen, touch, and the company's part of the world. */
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-IN',
-  timezoneId: 'Asia/Kolkata',
-  // Central Pune, where the demo world's plants are.
-  geolocation: { latitude: 18.5204, longitude: 73.8567, accuracy: 10 },
-  permissions: ['geolocation', 'camera'],
-} satisfies BrowserContextOptions;
-
-const BROWSER_ARGS = [
-  ...QUIET_CHROMIUM_ARGS,
-  // A generated camera picture, and no permission prompt to answer.
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-];
 
 /**
  * A Wednesday mid-month, 10:00 in Pune, for worlds that pin "today" (HELIOMARK_NOW): the month's
@@ -70,13 +51,11 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
 
   beforeAll(async () => {
     server = await startJourneyServer(inject('webDir'), serverEnv);
-    // The browser's own network stack carries every request to this file's server (so its
-    // throttling and upload progress are as on a phone); routes only break the API on demand.
-    const mapping = `MAP localhost:${APP_PORT} 127.0.0.1:${new URL(server.origin).port}`;
+    // Routes only break the API on demand.
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: [...BROWSER_ARGS, `--host-resolver-rules=${mapping}`],
+      args: phoneBrowserArgs(server.origin),
     });
   });
   afterEach(async () => {
@@ -95,7 +74,10 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
   return {
     async open(options = {}) {
       const { browser } = started();
-      const context = await browser.newContext(PHONE);
+      // A fresh phone with no service worker: a journey's routes see every request the page makes,
+      // and no phone spends its first minute fetching the whole app into a cache it never uses.
+      // The installed app's own journeys keep one (see installedPhone.ts).
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
       contexts.push(context);
       const now = serverEnv.HELIOMARK_NOW;
       if (now) await context.clock.install({ time: now });

@@ -47,8 +47,18 @@ const browserMakers: FacilityMakers = {
   drafts: () => lazyDrafts(() => import('./drafts/webDrafts').then((drafts) => drafts.openWebDrafts())),
 };
 
-/** Sets up the device's facilities for the app: Android's on the phone, the browser's elsewhere. */
+/**
+ * Sets up the device's facilities for the app: Android's on the phone, the browser's elsewhere,
+ * where the app's files are also kept for starts without a connection.
+ */
 export async function setUpPlatform(): Promise<void> {
   const makers = Capacitor.isNativePlatform() ? androidMakers : browserMakers;
   setPlatform(await assemblePlatform(makers, createWebControls));
+  // Its own small chunk: nothing of it is needed before the page has loaded.
+  import('./offline/appFilesOffline')
+    .then((offline) => offline.keepAppFilesOffline())
+    .catch((error: unknown) => {
+      // The app runs as before; it only cannot open without a connection.
+      console.warn('The offline copy of the app could not be set up:', error);
+    });
 }

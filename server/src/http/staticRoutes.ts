@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { isStoredName } from '../uploads/uploadStore.ts';
 import { API_PATH } from './apiRoute.ts';
 import { failure, JSON_CONTENT_TYPE } from './envelope.ts';
+import { webAppRoutes } from './webApp.ts';
 
 /** Serves stored uploads at /uploads/<name>, and the built web app at / when a folder is given. */
 export async function registerStaticRoutes(
@@ -12,18 +13,21 @@ export async function registerStaticRoutes(
   uploadsDir: string,
   webDir: string | null,
 ): Promise<void> {
-  // The web app's registration owns `reply.sendFile`, which the page fallback below uses.
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).type(JSON_CONTENT_TYPE).send(failure('Not found')),
+  );
+
   if (webDir !== null) {
     if (!fs.existsSync(path.join(webDir, 'index.html')))
       throw new Error(`The web app folder has no index.html: ${webDir}`);
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+    await app.register(webAppRoutes, { webDir, isServerPath });
   }
 
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     index: false,
-    decorateReply: webDir === null,
+    decorateReply: false,
     list: false,
     dotfiles: 'deny',
     // Only names the server generated; anything else is not found, whatever is on disk.
@@ -32,14 +36,6 @@ export async function registerStaticRoutes(
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     },
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const pathOnly = request.url.split('?')[0] ?? '';
-    // The web app routes in the browser: any other page address loads it.
-    if (webDir !== null && request.method === 'GET' && !isServerPath(pathOnly))
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
-    return reply.code(404).type(JSON_CONTENT_TYPE).send(failure('Not found'));
   });
 }
 
