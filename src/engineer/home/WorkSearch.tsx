@@ -70,7 +70,7 @@ export function WorkSearchResults({
   return (
     <div className="work-results">
       {searching && (
-        <div className="work-results-busy">
+        <div className={items.length > 0 ? 'work-results-busy work-results-busy-over' : 'work-results-busy'}>
           <IonSpinner name="circular" aria-label="Searching" />
         </div>
       )}
