@@ -71,19 +71,25 @@ export async function flingFrames(
   return { frames, distance: (recorded.at(-1)?.scrollTop ?? first) - first };
 }
 
-/** One swipe up the screen, lifted while moving. */
+/**
+ * One swipe up the screen, lifted while moving. Each event carries its own time, a report interval
+ * after the last, so that the gesture's speed (and so the fling's) is the same however long the
+ * page takes to take each event in.
+ */
 async function swipe(cdp: CDPSession): Promise<void> {
-  const at = (y: number) => [{ x: SWIPE.x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(SWIPE.y) });
-  for (let move = 1; move <= SWIPE.moves; move++) {
-    const due = Date.now() + SWIPE.everyMs;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(SWIPE.y - move * SWIPE.step),
-    });
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = Date.now();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', move: number) => {
+    const due = start + move * SWIPE.everyMs;
+    const touchPoints = type === 'touchEnd' ? [] : [{ x: SWIPE.x, y: SWIPE.y - move * SWIPE.step }];
+    return cdp
+      .send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: due / 1000 })
+      .then(
+        () => new Promise((resolve) => setTimeout(resolve, Math.max(0, due + SWIPE.everyMs - Date.now()))),
+      );
+  };
+  await touch('touchStart', 0);
+  for (let move = 1; move <= SWIPE.moves; move++) await touch('touchMove', move);
+  await touch('touchEnd', SWIPE.moves + 1);
 }
 
 /** The value at the fraction `at` (0–1) of the sorted values, by nearest rank. */
