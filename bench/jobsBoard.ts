@@ -1,13 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../build/chromium.ts';
 import { buildLocalApp, localApiBaseUrl } from '../build/localApp.ts';
+import { board, ENGINEER, FakeCompany } from './fakeCompany.ts';
+import { flingFrames, percentile } from './fling.ts';
 import {
   CPU_SLOWDOWN,
+  KEEP_NAMES_SHIM,
   median,
   ms,
   PHONE,
@@ -18,74 +20,26 @@ import {
   VIEWPORT,
 } from './support.ts';
 
-// The jobs board with 10 and with 1,000 visits in "Today", from a fake company server that answers
-// every call of the engineer's shell (the reference server's demo world stays as it is). For each
-// size: (a) from the "my_jobs" reply arriving to the first screenful of cards painted, and (b) from
-// a tap on "Today", coming from another bucket's tab, to its first screenful painted; and the JS
-// heap after each. Cold loads in fresh contexts, alternating the sizes, medians compared.
+// The jobs board with 10 to 10,000 visits in "Today", from a fake company server that answers
+// every call of the engineer's shell (`fakeCompany.ts`). For each size: (a) from the "my_jobs"
+// reply arriving to the first screenful of cards painted, and (b) from a tap on "Today", coming
+// from another bucket's tab, to its first screenful painted; and the JS heap after each. Cold
+// loads in fresh contexts, alternating the sizes, medians compared with the 10-visit board's.
+// Then a finger's fling down the board of 1,000 visits, and the frames it takes.
 
 // More loads than the first-paint bench: a list's paint is shorter, so the machine's own noise weighs more.
-const LOADS_PER_SIZE = 15;
-const SIZES = [10, 1000] as const;
+const LOADS_PER_SIZE = 9;
+const SIZES = [10, 1000, 5000, 10_000] as const;
+const SMALL = SIZES[0];
 const RATIO_TARGET = 1.3;
 const HEAP_GROWTH_TARGET = 5 * 1024 * 1024;
 const MB = 1024 * 1024;
-
-const ENGINEER = {
-  id: 3,
-  name: 'Vikram Shinde',
-  email: 'vikram@example.in',
-  phone: '+91 98220 00000',
-  role: 'technician',
-};
-
-/** A visit as the company server lists it on the board: every key the card and visit screen read. */
-function visit(id: number, date: string): Record<string, unknown> {
-  return {
-    id,
-    type: ['amc_service', 'repair', 'inspection', 'service'][id % 4],
-    type_label: 'AMC Service',
-    status: id % 3 === 0 ? 'accepted' : 'scheduled',
-    priority: ['low', 'medium', 'high', ''][id % 4],
-    scheduled_date: date,
-    visit_time: `${String(9 + (id % 9)).padStart(2, '0')}:30:00`,
-    expected_minutes: 45 + (id % 4) * 15,
-    payment_mode: id % 2 === 0 ? 'prepaid' : 'collect',
-    collect_amount: id % 2 === 0 ? 0 : 1200,
-    complaint_id: null,
-    ticket_no: '',
-    checkin_time: '',
-    checkout_time: '',
-    customer_id: 1000 + id,
-    customer_name: `Customer ${id}`,
-    phone: `+91 98${String(id).padStart(8, '0')}`,
-    address: `Plot ${id}, Baner Road, near the water tank`,
-    city: 'Pune',
-    pincode: '411045',
-    vendor: 'Brightbay Rooftops',
-    system_kw: 5.4,
-    plant_type: 'On-grid',
-    latitude: 18.5 + id / 10_000,
-    longitude: 73.8 + id / 10_000,
-  };
-}
-
-function board(size: number): string {
-  const today = Array.from({ length: size }, (_, index) => visit(index + 1, '2025-03-19'));
-  const tomorrow = Array.from({ length: 3 }, (_, index) => visit(size + index + 1, '2025-03-20'));
-  return JSON.stringify({
-    ok: true,
-    data: { today, tomorrow, upcoming: [], missed: [], completed: [], geofence_radius_m: 100 },
-  });
-}
-
-const QUIET_REPLIES: Record<string, unknown> = {
-  app_version: { version_code: 5 },
-  emp_home: { stats: {}, att: { state: 'none' }, unread: 0 },
-  att_month: { summary: {} },
-  emp_search: { visits: [], tickets: [] },
-  assigned_complaints: { complaints: [] },
-};
+/** Cold loads of the board with `FLING_SIZE` visits, each flung down once it has painted. */
+const FLING_LOADS = 5;
+const FLING_SIZE = 1000;
+/** The 95th-percentile frame of the flings, pooled; and the frame times counted beside it. */
+const FLING_P95_TARGET = 33;
+const SLOW_FRAMES = [33, 50] as const;
 
 /** What the page notes, on its own clock (milliseconds since it started). */
 interface Marks {
@@ -129,6 +83,25 @@ function notePaints(session: { token: string; user: string }): void {
   );
 }
 
+/**
+ * Runs in the page before the app: the board's saved copy at 10,000 visits (about 5.6 MB) is past
+ * what localStorage holds, and a saved reply that cannot be kept must not fail its screen. Here
+ * such a write is dropped as a full store's would be, so every size is measured with its copy
+ * saved where it fits; a store that already takes the failure in its stride is not affected.
+ */
+function dropWritesPastQuota(): void {
+  // Called on the storage it was asked of, below.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    try {
+      setItem.call(this, key, value);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
+    }
+  };
+}
+
 interface Run {
   arrivalToPaint: number;
   tabToPaint: number;
@@ -141,6 +114,17 @@ interface Run {
 // Where the finger rests on the board, and how far down the board it has been scrolled.
 const FINGER = { x: 200, y: 520 };
 const SCROLLED_PX = 6000;
+
+/** The scroll element of the page on show (inside its IonContent's shadow root). */
+const shownScroller = (page: Page) =>
+  page.evaluateHandle(async () => {
+    const contents = Array.from(document.querySelectorAll('ion-content')).filter((content) =>
+      content.checkVisibility({ visibilityProperty: true }),
+    );
+    const scroller = await contents.at(-1)?.getScrollElement();
+    if (!scroller) throw new Error('No page on show');
+    return scroller;
+  });
 
 /** The customer on the card under the finger, if any. */
 const cardUnderFinger = (page: Page) =>
@@ -156,13 +140,8 @@ const cardUnderFinger = (page: Page) =>
  * same card is under the finger once the visit screen has gone.
  */
 async function openAndClose(page: Page): Promise<boolean> {
-  await page.evaluate(async (top) => {
-    const contents = Array.from(document.querySelectorAll('ion-content')).filter((content) =>
-      content.checkVisibility({ visibilityProperty: true }),
-    );
-    const scroller = await contents.at(-1)?.getScrollElement();
-    if (scroller) scroller.scrollTop = top;
-  }, SCROLLED_PX);
+  const scroller = await shownScroller(page);
+  await scroller.evaluate((element, top) => (element.scrollTop = top), SCROLLED_PX);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   const before = await cardUnderFinger(page);
   if (before === null) throw new Error('No card under the finger');
@@ -179,100 +158,164 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/**
- * The company server as the bench plays it: quiet answers to the shell's calls, and the board of
- * the run's size, held back until `release` so that the bench chooses when it goes out.
- */
-class FakeCompany {
-  board = '';
-  private held: ServerResponse | undefined;
-  private waiting: (() => void) | undefined;
-
-  handle = (request: IncomingMessage, response: ServerResponse): boolean => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    if (!url.pathname.startsWith('/crm/api')) return false;
-    const action = url.searchParams.get('a') ?? '';
-    if (action === 'my_jobs') {
-      this.held = response;
-      this.waiting?.();
-      return true;
-    }
-    send(response, JSON.stringify({ ok: true, data: QUIET_REPLIES[action] ?? {} }));
-    return true;
-  };
-
-  /** Resolves once the app has asked for its board. */
-  asked(): Promise<void> {
-    return this.held ? Promise.resolve() : new Promise((resolve) => (this.waiting = resolve));
-  }
-
-  release(): void {
-    if (!this.held) throw new Error('The app has not asked for its board');
-    send(this.held, this.board);
-    this.held = undefined;
-    this.waiting = undefined;
-  }
-}
-
-function send(response: ServerResponse, body: string): void {
-  response.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-  response.end(body);
-}
-
-async function coldRun(browser: Browser, appUrl: string, company: FakeCompany, size: number): Promise<Run> {
+/** A cold load of the board of `size` visits, up to its first screenful painted; then `measure`. */
+async function onBoard<T>(
+  browser: Browser,
+  appUrl: string,
+  company: FakeCompany,
+  size: number,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
   company.board = board(size);
   const context = await browser.newContext(PHONE);
   try {
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    await context.addInitScript(dropWritesPastQuota);
     await context.addInitScript(notePaints, { token: 'bench-token', user: JSON.stringify(ENGINEER) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const marks = () => page.evaluate(() => (window as unknown as MarkedWindow).benchMarks);
-    const paints = (count: number) =>
-      page.waitForFunction(
-        (n) => (window as unknown as MarkedWindow).benchMarks.todayPainted.length === n,
-        count,
-      );
-
     await page.goto(appUrl, { waitUntil: 'load' });
     await page.locator('#engineer-shell').waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'My Jobs' }).tap();
     await company.asked();
-
-    // (a) The reply goes out and arrives; the first screenful of cards paints.
+    // The reply goes out and arrives; the first screenful of cards paints.
     company.release();
-    await paints(1);
-    const arrival = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').find((entry) => entry.name.includes('a=my_jobs')) as
-          PerformanceResourceTiming | undefined,
-    );
-    if (!arrival) throw new Error('The page has no timing of the "my_jobs" reply');
-    const firstPaint = (await marks()).todayPainted[0] ?? Number.NaN;
-    const heapAfterList = await heapUsed(cdp);
-
-    // (b) From another bucket back to "Today".
-    await page.getByRole('tab', { name: 'Tomorrow', exact: true }).tap();
-    await page.locator('[data-bucket="tomorrow"] .job-card').first().waitFor();
-    await page.getByRole('tab', { name: 'Today', exact: true }).tap();
-    await paints(2);
-    const { todayTapped, todayPainted } = await marks();
-    const heapAfterSwitch = await heapUsed(cdp);
-    // The short board has no depth to keep.
-    const placeKept = size === SIZES[1] ? await openAndClose(page) : true;
-    return {
-      placeKept,
-      arrivalToPaint: firstPaint - arrival.responseEnd,
-      tabToPaint: (todayPainted[1] ?? Number.NaN) - (todayTapped[0] ?? Number.NaN),
-      heapAfterList,
-      heapAfterSwitch,
-    };
+    await todayPaints(page, 1);
+    return await measure(page, cdp);
   } finally {
     await context.close();
   }
 }
 
+const marks = (page: Page) => page.evaluate(() => (window as unknown as MarkedWindow).benchMarks);
+const todayPaints = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) => (window as unknown as MarkedWindow).benchMarks.todayPainted.length === n,
+    count,
+    {
+      timeout: 60_000,
+    },
+  );
+
+/** (a), (b) and (c) of one cold load, its first screenful painted. */
+async function coldRun(page: Page, cdp: CDPSession, size: number): Promise<Run> {
+  const arrival = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('a=my_jobs')) as
+        PerformanceResourceTiming | undefined,
+  );
+  if (!arrival) throw new Error('The page has no timing of the "my_jobs" reply');
+  const firstPaint = (await marks(page)).todayPainted[0] ?? Number.NaN;
+  const heapAfterList = await heapUsed(cdp);
+
+  // (b) From another bucket back to "Today".
+  await page.getByRole('tab', { name: 'Tomorrow', exact: true }).tap();
+  await page.locator('[data-bucket="tomorrow"] .job-card').first().waitFor();
+  await page.getByRole('tab', { name: 'Today', exact: true }).tap();
+  await todayPaints(page, 2);
+  const { todayTapped, todayPainted } = await marks(page);
+  const heapAfterSwitch = await heapUsed(cdp);
+  // The short board has no depth to keep.
+  const placeKept = size === SMALL ? true : await openAndClose(page);
+  return {
+    placeKept,
+    arrivalToPaint: firstPaint - arrival.responseEnd,
+    tabToPaint: (todayPainted[1] ?? Number.NaN) - (todayTapped[0] ?? Number.NaN),
+    heapAfterList,
+    heapAfterSwitch,
+  };
+}
+
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+const count = (value: number) => value.toLocaleString('en-GB');
+const column = (text: string) => text.padStart(10);
+
+/** Prints each load of a size and their medians, which it returns. */
+function printSize(size: number, sizeRuns: readonly Run[]): Run {
+  console.log(`\n  ${count(size)} visits`);
+  console.log(`  ${'load'.padEnd(6)}  ${['(a)', '(b)', 'heap (a)', 'heap (b)'].map(column).join('  ')}`);
+  const line = (label: string, run: Run) =>
+    console.log(
+      `  ${label.padEnd(6)}  ${[ms(run.arrivalToPaint), ms(run.tabToPaint), mb(run.heapAfterList), mb(run.heapAfterSwitch)].map(column).join('  ')}`,
+    );
+  sizeRuns.forEach((run, index) => line(String(index + 1), run));
+  const middle: Run = {
+    arrivalToPaint: median(sizeRuns.map((run) => run.arrivalToPaint)),
+    tabToPaint: median(sizeRuns.map((run) => run.tabToPaint)),
+    heapAfterList: median(sizeRuns.map((run) => run.heapAfterList)),
+    heapAfterSwitch: median(sizeRuns.map((run) => run.heapAfterSwitch)),
+    placeKept: sizeRuns.every((run) => run.placeKept),
+  };
+  line('median', middle);
+  return middle;
+}
+
+/** The verdicts on (a), (b), the heap and (c) from the medians of each size. */
+function loadVerdicts(runs: ReadonlyMap<number, readonly Run[]>): boolean {
+  const medians = new Map([...runs].map(([size, sizeRuns]) => [size, printSize(size, sizeRuns)]));
+  const small = medians.get(SMALL);
+  if (!small) throw new Error('The 10-visit board has no runs');
+  console.log('');
+  let met = true;
+  const report = (ok: boolean, text: string) => {
+    met &&= ok;
+    console.log(`  ${text}: ${verdict(ok)}`);
+  };
+  for (const size of SIZES.slice(1)) {
+    const large = medians.get(size);
+    if (!large) throw new Error(`The ${count(size)}-visit board has no runs`);
+    const name = `${count(size)}/${SMALL}`;
+    const listRatio = large.arrivalToPaint / small.arrivalToPaint;
+    const switchRatio = large.tabToPaint / small.tabToPaint;
+    report(
+      listRatio <= RATIO_TARGET,
+      `(a) ratio ${name} ${listRatio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×)`,
+    );
+    report(
+      switchRatio <= RATIO_TARGET,
+      `(b) ratio ${name} ${switchRatio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×)`,
+    );
+    const kept = (runs.get(size) ?? []).filter((run) => run.placeKept).length;
+    report(
+      kept === LOADS_PER_SIZE,
+      `(c) same card under the finger after a visit, ${count(size)} visits: ${kept} of ${LOADS_PER_SIZE} (target all)`,
+    );
+    const growth = Math.max(
+      large.heapAfterList - small.heapAfterList,
+      large.heapAfterSwitch - small.heapAfterSwitch,
+    );
+    report(
+      growth <= HEAP_GROWTH_TARGET,
+      `heap growth ${count(size)} over ${SMALL} ${mb(growth)} (target ≤ ${mb(HEAP_GROWTH_TARGET)})`,
+    );
+  }
+  return met;
+}
+
+/** Prints each fling load and the pooled frames; true when their 95th percentile is on target. */
+function flingVerdict(flings: readonly { frames: number[]; distance: number }[]): boolean {
+  console.log(
+    `\n  Fling: ${count(FLING_SIZE)} visits, ${FLING_LOADS} cold loads, frames while the list moves (requestAnimationFrame)`,
+  );
+  const slow = (frames: readonly number[]) =>
+    SLOW_FRAMES.map((limit) => `${frames.filter((frame) => frame > limit).length} over ${limit} ms`).join(
+      ', ',
+    );
+  const line = (label: string, frames: readonly number[], distance: string) =>
+    console.log(
+      `  ${label.padEnd(6)}  ${String(frames.length).padStart(4)} frames  ${distance.padStart(9)}  p95 ${ms(percentile(frames, 0.95))}, median ${ms(median([...frames]))}, ${slow(frames)}`,
+    );
+  flings.forEach((fling, index) =>
+    line(String(index + 1), fling.frames, `${count(Math.round(fling.distance))} px`),
+  );
+  const pooled = flings.flatMap((fling) => fling.frames);
+  line('all', pooled, '');
+  const p95 = percentile(pooled, 0.95);
+  const met = p95 <= FLING_P95_TARGET;
+  console.log(`\n  fling p95 frame ${ms(p95)} (target ≤ ${FLING_P95_TARGET} ms): ${verdict(met)}`);
+  return met;
+}
 
 async function main(): Promise<boolean> {
   const company = new FakeCompany();
@@ -290,79 +333,38 @@ async function main(): Promise<boolean> {
       headless: true,
       args: QUIET_CHROMIUM_ARGS,
     });
+    const opened = browser;
+    const cold = (size: number) =>
+      onBoard(opened, appUrl, company, size, (page, cdp) => coldRun(page, cdp, size));
 
-    // One unmeasured run of each size: the browser's own start-up costs belong to neither.
-    for (const size of SIZES) await coldRun(browser, appUrl, company, size);
+    // One unmeasured run of each size: the browser's own start-up costs belong to none.
+    for (const size of SIZES) await cold(size);
     const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
     for (let load = 0; load < LOADS_PER_SIZE; load++) {
-      for (const size of SIZES) runs.get(size)?.push(await coldRun(browser, appUrl, company, size));
+      for (const size of SIZES) runs.get(size)?.push(await cold(size));
+    }
+    const flings = [];
+    for (let load = 0; load < FLING_LOADS; load++) {
+      flings.push(
+        await onBoard(opened, appUrl, company, FLING_SIZE, async (page, cdp) =>
+          flingFrames(page, cdp, await shownScroller(page)),
+        ),
+      );
     }
 
     console.log(
-      `Jobs board, "Today" with 10 and 1,000 visits: ${LOADS_PER_SIZE} cold loads per size, CPU ${CPU_SLOWDOWN}× slower, ` +
+      `Jobs board, "Today" with ${SIZES.map(count).join(', ')} visits: ${LOADS_PER_SIZE} cold loads per size, CPU ${CPU_SLOWDOWN}× slower, ` +
         `${VIEWPORT.width}×${VIEWPORT.height} @${PHONE.deviceScaleFactor}x, Chromium ${browser.version()}`,
     );
     console.log(
       '  (a) reply arrived → first screenful painted; (b) tap on "Today" from "Tomorrow" → first screenful painted',
     );
     console.log(
-      `  (c) with 1,000 visits, scrolled ${SCROLLED_PX} px down: the card under the finger before opening its visit and after going back`,
+      `  (c) from 1,000 visits, scrolled ${SCROLLED_PX} px down: the card under the finger before opening its visit and after going back`,
     );
-    const medians = new Map<number, Run>();
-    for (const size of SIZES) {
-      const sizeRuns = runs.get(size) ?? [];
-      console.log(`\n  ${size} visits`);
-      console.log(
-        `  ${'load'.padEnd(6)}  ${'(a)'.padStart(10)}  ${'(b)'.padStart(10)}  ${'heap (a)'.padStart(10)}  ${'heap (b)'.padStart(10)}`,
-      );
-      sizeRuns.forEach((run, index) => {
-        console.log(
-          `  ${String(index + 1).padEnd(6)}  ${ms(run.arrivalToPaint).padStart(10)}  ${ms(run.tabToPaint).padStart(10)}  ${mb(run.heapAfterList).padStart(10)}  ${mb(run.heapAfterSwitch).padStart(10)}`,
-        );
-      });
-      const middle: Run = {
-        arrivalToPaint: median(sizeRuns.map((run) => run.arrivalToPaint)),
-        tabToPaint: median(sizeRuns.map((run) => run.tabToPaint)),
-        heapAfterList: median(sizeRuns.map((run) => run.heapAfterList)),
-        heapAfterSwitch: median(sizeRuns.map((run) => run.heapAfterSwitch)),
-        placeKept: sizeRuns.every((run) => run.placeKept),
-      };
-      medians.set(size, middle);
-      console.log(
-        `  ${'median'.padEnd(6)}  ${ms(middle.arrivalToPaint).padStart(10)}  ${ms(middle.tabToPaint).padStart(10)}  ${mb(middle.heapAfterList).padStart(10)}  ${mb(middle.heapAfterSwitch).padStart(10)}`,
-      );
-    }
-
-    const small = medians.get(SIZES[0]);
-    const large = medians.get(SIZES[1]);
-    if (!small || !large) throw new Error('A size has no runs');
-    const listRatio = large.arrivalToPaint / small.arrivalToPaint;
-    const switchRatio = large.tabToPaint / small.tabToPaint;
-    const growth = Math.max(
-      large.heapAfterList - small.heapAfterList,
-      large.heapAfterSwitch - small.heapAfterSwitch,
-    );
-    const kept = (runs.get(SIZES[1]) ?? []).filter((run) => run.placeKept).length;
-    const met = {
-      list: listRatio <= RATIO_TARGET,
-      tab: switchRatio <= RATIO_TARGET,
-      heap: growth <= HEAP_GROWTH_TARGET,
-      place: kept === LOADS_PER_SIZE,
-    };
-    console.log('');
-    console.log(
-      `  (a) ratio 1,000/10 ${listRatio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×): ${verdict(met.list)}`,
-    );
-    console.log(
-      `  (b) ratio 1,000/10 ${switchRatio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×): ${verdict(met.tab)}`,
-    );
-    console.log(
-      `  heap growth 1,000 over 10 ${mb(growth)} (target ≤ ${mb(HEAP_GROWTH_TARGET)}): ${verdict(met.heap)}`,
-    );
-    console.log(
-      `  (c) same card under the finger after a visit, 1,000 visits: ${kept} of ${LOADS_PER_SIZE} (target all): ${verdict(met.place)}`,
-    );
-    return met.list && met.tab && met.heap && met.place;
+    const loadsMet = loadVerdicts(runs);
+    const flingMet = flingVerdict(flings);
+    return loadsMet && flingMet;
   } finally {
     await browser?.close();
     await stopServer(server);

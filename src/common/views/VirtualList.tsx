@@ -1,5 +1,14 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /**
  * The scroll element of a page's IonContent (inside its shadow root), for the lists that render
@@ -87,6 +96,21 @@ export interface KeptPlace<T> {
   rowKey: (item: T) => string;
 }
 
+/** The heights the rows were drawn at before, by their index now (none the first time shown). */
+function keptHeightsByIndex<T>(
+  items: readonly T[],
+  place: ListPlace | undefined,
+  rowKey: ((item: T) => string) | undefined,
+): Map<number, number> {
+  const byIndex = new Map<number, number>();
+  if (!place?.heights.size || !rowKey) return byIndex;
+  items.forEach((item, index) => {
+    const height = place.heights.get(rowKey(item));
+    if (height !== undefined) byIndex.set(index, height);
+  });
+  return byIndex;
+}
+
 /** The first row whose bottom is below `offset`: the row at the top of the screen. */
 function firstRowBelow(rows: readonly VirtualItem[], offset: number): VirtualItem | undefined {
   let low = 0;
@@ -136,16 +160,17 @@ export function VirtualList<T>({
     latest.current = { estimateHeight, renderRow, keep, items };
   });
   const render = useCallback((item: T, index: number) => latest.current.renderRow(item, index), []);
+  // A row drawn before (the list drawn again) is guessed at the height it had, so the rows above
+  // the kept one stand as they stood. Those heights are matched to this render's rows once: the
+  // virtualizer asks for the guesses of all rows each time it lays the whole list out.
+  const place = keep?.place;
+  const rowKey = keep?.rowKey;
+  const keptHeights = useMemo(() => keptHeightsByIndex(items, place, rowKey), [items, place, rowKey]);
   // The virtualizer asks for guesses while this render lays the list out, before any effect has
-  // run: they must come from this render's rows, not the last one's. A row drawn before (the list
-  // drawn again) is guessed at the height it had, so the rows above the kept one stand as they stood.
+  // run: they must come from this render's rows, not the last one's.
   const estimateSize = useCallback(
-    (index: number) => {
-      const item = items[index] as T;
-      const kept = latest.current.keep;
-      return (kept && kept.place.heights.get(kept.rowKey(item))) ?? latest.current.estimateHeight(item);
-    },
-    [items],
+    (index: number) => keptHeights.get(index) ?? latest.current.estimateHeight(items[index] as T),
+    [items, keptHeights],
   );
   const measureElement = useCallback(
     (
@@ -174,7 +199,7 @@ export function VirtualList<T>({
     initialRect: initialRect(),
     measureElement,
   });
-  useKeptPlace(keep, scrollElement, listRef, virtualizer, items);
+  useKeptPlace(place, rowKey, scrollElement, listRef, virtualizer, items);
   return (
     <div
       ref={listRef}
@@ -213,13 +238,15 @@ const Row = memo(function Row<T>({
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
- * With `keep`: once the scroll element is known, puts the kept row back where it was (or the scroll
- * element where it stood, when that row is gone), then notes the row at the top as the list scrolls.
+ * With a kept place: once the scroll element is known, puts the kept row back where it was (or the
+ * scroll element where it stood, when that row is gone), then notes the row at the top as the list
+ * scrolls.
  * Layout effects, so the place is set before the first frame is painted and the last note is taken
  * before the list leaves the page (whose scroll element then shrinks and moves).
  */
 function useKeptPlace<T>(
-  keep: KeptPlace<T> | undefined,
+  kept: ListPlace | undefined,
+  rowKey: ((item: T) => string) | undefined,
   scrollElement: HTMLElement | null,
   listRef: React.RefObject<HTMLDivElement | null>,
   virtualizer: Virtualizer<HTMLElement, HTMLDivElement>,
@@ -229,8 +256,6 @@ function useKeptPlace<T>(
   useLayoutEffect(() => {
     latest.current = { virtualizer, items };
   });
-  const kept = keep?.place;
-  const rowKey = keep?.rowKey;
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!kept || !rowKey || !scrollElement || !list) return;

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { openMapLink, openPhoneLink } from '../../common/links/links';
+import { InlineIcon } from '../../common/views/InlineIcon';
 import { StatusChip } from '../../common/views/StatusChip';
 import { engineerIcons } from '../engineerIcons';
 import { jobCardView } from './jobCard';
@@ -10,7 +11,8 @@ import './jobCard.css';
 
 /**
  * One visit of the jobs board: what it is, when, for whom and where, with Call and Navigate.
- * A tap anywhere but on those two buttons hands the visit to `onTap`.
+ * A tap anywhere but on those two buttons hands the visit to `onTap`. Drawn by the dozen as the
+ * board is flung, so its icons are InlineIcons.
  */
 export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void }) {
   const view = jobCardView(visit);
@@ -31,24 +33,24 @@ export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void
           </span>
         </span>
         <span className="job-card-line">
-          <IonIcon src={engineerIcons.schedule} aria-hidden="true" />
+          <InlineIcon src={engineerIcons.schedule} />
           <span>{view.schedule}</span>
         </span>
         <span className="job-card-divider" aria-hidden="true" />
         <span className="job-card-customer">
-          <IonIcon src={icons.person} aria-hidden="true" />
+          <InlineIcon src={icons.person} />
           <span className="job-card-customer-name">{view.customer}</span>
           {view.vendor && <span className="status-chip job-chip-strong job-chip-vendor">{view.vendor}</span>}
         </span>
         {view.address && (
           <span className="job-card-line job-card-grey">
-            <IonIcon src={engineerIcons.place} aria-hidden="true" />
+            <InlineIcon src={engineerIcons.place} />
             <span>{view.address}</span>
           </span>
         )}
         {view.plant && (
           <span className="job-card-line job-card-grey">
-            <IonIcon src={icons.solarPower} aria-hidden="true" />
+            <InlineIcon src={icons.solarPower} />
             <span>{view.plant}</span>
           </span>
         )}
@@ -56,12 +58,12 @@ export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void
       <div className="job-card-actions">
         {phone !== null && (
           <IonButton fill="outline" onClick={only(() => void openPhoneLink(phone))}>
-            <IonIcon slot="start" src={icons.call} aria-hidden="true" />
+            <InlineIcon slot="start" src={icons.call} />
             Call
           </IonButton>
         )}
         <IonButton fill="outline" onClick={only(() => void openMapLink(visit))}>
-          <IonIcon slot="start" src={icons.navigation} aria-hidden="true" />
+          <InlineIcon slot="start" src={icons.navigation} />
           Navigate
         </IonButton>
       </div>

@@ -36,8 +36,13 @@ import './jobs.css';
 
 /** A sideways swipe this long (and mostly sideways) moves to the next or previous tab. */
 const SWIPE_MIN_PX = 60;
-/** About a card with every line; each card is measured once drawn. */
-const CARD_HEIGHT_GUESS = 230;
+/**
+ * A card with every line on a phone 390 px wide, with its margin; each card is measured once drawn.
+ * A card drawn at the height it was guessed at moves no other: while the board is flung, each
+ * card measured otherwise shifts those below it and the list's length, to be laid out and painted
+ * again in that frame.
+ */
+const CARD_HEIGHT_GUESS = 235;
 
 /**
  * The "My Jobs" tab: the engineer's visits as the server buckets them, one tab per bucket or a
