@@ -1,5 +1,6 @@
 import type { Database } from '../../db/database.ts';
 import type { Priority, VisitStatus } from '../../db/rows.ts';
+import { visitFields } from '../visit/visitRecords.ts';
 
 /** A visit with its site, as the jobs board, the search and the visit screen read it. */
 export type JobRow = {
@@ -69,13 +70,7 @@ export function engineerJobs(
 export function jobRecord(row: JobRow): Record<string, unknown> {
   return {
     id: row.id,
-    type: row.type,
-    type_label: row.type_label ?? row.type,
-    status: row.status,
-    priority: row.priority ?? '',
-    scheduled_date: row.scheduled_date,
-    visit_time: row.visit_time ?? '',
-    expected_minutes: row.expected_minutes,
+    ...visitFields(row),
     payment_mode: row.payment_mode ?? '',
     collect_amount: row.collect_amount,
     complaint_id: row.complaint_id,

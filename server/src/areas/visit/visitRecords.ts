@@ -20,6 +20,28 @@ function compact(record: Record<string, unknown>): Reply {
   );
 }
 
+/** A visit's kind (with its label, when the kind has one), state and appointment. */
+type VisitOutline = Pick<
+  VisitRow,
+  'type' | 'status' | 'priority' | 'scheduled_date' | 'visit_time' | 'expected_minutes'
+> & { type_label: string | null };
+
+/**
+ * The visit's kind, state and appointment as every engineer reply carries them: the jobs board,
+ * the search and the visit screen. A kind with no label shows its code.
+ */
+export function visitFields(visit: VisitOutline): Reply {
+  return {
+    type: visit.type,
+    type_label: visit.type_label ?? visit.type,
+    status: visit.status,
+    priority: visit.priority ?? '',
+    scheduled_date: visit.scheduled_date,
+    visit_time: visit.visit_time ?? '',
+    expected_minutes: visit.expected_minutes,
+  };
+}
+
 type VisitWithNames = VisitRow & {
   type_label: string | null;
   rescheduled_by_name: string | null;
@@ -47,13 +69,7 @@ export function visitRecord(ctx: ActionContext, visitId: number): Reply {
   return compact({
     id: v.id,
     customer_id: v.customer_id,
-    type: v.type,
-    type_label: v.type_label ?? v.type,
-    status: v.status,
-    priority: v.priority ?? '',
-    scheduled_date: v.scheduled_date,
-    visit_time: v.visit_time ?? '',
-    expected_minutes: v.expected_minutes,
+    ...visitFields(v),
     complaint_id: v.complaint_id,
     payment_mode: v.payment_mode ?? '',
     collect_amount: v.collect_amount,
