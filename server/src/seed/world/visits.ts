@@ -48,7 +48,7 @@ export function seedVisits(
   { db, day, at, pictures }: SeedContext,
   { users, customers, complaints, contracts, items }: VisitLinks,
 ): DemoVisits {
-  interface VisitSpec {
+  interface VisitPlan {
     customer: number;
     engineer: number;
     type: string;
@@ -80,32 +80,32 @@ export function seedVisits(
     /** Checked in at this time ("HH:mm") with this many checklist steps done, work still going on. */
     working?: { checkin: string; stepsDone: number };
   }
-  const visit = (spec: VisitSpec): number => {
-    const report = spec.report;
+  const visit = (plan: VisitPlan): number => {
+    const report = plan.report;
     const id = insertRow(db, 'visits', {
-      customer_id: spec.customer,
-      engineer_id: spec.engineer,
-      type: spec.type,
-      status: spec.status,
-      priority: spec.priority ?? null,
-      complaint_id: spec.complaint ?? null,
-      amc_contract_id: spec.contract ?? null,
-      scheduled_date: day(spec.offset),
-      visit_time: spec.time ? `${spec.time}:00` : null,
-      expected_minutes: spec.minutes ?? null,
-      payment_mode: spec.payment ?? null,
-      collect_amount: spec.collect ?? 0,
-      reschedule_reason: spec.reschedule?.reason ?? null,
-      rescheduled_by: spec.reschedule?.by ?? null,
-      rescheduled_at: spec.reschedule?.at ?? null,
-      cancel_reason: spec.cancelReason ?? null,
-      status_changed_at: at(Math.min(spec.offset, 0), '08:00'),
+      customer_id: plan.customer,
+      engineer_id: plan.engineer,
+      type: plan.type,
+      status: plan.status,
+      priority: plan.priority ?? null,
+      complaint_id: plan.complaint ?? null,
+      amc_contract_id: plan.contract ?? null,
+      scheduled_date: day(plan.offset),
+      visit_time: plan.time ? `${plan.time}:00` : null,
+      expected_minutes: plan.minutes ?? null,
+      payment_mode: plan.payment ?? null,
+      collect_amount: plan.collect ?? 0,
+      reschedule_reason: plan.reschedule?.reason ?? null,
+      rescheduled_by: plan.reschedule?.by ?? null,
+      rescheduled_at: plan.reschedule?.at ?? null,
+      cancel_reason: plan.cancelReason ?? null,
+      status_changed_at: at(Math.min(plan.offset, 0), '08:00'),
       checkin_time: report
-        ? at(spec.offset, report.start)
-        : spec.working
-          ? at(spec.offset, spec.working.checkin)
+        ? at(plan.offset, report.start)
+        : plan.working
+          ? at(plan.offset, plan.working.checkin)
           : null,
-      checkout_time: report ? at(spec.offset, report.end) : null,
+      checkout_time: report ? at(plan.offset, report.end) : null,
       before_photo_file: report?.before ?? null,
       after_photo_file: report?.after ?? null,
       signature_file: report?.signature ?? null,
@@ -116,8 +116,8 @@ export function seedVisits(
       ladder: report ? 'Yes' : '',
       power_socket: report ? 'Yes' : '',
       water_supply: report ? 'Yes' : '',
-      created_at: at(Math.min(spec.offset, 0) - 7, '10:00'),
-      updated_at: at(Math.min(spec.offset, 0), '10:00'),
+      created_at: at(Math.min(plan.offset, 0) - 7, '10:00'),
+      updated_at: at(Math.min(plan.offset, 0), '10:00'),
     });
     db.prepare(
       `INSERT INTO visit_steps (visit_id, step_no, title, instruction, photo_required, done, photo_file, done_at)
@@ -128,14 +128,14 @@ export function seedVisits(
       report ? 1 : 0,
       report ? 1 : 0,
       pictures.site[id % pictures.site.length] ?? null,
-      report ? at(spec.offset, report.start) : null,
-      spec.type,
+      report ? at(plan.offset, report.start) : null,
+      plan.type,
     );
-    if (spec.working)
+    if (plan.working)
       db.prepare('UPDATE visit_steps SET done = 1, done_at = ? WHERE visit_id = ? AND step_no <= ?').run(
-        at(spec.offset, spec.working.checkin),
+        at(plan.offset, plan.working.checkin),
         id,
-        spec.working.stepsDone,
+        plan.working.stepsDone,
       );
     for (const stepNo of report?.notDone ?? [])
       db.prepare(
