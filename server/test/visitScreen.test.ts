@@ -4,6 +4,7 @@ import { distanceM, EARTH_RADIUS_M } from '../src/access/geo.ts';
 import type { CustomerRow, VisitRow } from '../src/db/rows.ts';
 import { ITEMS } from '../src/seed/referenceData.ts';
 import { JPEG_BYTES, dataUrl, startTestServer, type CallOptions, type TestServer } from './harness.ts';
+import { VISIT_TRANSITIONS } from './visitTransitions.ts';
 
 let server: TestServer;
 let engineer: string;
@@ -147,22 +148,10 @@ describe('visit_get', () => {
 });
 
 describe('visit_status', () => {
-  it.each([
-    ['scheduled', 'accepted', null],
-    ['rescheduled', 'accepted', null],
-    ['accepted', 'on_the_way', null],
-    ['on_the_way', 'reached', null],
-    ['scheduled', 'on_the_way', 'A visit that is scheduled cannot be marked on the way.'],
-    ['accepted', 'reached', 'A visit that is accepted cannot be marked reached.'],
-    ['accepted', 'accepted', 'This visit is already accepted.'],
-    ['completed', 'cancelled', 'This visit is already completed.'],
-    ['cancelled', 'accepted', 'This visit was cancelled.'],
-    [
-      'work_started',
-      'cancelled',
-      'Work on this visit has started; it can only be closed with check-out now.',
-    ],
-  ])('moves a visit from %s to %s, or refuses', async (from, to, refusal) => {
+  // An allowed reschedule also needs a new date and a proof photo: see "rescheduling" below.
+  const simpleMoves = VISIT_TRANSITIONS.filter(([, to, refusal]) => to !== 'rescheduled' || refusal !== null);
+
+  it.each(simpleMoves)('moves a visit from %s to %s, or refuses', async (from, to, refusal) => {
     const id = server.world.visits.sunitaTomorrow;
     setStatus(id, from);
     const reply = await server.call('visit_status', {

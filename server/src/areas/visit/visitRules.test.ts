@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { VISIT_TRANSITIONS } from '../../../test/visitTransitions.ts';
 import { EARTH_RADIUS_M } from '../../access/geo.ts';
-import type { VisitStatus } from '../../db/rows.ts';
 import { pendingStepsProblem, photosProblem, stockNeeded, stockProblem } from './checkoutRules.ts';
 import { checkinDecision } from './geofence.ts';
 import { draftInvoice } from './invoiceLines.ts';
 import { parsePartsPayload } from './partsPayload.ts';
-import { transitionProblem, type RequestedStatus } from './statusRules.ts';
+import { transitionProblem } from './statusRules.ts';
 
 const outcome = <T>(run: () => T): T | { refused: string } => {
   try {
@@ -16,28 +16,7 @@ const outcome = <T>(run: () => T): T | { refused: string } => {
 };
 
 describe('transitionProblem', () => {
-  it.each<[VisitStatus, RequestedStatus, string | null]>([
-    ['scheduled', 'accepted', null],
-    ['rescheduled', 'accepted', null],
-    ['accepted', 'on_the_way', null],
-    ['on_the_way', 'reached', null],
-    ['scheduled', 'cancelled', null],
-    ['reached', 'cancelled', null],
-    ['on_the_way', 'rescheduled', null],
-    ['rescheduled', 'rescheduled', null],
-    ['scheduled', 'on_the_way', 'A visit that is scheduled cannot be marked on the way.'],
-    ['accepted', 'reached', 'A visit that is accepted cannot be marked reached.'],
-    ['reached', 'on_the_way', 'A visit that is reached cannot be marked on the way.'],
-    ['on_the_way', 'accepted', 'A visit that is on the way cannot be marked accepted.'],
-    ['accepted', 'accepted', 'This visit is already accepted.'],
-    ['completed', 'cancelled', 'This visit is already completed.'],
-    ['cancelled', 'accepted', 'This visit was cancelled.'],
-    [
-      'work_started',
-      'cancelled',
-      'Work on this visit has started; it can only be closed with check-out now.',
-    ],
-  ])('from %s to %s', (status, next, expected) => {
+  it.each(VISIT_TRANSITIONS)('from %s to %s', (status, next, expected) => {
     expect(transitionProblem({ status, checkin_time: null }, next)).toBe(expected);
   });
 
