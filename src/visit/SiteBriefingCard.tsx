@@ -8,7 +8,6 @@ import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
 import { TextArea, TextInput } from '../common/views/FormFields';
-import { ApiClient } from '../core/api';
 import { DialogMainButton } from '../common/views/DialogMainButton';
 import { useDialogSend } from '../app/navigation/useDialogSend';
 import {
@@ -23,6 +22,7 @@ import {
   type SiteCorrection,
 } from './siteBriefing';
 import { visitIcons } from './visitIcons';
+import { updateSite } from './visitRequests';
 
 const ROW_ICONS: Record<BriefingIcon, string> = {
   system: icons.solarPower,
@@ -46,7 +46,7 @@ export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved:
   const lastRemarks = lastVisitRemarks(site);
 
   const send = async (body: JsonRecord) => {
-    await ApiClient.request('customer_site_update', { method: 'POST', body });
+    await updateSite(body);
     if (shown()) {
       showMessage('✓ Site info updated');
       onSaved();

@@ -3,6 +3,7 @@ import type { JsonRecord } from '../common/json';
 import { ApiClient, type UploadProgress } from '../core/api';
 import { checkoutFields, checkoutFiles, type CheckoutRequest, type CloseOutForm } from './closeOut';
 import { checkoutLimits, checkoutUploadLimit } from './checkoutLimits';
+import type { CapturedFile } from '../platform/camera/types';
 import type { LatLng } from './siteCheckIn';
 import { markVisitChanged } from './visitReadings';
 
@@ -63,4 +64,23 @@ export async function checkOutVisit(
 /** The visit as the server has it now, never the saved copy ("visit_get"). */
 export function fetchVisit(visitId: number): Promise<JsonRecord> {
   return ApiClient.request('visit_get', { query: { id: String(visitId) } });
+}
+
+/** Marks a checklist step done, with its photo when it has one, or undone ("visit_step_save"). */
+export async function saveStep(
+  visitId: number,
+  stepId: number,
+  done: boolean,
+  photo: CapturedFile | null,
+): Promise<void> {
+  await ApiClient.upload(
+    'visit_step_save',
+    { visit_id: String(visitId), step_id: String(stepId), done: done ? '1' : '0', note: '' },
+    { photo },
+  );
+}
+
+/** Corrects the customer's phone, plant and site details ("customer_site_update"). */
+export async function updateSite(body: JsonRecord): Promise<void> {
+  await ApiClient.request('customer_site_update', { method: 'POST', body });
 }
