@@ -1,7 +1,7 @@
 import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
-import { inputText, TextInput } from '../common/views/FormFields';
+import { inputText, OUTLINED_INPUT, TextInput } from '../common/views/FormFields';
 
 interface FieldProps {
   label: string;
@@ -44,9 +44,7 @@ export function PasswordField({
   };
   return (
     <IonInput
-      className="form-field"
-      fill="outline"
-      labelPlacement="floating"
+      {...OUTLINED_INPUT}
       label={label}
       type="password"
       autocomplete={autocomplete}

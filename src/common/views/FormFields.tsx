@@ -2,6 +2,13 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { useId } from 'react';
 import { icons } from '../icons';
 
+/** How every single-line input is drawn: outlined, its label floating into the outline. */
+export const OUTLINED_INPUT = {
+  className: 'form-field',
+  fill: 'outline',
+  labelPlacement: 'floating',
+} as const;
+
 /** The text of an Ionic input's value, which it hands over as text, a number or nothing. */
 export const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
 
@@ -26,9 +33,7 @@ export function TextInput({
 }) {
   return (
     <IonInput
-      className="form-field"
-      fill="outline"
-      labelPlacement="floating"
+      {...OUTLINED_INPUT}
       label={label}
       type={keyboard === 'email' || keyboard === 'tel' ? keyboard : 'text'}
       inputmode={keyboard}
