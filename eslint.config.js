@@ -77,6 +77,29 @@ export default tseslint.config(
     },
   },
   {
+    // What tests run on (test runners, harnesses, local servers, fixtures) never ships. This is
+    // the typescript-eslint twin of the rule above, so the two boundaries keep their own options.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/test/*', '**/test/**'],
+              message: 'Test support lives in src/test/ and is imported by tests only.',
+            },
+            {
+              group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-react', '@testing-library/*'],
+              message: 'Test tools are for tests and src/test/ only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

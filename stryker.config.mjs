@@ -8,8 +8,6 @@ const mutate = {
     // The core and the shared rules, formatters and record readers.
     'src/core/**/*.ts',
     '!src/core/**/*.test.ts',
-    '!src/core/api/testServer.ts',
-    '!src/core/api/replyEncodings.ts',
     '!src/core/api/index.ts',
     'src/common/format/*.ts',
     '!src/common/format/*.test.ts',

@@ -14,7 +14,7 @@ import {
   testServerReceived,
   testServerReset,
   testServerStart,
-} from './src/core/api/testServerCommands.ts';
+} from './src/test/api/testServerCommands.ts';
 import { fuzzReport } from './src/test/fuzz/fuzzCommands.ts';
 import { pointerPath } from './src/test/pointerCommands.ts';
 

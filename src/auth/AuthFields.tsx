@@ -1,6 +1,7 @@
 import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
+import { inputText, OUTLINED_INPUT, TextInput } from '../common/views/FormFields';
 
 interface FieldProps {
   label: string;
@@ -8,44 +9,10 @@ interface FieldProps {
   onChange: (value: string) => void;
 }
 
-const readInput = (value: string | number | null | undefined) => (value == null ? '' : String(value));
-
-/** A labelled text input with a leading icon and the keyboard that suits its content. */
-export function TextField({
-  label,
-  value,
-  onChange,
-  icon,
-  keyboard,
-  autocomplete = 'off',
-}: FieldProps & {
-  icon: string;
-  keyboard: 'email' | 'tel' | 'numeric' | 'text';
-  autocomplete?: 'email' | 'name' | 'tel' | 'off';
-}) {
-  return (
-    <IonInput
-      className="auth-field"
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      type={keyboard === 'email' || keyboard === 'tel' ? keyboard : 'text'}
-      inputmode={keyboard}
-      autocomplete={autocomplete}
-      autocapitalize={keyboard === 'text' ? 'words' : 'off'}
-      spellcheck={false}
-      value={value}
-      onIonInput={(event) => onChange(readInput(event.detail.value))}
-    >
-      <IonIcon slot="start" src={icon} aria-hidden="true" />
-    </IonInput>
-  );
-}
-
 /** The "Email" input of the account forms, with the e-mail keyboard. */
 export function EmailField({ value, onChange }: Omit<FieldProps, 'label'>) {
   return (
-    <TextField
+    <TextInput
       label="Email"
       icon={icons.mail}
       keyboard="email"
@@ -77,15 +44,13 @@ export function PasswordField({
   };
   return (
     <IonInput
-      className="auth-field"
-      fill="outline"
-      labelPlacement="floating"
+      {...OUTLINED_INPUT}
       label={label}
       type="password"
       autocomplete={autocomplete}
       enterkeyhint={onSubmit ? 'go' : undefined}
       value={value}
-      onIonInput={(event) => onChange(readInput(event.detail.value))}
+      onIonInput={(event) => onChange(inputText(event.detail.value))}
       onKeyDown={onSubmit ? submitOnEnter : undefined}
     >
       <IonIcon slot="start" src={icons.lock} aria-hidden="true" />
@@ -108,7 +73,7 @@ export function CodeField({ value, onChange, label }: FieldProps) {
       autocomplete="one-time-code"
       placeholder="••••••"
       value={value}
-      onIonInput={(event) => onChange(readInput(event.detail.value))}
+      onIonInput={(event) => onChange(inputText(event.detail.value))}
     />
   );
 }

@@ -11,7 +11,7 @@ import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
 import { CodeField } from './AuthFields';
 import { saveSignInReply } from './signInReply';
-import { TextButton } from './TextButton';
+import { TextButton } from '../common/views/TextButton';
 
 /**
  * The second step of a sign-in the server guards with an e-mailed code. Back returns to the

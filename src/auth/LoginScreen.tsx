@@ -17,7 +17,7 @@ import { CodeVerifyScreen } from './CodeVerifyScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { saveSignInReply } from './signInReply';
-import { TextButton } from './TextButton';
+import { TextButton } from '../common/views/TextButton';
 
 /** Where every signed-out start lands: one sign-in for customers and engineers alike. */
 export default function LoginScreen() {

@@ -8,10 +8,11 @@ import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
-import { CodeField, EmailField, PasswordField, TextField } from './AuthFields';
+import { CodeField, EmailField, PasswordField } from './AuthFields';
+import { TextInput } from '../common/views/FormFields';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 import { saveSignInReply } from './signInReply';
-import { TextButton } from './TextButton';
+import { TextButton } from '../common/views/TextButton';
 import { useCodeStages } from './useCodeStages';
 
 const emptyForm: RegistrationForm = { name: '', phone: '', email: '', password: '' };
@@ -69,7 +70,7 @@ export function RegisterScreen() {
               <h2 className="auth-heading">New customer account</h2>
               <p className="auth-lead">Track your solar system, raise complaints and view bills.</p>
               <div className="auth-fields">
-                <TextField
+                <TextInput
                   label="Full name"
                   icon={icons.person}
                   keyboard="text"
@@ -77,7 +78,7 @@ export function RegisterScreen() {
                   value={form.name}
                   onChange={edit('name')}
                 />
-                <TextField
+                <TextInput
                   label="Mobile number"
                   icon={icons.call}
                   keyboard="tel"

@@ -7,8 +7,9 @@ import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
-import { EmailField, PasswordField, TextField } from './AuthFields';
-import { TextButton } from './TextButton';
+import { EmailField, PasswordField } from './AuthFields';
+import { TextInput } from '../common/views/FormFields';
+import { TextButton } from '../common/views/TextButton';
 import { useCodeStages } from './useCodeStages';
 
 /**
@@ -53,7 +54,7 @@ export function ResetPasswordScreen() {
             <>
               <p className="auth-lead">Enter the code from your email and a new password.</p>
               <div className="auth-fields">
-                <TextField
+                <TextInput
                   label="Reset code"
                   icon={icons.markEmailRead}
                   keyboard="numeric"

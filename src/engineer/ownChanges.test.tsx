@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { ok, type FakePlatform } from '../platform/fakes';
 import { visibleScreens } from '../test/harness';
 import { makeComplaint, makeVisit, openShell, startEngineer, tabPage } from '../test/engineerWorld';
-import { makeVisitReply } from '../visit/visitFixtures';
+import { makeVisitReply } from '../test/visit/visitFixtures';
 
 let fakes: FakePlatform;
 

@@ -17,8 +17,8 @@ import { MyServicesScreen } from '../customer/services/MyServicesScreen';
 import { ComplaintWorkScreen } from '../engineer/complaints/ComplaintWorkScreen';
 import { blobFile } from '../platform/camera/types';
 import { htmlError, ok, refuse, type FakeCall, type FakePlatform, type FakeReply } from '../platform/fakes';
-import { makeCheckedInReply, makeJob, makeStep, makeVisitReply } from '../visit/visitFixtures';
-import { expectCloseOutKept, fillCloseOut, openVisit } from '../visit/visitTesting';
+import { makeCheckedInReply, makeJob, makeStep, makeVisitReply } from './visit/visitFixtures';
+import { expectCloseOutKept, fillCloseOut, openVisit } from './visit/visitTesting';
 import { makeComplaint, openShell, startEngineer, tabPage } from './engineerWorld';
 import { OpenerScreen, renderApp, startSignedOut, visibleScreens } from './harness';
 

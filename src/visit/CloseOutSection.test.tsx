@@ -5,8 +5,8 @@ import { blobFile } from '../platform/camera/types';
 import { ok, refuse, type FakeCall, type FakePlatform, type FakeReply } from '../platform/fakes';
 import { FAKE_VIDEO_BYTES } from '../platform/fakes/fakeCamera';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
-import { makeCheckedInReply, makeJob, makeStep } from './visitFixtures';
-import { addPart, expectCloseOutKept, fillCloseOut, openVisit, sign } from './visitTesting';
+import { makeCheckedInReply, makeJob, makeStep } from '../test/visit/visitFixtures';
+import { addPart, expectCloseOutKept, fillCloseOut, openVisit, sign } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];

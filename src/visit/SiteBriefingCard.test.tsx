@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import type { JsonRecord } from '../common/json';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { startSignedOut } from '../test/harness';
-import { makeJob, makeVisitReply } from './visitFixtures';
-import { openVisit } from './visitTesting';
+import { makeJob, makeVisitReply } from '../test/visit/visitFixtures';
+import { openVisit } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];

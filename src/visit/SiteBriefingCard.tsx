@@ -8,9 +8,8 @@ import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
 import { TextArea, TextInput } from '../common/views/FormFields';
-import { ApiClient } from '../core/api';
 import { DialogMainButton } from '../common/views/DialogMainButton';
-import { useDialogSend } from '../common/hooks/useDialogSend';
+import { useDialogSend } from '../app/navigation/useDialogSend';
 import {
   briefingRows,
   correctionBody,
@@ -23,6 +22,7 @@ import {
   type SiteCorrection,
 } from './siteBriefing';
 import { visitIcons } from './visitIcons';
+import { updateSite } from './visitRequests';
 
 const ROW_ICONS: Record<BriefingIcon, string> = {
   system: icons.solarPower,
@@ -45,18 +45,12 @@ export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved:
   const notes = readText(site, 'site_notes');
   const lastRemarks = lastVisitRemarks(site);
 
-  const send = async (body: JsonRecord): Promise<boolean> => {
-    try {
-      await ApiClient.request('customer_site_update', { method: 'POST', body });
-    } catch (error) {
-      if (shown()) showMessage(String(error));
-      return false;
-    }
+  const send = async (body: JsonRecord) => {
+    await updateSite(body);
     if (shown()) {
       showMessage('✓ Site info updated');
       onSaved();
     }
-    return true;
   };
 
   const correct = () =>
@@ -120,8 +114,8 @@ function SiteCorrectionDialog({
 }: {
   site: JsonRecord;
   onClose: () => void;
-  /** Sends the correction; true once the server has it. */
-  onSend: (body: JsonRecord) => Promise<boolean>;
+  /** Sends the correction; throws when the server does not take it. */
+  onSend: (body: JsonRecord) => Promise<void>;
 }) {
   const [values, setValues] = useState<SiteCorrection>(() => correctionOf(site));
   const { sending, send, unlessSending } = useDialogSend();

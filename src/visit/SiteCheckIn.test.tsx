@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { settle, startSignedOut } from '../test/harness';
-import { makeCheckedInReply, makeJob, makeVisitReply } from './visitFixtures';
-import { openVisit } from './visitTesting';
+import { makeCheckedInReply, makeJob, makeVisitReply } from '../test/visit/visitFixtures';
+import { openVisit } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];

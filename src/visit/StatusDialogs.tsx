@@ -3,7 +3,7 @@ import { DateField } from '../common/datePicker/DateField';
 import { DialogMainButton } from '../common/views/DialogMainButton';
 import { TextArea } from '../common/views/FormFields';
 import { useState } from 'react';
-import { useDialogSend } from '../common/hooks/useDialogSend';
+import { useDialogSend } from '../app/navigation/useDialogSend';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { formatDateParam } from '../common/format/dateParams';
 import { showMessage } from '../common/messages/showMessage';

@@ -11,8 +11,8 @@ import { settle, startSignedOut, visibleScreens } from '../test/harness';
 import { EMPTY_CLOSE_OUT } from './closeOut';
 import { TYPING_PAUSE_MS } from './useVisitDraft';
 import { formRecord } from './visitDraft';
-import { makeCheckedInReply, makeJob, makeStep } from './visitFixtures';
-import { openVisit, sign } from './visitTesting';
+import { makeCheckedInReply, makeJob, makeStep } from '../test/visit/visitFixtures';
+import { openVisit, sign } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];

@@ -4,8 +4,8 @@ import type { JsonRecord } from '../common/json';
 import { blobFile } from '../platform/camera/types';
 import { ok, refuse, type FakeCall, type FakePlatform } from '../platform/fakes';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
-import { makeCheckedInReply, makeJob, makeVisitReply } from './visitFixtures';
-import { openVisit } from './visitTesting';
+import { makeCheckedInReply, makeJob, makeVisitReply } from '../test/visit/visitFixtures';
+import { openVisit } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
 let shown: string[];

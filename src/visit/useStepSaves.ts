@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { useShown } from '../app/navigation/navigator';
 import { showMessage } from '../common/messages/showMessage';
 import { takePhoto } from '../common/photo/photoCapture';
-import { ApiClient } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
 import type { Step } from './checklist';
+import { saveStep } from './visitRequests';
 
 const STEP_PHOTO_WIDTH = 1280;
 
@@ -86,11 +86,7 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
     }
     mark(step.id, true);
     try {
-      await ApiClient.upload(
-        'visit_step_save',
-        { visit_id: String(visitId), step_id: String(step.id), done: done ? '1' : '0', note: '' },
-        { photo },
-      );
+      await saveStep(visitId, step.id, done, photo);
       if (!shown()) return;
       if (photo) keep(step.id, null);
       reload();

@@ -4,6 +4,7 @@ import { cachedGet, cacheKey, forgetSaved, type CachedResult } from '../core/cac
 import { markChanged } from '../core/changes/changes';
 import { SessionStore } from '../core/session/sessionStore';
 import { platform } from '../platform/registry';
+import { catalogueOf, type CatalogueEntry } from './closeOut';
 
 // The engineer's visits on the server: each visit's reading is saved, so that a job opened from
 // the saved board without signal shows its last known state; the copies follow the board.
@@ -59,4 +60,9 @@ export async function keepSavedVisitsOf(board: unknown): Promise<void> {
   if (gone.length === 0) return;
   for (const id of gone) await forgetSaved('visit_get', { id });
   await listSavedVisits(ids.filter((id) => onBoard.has(id)));
+}
+
+/** The parts catalogue ("items"), saved for the times without signal. */
+export async function loadCatalogue(): Promise<CatalogueEntry[]> {
+  return catalogueOf((await cachedGet('items')).data);
 }

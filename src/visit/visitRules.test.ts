@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
 import {
   detailRows,
+  followStatus,
   paymentBlock,
   preCheckInControls,
   progressStage,
@@ -15,6 +16,13 @@ import {
 } from './visitRules';
 
 describe('the visit state', () => {
+  it('follows a status the server took in the record it was opened with, and nothing else there', () => {
+    const job: JsonRecord = { id: '7', status: 'accepted', customer_name: 'R. Iyer' };
+    followStatus(job, 'on_the_way');
+    expect(job).toEqual({ id: '7', status: 'on_the_way', customer_name: 'R. Iyer' });
+    expect(visitState({ visit: {} }, job, null).loadedStatus).toBe('on_the_way');
+  });
+
   it.each<{ case: string; reply: JsonRecord; job: JsonRecord; override: string | null; expected: object }>([
     {
       case: 'a reply without "visit" takes the status from the job',

@@ -169,3 +169,11 @@ export function rescheduleProblem(date: string | null, reason: string, hasPhoto:
   if (!hasPhoto) return 'A proof photo is required';
   return null;
 }
+
+/**
+ * Writes a status the server has taken into the job record the visit screen was opened with: the
+ * opener's list shows it even before it reloads.
+ */
+export function followStatus(job: JsonRecord, status: string): void {
+  job.status = status;
+}

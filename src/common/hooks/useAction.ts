@@ -7,10 +7,12 @@ import { showMessage } from '../messages/showMessage';
  * and clears busy, each only while the component is still shown. Runs may overlap (the keyboard's
  * go key is not tied to busy): busy stays on until the last of them ends. The task gets `shown`
  * to ask the same after each of its own waits. Input checks come before `run`, by the caller.
+ * `attempt` is `run` for a caller that goes on from the outcome: true when the task succeeded,
+ * false when it failed (its failure shown).
  */
 export function useAction<A extends unknown[]>(
   task: (shown: () => boolean, ...args: A) => Promise<void>,
-): { busy: boolean; run: (...args: A) => void } {
+): { busy: boolean; run: (...args: A) => void; attempt: (...args: A) => Promise<boolean> } {
   const [busy, setBusy] = useState(false);
   const shown = useShown();
   const running = useRef(0);
@@ -19,15 +21,19 @@ export function useAction<A extends unknown[]>(
     latest.current = task;
   });
 
-  const run = useCallback(
+  const attempt = useCallback(
     (...args: A) => {
       running.current += 1;
       setBusy(true);
-      latest
+      return latest
         .current(shown, ...args)
-        .catch((error: unknown) => {
-          if (shown()) showMessage(String(error));
-        })
+        .then(
+          () => true,
+          (error: unknown) => {
+            if (shown()) showMessage(String(error));
+            return false;
+          },
+        )
         .finally(() => {
           running.current -= 1;
           if (shown() && running.current === 0) setBusy(false);
@@ -36,5 +42,7 @@ export function useAction<A extends unknown[]>(
     [shown],
   );
 
-  return { busy, run };
+  const run = useCallback((...args: A) => void attempt(...args), [attempt]);
+
+  return { busy, run, attempt };
 }

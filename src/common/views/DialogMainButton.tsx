@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useHoldDialogWhile } from '../../app/navigation/navigator';
-import { sayWait } from '../hooks/useDialogSend';
+import { sayWait } from '../../app/navigation/useDialogSend';
 
 /**
  * A dialog's confirming button, filled. While `busy` it is disabled and shows a small white

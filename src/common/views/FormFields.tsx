@@ -2,34 +2,56 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { useId } from 'react';
 import { icons } from '../icons';
 
-// Ionic hands a field's value over as text, a number or nothing.
-const asText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+/** How every single-line input is drawn: outlined, its label floating into the outline. */
+export const OUTLINED_INPUT = {
+  className: 'form-field',
+  fill: 'outline',
+  labelPlacement: 'floating',
+} as const;
 
-/** A single-line text input with a floating label; `keyboard` picks the phone's keyboard for it. */
+/** The text of an Ionic input's value, which it hands over as text, a number or nothing. */
+export const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+
+/**
+ * A single-line text input with a floating label; `keyboard` picks the phone's keyboard for it.
+ * An `icon` leads the text, as on the account forms; `autocomplete` names what the phone may fill in.
+ */
 export function TextInput({
   label,
   value,
   onChange,
   keyboard = 'text',
+  icon,
+  autocomplete = 'off',
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  keyboard?: 'text' | 'tel' | 'numeric' | 'decimal';
+  keyboard?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
+  icon?: string;
+  autocomplete?: 'email' | 'name' | 'tel' | 'off';
 }) {
   return (
     <IonInput
-      className="form-field"
-      fill="outline"
-      labelPlacement="floating"
+      {...OUTLINED_INPUT}
       label={label}
-      type={keyboard === 'tel' ? 'tel' : 'text'}
+      type={keyboard === 'email' || keyboard === 'tel' ? keyboard : 'text'}
       inputmode={keyboard}
-      autocapitalize={keyboard === 'text' ? 'sentences' : 'off'}
+      autocomplete={autocomplete}
+      autocapitalize={capitalisation(keyboard, autocomplete)}
+      spellcheck={false}
       value={value}
-      onIonInput={(event) => onChange(asText(event.detail.value))}
-    />
+      onIonInput={(event) => onChange(inputText(event.detail.value))}
+    >
+      {icon && <IonIcon slot="start" src={icon} aria-hidden="true" />}
+    </IonInput>
   );
+}
+
+/** A person's name is capitalised word by word, other text by sentence, and codes and numbers not at all. */
+function capitalisation(keyboard: string, autocomplete: string): 'words' | 'sentences' | 'off' {
+  if (keyboard !== 'text') return 'off';
+  return autocomplete === 'name' ? 'words' : 'sentences';
 }
 
 /**

@@ -13,8 +13,8 @@ import {
   type UploadProgress,
 } from './apiClient';
 import { ApiException } from './apiException';
-import { runFailureTable } from './failureTable';
-import { deadPort, startTestServer, type TestServer } from './testServer';
+import { runFailureTable } from '../../test/api/failureTable';
+import { deadPort, startTestServer, type TestServer } from '../../test/api/testServer';
 
 let server: TestServer | undefined;
 const running = () => {

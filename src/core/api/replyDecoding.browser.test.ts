@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpTransport } from '../../platform/http/types';
 import { createApiClient } from './apiClient';
-import { encodedReply, encodings, type EncodingCase } from './replyEncodings';
+import { encodedReply, encodings, type EncodingCase } from '../../test/api/replyEncodings';
 
 // The API client's ISO-8859-1 rows again, in Chromium: its TextDecoder reads that label as
 // Windows-1252, which the reader must not lean on.

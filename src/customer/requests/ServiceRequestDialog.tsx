@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
-import { useAction } from '../../common/hooks/useAction';
+import { useDialogSend } from '../../app/navigation/useDialogSend';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { TextArea } from '../../common/views/FormFields';
 
@@ -8,20 +8,24 @@ import type { ServiceEntry } from '../home/home';
 
 /**
  * Asks for one service of the catalogue, with an optional note. "Request This Service" hands the
- * note to `send` and the dialog stays open, busy, until `send` has finished: on success the
- * opener closes it; after a refusal, a network failure or a time-out the note is still there.
+ * note to `onSend` and the dialog stays open, busy, until the server has it, then closes with
+ * true; after a refusal, a network failure or a time-out the note is still there.
  */
 export function ServiceRequestDialog({
   entry,
-  send,
-  onCancel,
+  onSend,
+  onClose,
 }: {
   entry: ServiceEntry;
-  send: (note: string) => Promise<void>;
-  onCancel: () => void;
+  /** Sends the request; throws when the server does not take it. */
+  onSend: (note: string) => Promise<void>;
+  onClose: (sent: boolean) => void;
 }) {
   const [note, setNote] = useState('');
-  const sending = useAction((_shown, typed: string) => send(typed));
+  const { sending, send, unlessSending } = useDialogSend();
+  const request = async () => {
+    if (await send(() => onSend(note))) onClose(true);
+  };
   return (
     <>
       <DialogTitle>{entry.title}</DialogTitle>
@@ -30,12 +34,8 @@ export function ServiceRequestDialog({
         <TextArea label="Anything specific? (optional)" value={note} onChange={setNote} rows={2} />
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onCancel}>Cancel</DialogButton>
-        <DialogMainButton
-          label="Request This Service"
-          busy={sending.busy}
-          onClick={() => sending.run(note)}
-        />
+        <DialogButton onClick={unlessSending(() => onClose(false))}>Cancel</DialogButton>
+        <DialogMainButton label="Request This Service" busy={sending} onClick={() => void request()} />
       </DialogActions>
     </>
   );

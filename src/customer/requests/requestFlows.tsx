@@ -2,7 +2,6 @@ import { useCallback, useRef } from 'react';
 import { useNavigator, useShown, type Navigator } from '../../app/navigation/navigator';
 import { useAction } from '../../common/hooks/useAction';
 import type { JsonRecord } from '../../common/json';
-import { showMessage } from '../../common/messages/showMessage';
 import { ApiClient } from '../../core/api';
 import { cachedGet } from '../../core/cache/cachedGet';
 import type { ServiceEntry } from '../home/home';
@@ -39,29 +38,24 @@ export function useServiceRequest(): (entry: ServiceEntry) => void {
   const shown = useShown();
   return useCallback(
     (entry: ServiceEntry) => {
-      void nav.showDialog<undefined>(
-        (close) => (
-          <ServiceRequestDialog
-            entry={entry}
-            onCancel={() => close(undefined)}
-            send={async (note) => {
-              let reply: JsonRecord;
-              try {
-                reply = await ApiClient.request('request_service', {
-                  method: 'POST',
-                  body: serviceRequestBody(entry, note),
-                });
-              } catch (error) {
-                if (shown()) showMessage(String(error));
-                return;
-              }
-              close(undefined);
-              if (shown()) confirmReceived(nav, serviceReceivedText(reply));
-            }}
-          />
-        ),
-        { dismissible: true, dismissResult: undefined },
-      );
+      let reply: JsonRecord = {};
+      const send = async (note: string) => {
+        reply = await ApiClient.request('request_service', {
+          method: 'POST',
+          body: serviceRequestBody(entry, note),
+        });
+      };
+      void nav
+        .showDialog<boolean>(
+          (close) => <ServiceRequestDialog entry={entry} onSend={send} onClose={close} />,
+          {
+            dismissible: true,
+            dismissResult: false,
+          },
+        )
+        .then((sent) => {
+          if (sent && shown()) confirmReceived(nav, serviceReceivedText(reply));
+        });
     },
     [nav, shown],
   );

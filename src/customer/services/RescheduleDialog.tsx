@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
+import { useDialogSend } from '../../app/navigation/useDialogSend';
 import { DateField } from '../../common/datePicker/DateField';
-import { useAction } from '../../common/hooks/useAction';
 import { showMessage } from '../../common/messages/showMessage';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { TextArea } from '../../common/views/FormFields';
@@ -9,25 +9,26 @@ import { servicesIcons } from '../servicesIcons';
 import { rescheduleProblem } from './reschedule';
 
 /**
- * Asks for a visit's new day and the reason. "Reschedule" hands both to `send` and the dialog
- * stays open, busy, until `send` has finished: on success the opener closes it; after any
- * failure the day and the reason are still there to send again.
+ * Asks for a visit's new day and the reason. "Reschedule" hands both to `onSend` and the dialog
+ * stays open, busy, until the server has them, then closes with true; after any failure the day
+ * and the reason are still there to send again.
  */
 export function RescheduleDialog({
-  send,
-  onBack,
+  onSend,
+  onClose,
 }: {
-  send: (newDate: Date, reason: string) => Promise<void>;
-  onBack: () => void;
+  /** Sends the reschedule; throws when the server does not take it. */
+  onSend: (newDate: Date, reason: string) => Promise<void>;
+  onClose: (sent: boolean) => void;
 }) {
   const [newDate, setNewDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
-  const sending = useAction((_shown, date: Date, trimmed: string) => send(date, trimmed));
+  const { sending, send, unlessSending } = useDialogSend();
 
-  const submit = () => {
+  const submit = async () => {
     const problem = rescheduleProblem(newDate, reason);
     if (problem !== null) showMessage(problem);
-    else if (newDate !== null) sending.run(newDate, reason.trim());
+    else if (newDate !== null && (await send(() => onSend(newDate, reason.trim())))) onClose(true);
   };
 
   return (
@@ -40,15 +41,15 @@ export function RescheduleDialog({
             emptyText="Tap to select a date"
             icon={servicesIcons.calendarMonth}
             value={newDate}
-            disabled={sending.busy}
+            disabled={sending}
             onChange={setNewDate}
           />
           <TextArea label="Reason *" value={reason} onChange={setReason} rows={2} />
         </div>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onBack}>Back</DialogButton>
-        <DialogMainButton label="Reschedule" busy={sending.busy} onClick={submit} />
+        <DialogButton onClick={unlessSending(() => onClose(false))}>Back</DialogButton>
+        <DialogMainButton label="Reschedule" busy={sending} onClick={() => void submit()} />
       </DialogActions>
     </>
   );

@@ -16,26 +16,21 @@ export function useReschedule(onRescheduled: () => void): (visitId: number) => v
     (visitId: number) => {
       // A visit whose id does not read cannot be named to the server.
       if (visitId === 0) return;
-      void nav.showDialog<boolean>(
-        (close) => (
-          <RescheduleDialog
-            onBack={() => close(false)}
-            send={async (newDate, reason) => {
-              try {
-                await rescheduleVisit(visitId, newDate, reason);
-              } catch (error) {
-                if (shown()) showMessage(String(error));
-                return;
-              }
-              close(true);
-              if (!shown()) return;
-              showMessage('Visit rescheduled. Our team has been notified.');
-              onRescheduled();
-            }}
-          />
-        ),
-        { dismissible: true, dismissResult: false },
-      );
+      void nav
+        .showDialog<boolean>(
+          (close) => (
+            <RescheduleDialog
+              onClose={close}
+              onSend={(newDate, reason) => rescheduleVisit(visitId, newDate, reason)}
+            />
+          ),
+          { dismissible: true, dismissResult: false },
+        )
+        .then((rescheduled) => {
+          if (!rescheduled || !shown()) return;
+          showMessage('Visit rescheduled. Our team has been notified.');
+          onRescheduled();
+        });
     },
     [nav, shown, onRescheduled],
   );

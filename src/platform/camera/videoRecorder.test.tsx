@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { released, watchStreams } from './streamWatch';
+import { released, watchStreams } from '../../test/streamWatch';
 import { recordInPage, VIDEO_BITS_PER_SECOND } from './videoRecorder';
 
 const recorderOpen = () => document.querySelector('[role="dialog"][aria-label="Video camera"]') !== null;

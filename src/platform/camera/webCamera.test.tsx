@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { released, watchStreams } from './streamWatch';
+import { released, watchStreams } from '../../test/streamWatch';
 import { createWebCamera } from './webCamera';
 
 const dialogOpen = () => document.querySelector('[role="dialog"]') !== null;

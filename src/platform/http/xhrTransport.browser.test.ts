@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { runFailureTable } from '../../core/api/failureTable';
+import { runFailureTable } from '../../test/api/failureTable';
 import { createXhrTransport } from './xhrTransport';
 
 // The browser's transport meets the API client's whole failure table, in Chromium against a

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useHoldDialogWhile, useShown } from '../../app/navigation/navigator';
-import { showMessage } from '../messages/showMessage';
+import { showMessage } from '../../common/messages/showMessage';
+import { useHoldDialogWhile, useShown } from './navigator';
 
 /** What a dialog says to Back, its own cancelling button or a tap outside while it sends. */
 export const SENDING_WAIT = 'Sending… please wait';
@@ -13,14 +13,18 @@ export interface DialogSend {
   sending: boolean;
   /**
    * Runs the dialog's request, unless one is on its way already (a double tap sends once); the
-   * dialog is held open meanwhile. Resolves with the request's answer, false when it did not run.
+   * dialog is held open meanwhile. A request that throws has its failure shown; one that resolves
+   * false did not go, and has told the user why itself. Resolves true once the request went through.
    */
-  send: (request: () => Promise<boolean>) => Promise<boolean>;
+  send: (request: () => Promise<unknown>) => Promise<boolean>;
   /** `close`, unless a request is on its way: then the user is told to wait and the dialog stays. */
   unlessSending: (close: () => void) => () => void;
 }
 
-/** The send of a dialog that stays open, busy, until the server has what it sends. */
+/**
+ * The send of a dialog that stays open, busy, until the server has what it sends: a failure keeps
+ * what was typed for another try, and the dialog closes itself once `send` resolves true.
+ */
 export function useDialogSend(): DialogSend {
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
@@ -33,7 +37,10 @@ export function useDialogSend(): DialogSend {
       inFlight.current = true;
       setSending(true);
       try {
-        return await request();
+        return (await request()) !== false;
+      } catch (error) {
+        if (shown()) showMessage(String(error));
+        return false;
       } finally {
         inFlight.current = false;
         if (shown()) setSending(false);

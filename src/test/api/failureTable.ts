@@ -3,8 +3,13 @@ import { bytesToBase64 } from '../../common/base64';
 import type { JsonRecord } from '../../common/json';
 import { blobFile, lastPathSegment, type CapturedFile } from '../../platform/camera/types';
 import type { HttpTransport } from '../../platform/http/types';
-import { createApiClient, fixedUploadLimit, UPLOAD_TIMED_OUT, type ApiClientApi } from './apiClient';
-import { ApiException } from './apiException';
+import {
+  createApiClient,
+  fixedUploadLimit,
+  UPLOAD_TIMED_OUT,
+  type ApiClientApi,
+} from '../../core/api/apiClient';
+import { ApiException } from '../../core/api/apiException';
 import { encodings } from './replyEncodings';
 import type { ReceivedRequest, ServerScenario, WireReply } from './testServerTypes';
 

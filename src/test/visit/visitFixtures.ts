@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../common/json';
+import type { JsonRecord } from '../../common/json';
 
 // Visits as the server and the board send them, with the awkward bits the readers must survive:
 // numbers as text, the word "null", keys left out.

@@ -12,7 +12,7 @@ export function TextButton({
   disabled?: boolean;
 }) {
   return (
-    <IonButton className="auth-text-button" fill="clear" expand="block" disabled={disabled} onClick={onClick}>
+    <IonButton className="text-button" fill="clear" expand="block" disabled={disabled} onClick={onClick}>
       {children}
     </IonButton>
   );

@@ -1,10 +1,10 @@
 import { expect } from 'vitest';
 import { commands, page } from 'vitest/browser';
-import type { JsonRecord } from '../common/json';
-import { ok, type FakePlatform } from '../platform/fakes';
-import { OpenerScreen, renderApp } from '../test/harness';
+import type { JsonRecord } from '../../common/json';
+import { ok, type FakePlatform } from '../../platform/fakes';
+import { OpenerScreen, renderApp } from '../harness';
 import { CATALOGUE } from './visitFixtures';
-import { VisitScreen } from './VisitScreen';
+import { VisitScreen } from '../../visit/VisitScreen';
 
 /**
  * Opens the visit screen over a stand-in board, as the board does, with `reply` as the server's
