@@ -290,7 +290,7 @@ describe('the navigator', () => {
     dialog.element().focus();
     await userEvent.keyboard('{Escape}');
     await expect.element(dialog).toBeVisible();
-    expect(page.getByText('Answer: none').element()).toBeTruthy();
+    await expect.element(page.getByText('Answer: none')).toBeVisible();
 
     finishSending?.();
     await expect.element(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
