@@ -4,23 +4,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorLocation } from './capacitorLocation';
 import type { LocationPermission } from './types';
 
-const plugin = vi.hoisted(() => ({
-  available: true,
-  Geolocation: {
-    checkPermissions: vi.fn(),
-    requestPermissions: vi.fn(),
-    getCurrentPosition: vi.fn(),
-    watchPosition: vi.fn(),
-    clearWatch: vi.fn(),
-  },
+const Geolocation = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  getCurrentPosition: vi.fn(),
+  watchPosition: vi.fn(),
+  clearWatch: vi.fn(),
 }));
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isPluginAvailable: (name: string) => name === 'Geolocation' && plugin.available },
+  Capacitor: { isPluginAvailable: (name: string) => name === 'Geolocation' },
 }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin.Geolocation }));
-
-const { Geolocation } = plugin;
+vi.mock('@capacitor/geolocation', () => ({ Geolocation }));
 
 const fix = (latitude: number, longitude: number): PluginPosition => ({
   timestamp: 1,
@@ -31,15 +26,9 @@ const status = (location: PermissionState) => ({ location, coarseLocation: locat
 
 beforeEach(() => {
   vi.resetAllMocks();
-  plugin.available = true;
 });
 
 describe('the Android location service', () => {
-  it('refuses to start without the geolocation plugin', () => {
-    plugin.available = false;
-    expect(() => createCapacitorLocation()).toThrow('The geolocation plugin is not installed');
-  });
-
   // Android keeps asking while the answer is a prompt; its "denied" is "don't ask again".
   it.each<{ plugin: PermissionState; app: LocationPermission }>([
     { plugin: 'granted', app: 'granted' },

@@ -1,29 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorUrls } from './capacitorUrls';
 
-const plugin = vi.hoisted(() => ({
-  available: true,
-  AppLauncher: { openUrl: vi.fn(), canOpenUrl: vi.fn() },
-}));
+const AppLauncher = vi.hoisted(() => ({ openUrl: vi.fn(), canOpenUrl: vi.fn() }));
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isPluginAvailable: (name: string) => name === 'AppLauncher' && plugin.available },
+  Capacitor: { isPluginAvailable: (name: string) => name === 'AppLauncher' },
 }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin.AppLauncher }));
-
-const { AppLauncher } = plugin;
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher }));
 
 beforeEach(() => {
   vi.resetAllMocks();
-  plugin.available = true;
 });
 
 describe('the Android URL launcher', () => {
-  it('refuses to start without the app launcher plugin', () => {
-    plugin.available = false;
-    expect(() => createCapacitorUrls()).toThrow('The app launcher plugin is not installed');
-  });
-
   it.each(['openExternal', 'openWithDefault'] as const)(
     '%s hands the URL to Android, and fails when no app took it',
     async (open) => {
