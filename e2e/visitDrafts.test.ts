@@ -10,13 +10,12 @@ import {
   completeChecklist,
   openVisitFromBoard,
   restoredMessage,
+  typingKept,
 } from './support/visits.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
 const { engineer, secondEngineer } = DEMO_LOGINS;
-// The typing is kept a second after it stops; this is comfortably past that.
-const TYPING_KEPT_MS = 1500;
 
 describe('site work that outlives the app', () => {
   it('brings Vikram’s whole close-out back after the app is killed, and lets it go with the check-out', async () => {
@@ -30,7 +29,7 @@ describe('site work that outlives the app', () => {
     await addPart(app, 'Other (type name)', 'Roof sealant');
     await captureCloseOut(app);
     await app.field('Remarks').fill('Meter reading 18,240 kWh; isolator tightened.');
-    await app.page.waitForTimeout(TYPING_KEPT_MS);
+    await typingKept(app, 'Meter reading 18,240 kWh; isolator tightened.');
 
     app = await killAndReopen(app, 'engineer-shell');
     await openVisitFromBoard(app, 'Nikhil Gokhale');
@@ -124,7 +123,7 @@ describe('site work that outlives the app', () => {
     await app.button('Before Photo').tap();
     await takePhoto(app);
     await app.field('Remarks').fill('Inverter fan noisy.');
-    await app.page.waitForTimeout(TYPING_KEPT_MS);
+    await typingKept(app, 'Inverter fan noisy.');
     // Not left through the screen, which would ask and delete: the app is killed instead.
     app = await killAndReopen(app, 'engineer-shell');
 

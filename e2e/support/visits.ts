@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { AppPage } from './appPage.ts';
 import { takePhoto } from './journeys.ts';
 
@@ -186,6 +187,34 @@ export async function capturesShown(app: AppPage): Promise<void> {
     'Engineer Signature ✓ (tap to redo)',
   ])
     await app.button(taken).waitFor();
+}
+
+/** The texts the phone's unsent-work drafts hold (the close-out's typing among them). */
+function draftTexts(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('heliomark-drafts');
+        // Not there yet: undone, so the app still creates it with its tables.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () =>
+          opening.error?.name === 'AbortError' ? resolve([]) : reject(new Error(String(opening.error)));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const rows = db.transaction('slots').objectStore('slots').getAll();
+          rows.onerror = () => reject(new Error(String(rows.error)));
+          rows.onsuccess = () => {
+            db.close();
+            resolve((rows.result as { text?: string }[]).flatMap((row) => row.text ?? []));
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until the typing on the visit screen is in its draft, where a killed app finds it. */
+export async function typingKept(app: AppPage, text: string): Promise<void> {
+  await expect.poll(async () => (await draftTexts(app)).some((kept) => kept.includes(text))).toBe(true);
 }
 
 /** The message that the visit's unsent work was put back, on the message bar. */

@@ -44,8 +44,8 @@ describe('CodeVerifyScreen', () => {
       device: 'android',
     });
     expect(SessionStore.token).toBe('tok-5');
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
   });
 
   it('keeps the code after a refusal and shows the server’s words', async () => {

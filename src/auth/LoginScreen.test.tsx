@@ -57,8 +57,8 @@ describe('LoginScreen', () => {
     expect(SessionStore.token).toBe('tok-1');
     expect(fakes.secureStore.entries.get('user')).toBe(JSON.stringify(customer));
     // Nothing is left to go back to: back leaves the app.
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
   });
 
   it('opens the engineer side for a technician', async () => {
@@ -86,7 +86,7 @@ describe('LoginScreen', () => {
     expect(visibleScreens()).toEqual(['code-verify']);
     expect(SessionStore.token).toBeUndefined();
     expect(fakes.secureStore.entries.size).toBe(0);
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(visibleScreens).toEqual(['login']);
   });
 
@@ -132,7 +132,7 @@ describe('LoginScreen', () => {
     expect(fakes.urls.opened).toEqual([{ url: privacyPolicyUrl, how: 'external' }]);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await expect.poll(visibleScreens).toEqual(['reset-password']);
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(visibleScreens).toEqual(['login']);
     await page.getByRole('button', { name: /Create an account/ }).click();
     await expect.poll(visibleScreens).toEqual(['register']);

@@ -140,8 +140,8 @@ describe('ProfileScreen', () => {
     expect(SessionStore.token).toBeUndefined();
     // A restart finds no session and so starts at sign-in.
     expect(fakes.secureStore.entries.size).toBe(0);
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
   });
 
   it.each([

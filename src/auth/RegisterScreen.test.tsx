@@ -95,8 +95,8 @@ describe('RegisterScreen', () => {
     });
     expect(shown.at(-1)).toBe('Welcome! Your account is ready.');
     expect(SessionStore.token).toBe('tok-9');
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
   });
 
   it('keeps the code stage and the code after a wrong code', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assemblePlatform, type FacilityMakers } from './assemble';
+import { FakeBackButton } from './fakes/fakeBackButton';
 import { FakeCamera } from './fakes/fakeCamera';
-import { FakeControls } from './fakes/fakeControls';
 import { FakeDrafts } from './fakes/fakeDrafts';
 import { FakeLocation } from './fakes/fakeLocation';
 import { FakeServer } from './fakes/fakeServer';
@@ -22,7 +22,7 @@ function makers(order: string[], failing?: keyof FacilityMakers): FacilityMakers
     stores: make('stores', () => Promise.resolve({ secure: new MemoryStore(), plain: new MemoryStore() })),
     urls: make('urls', () => new FakeUrls()),
     http: make('http', () => new FakeServer()),
-    controls: make('controls', () => new FakeControls()),
+    backButton: make('backButton', () => new FakeBackButton()),
     drafts: make('drafts', () => new FakeDrafts()),
   };
 }
@@ -34,7 +34,7 @@ afterEach(() => {
 describe('assemblePlatform', () => {
   it('sets the facilities up in order: location, camera, key-value store, URL launcher', async () => {
     const order: string[] = [];
-    await assemblePlatform(makers(order), () => new FakeControls());
+    await assemblePlatform(makers(order), () => new FakeBackButton());
     expect(order.slice(0, 4)).toEqual(['location', 'camera', 'stores', 'urls']);
   });
 
@@ -84,7 +84,7 @@ describe('assemblePlatform', () => {
     async ({ failing, name, uses }) => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const order: string[] = [];
-      const platform = await assemblePlatform(makers(order, failing), () => new FakeControls());
+      const platform = await assemblePlatform(makers(order, failing), () => new FakeBackButton());
       expect(order.slice(0, 4)).toEqual(['location', 'camera', 'stores', 'urls']);
       expect(logged).toHaveBeenCalledWith(`Set-up of the ${name} failed:`, expect.any(Error));
       for (const use of uses) {
@@ -95,7 +95,7 @@ describe('assemblePlatform', () => {
 
   it("gives a failed location service's position stream a stop at once and the failure through its error callback", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { location } = await assemblePlatform(makers([], 'location'), () => new FakeControls());
+    const { location } = await assemblePlatform(makers([], 'location'), () => new FakeBackButton());
     const positions = vi.fn();
     const stoppedErrors = vi.fn();
     const stopAtOnce = location.watchPositions({ distanceFilterM: 10 }, positions, stoppedErrors);
@@ -110,10 +110,10 @@ describe('assemblePlatform', () => {
     expect(positions).not.toHaveBeenCalled();
   });
 
-  it('falls back to the given controls when the back button cannot be set up', async () => {
+  it('falls back to the given back button when the back button cannot be set up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fallback = new FakeControls();
-    const platform = await assemblePlatform(makers([], 'controls'), () => fallback);
-    expect(platform.controls).toBe(fallback);
+    const fallback = new FakeBackButton();
+    const platform = await assemblePlatform(makers([], 'backButton'), () => fallback);
+    expect(platform.backButton).toBe(fallback);
   });
 });

@@ -1,10 +1,10 @@
+import type { BackButton } from './backButton/types';
 import type { CameraCapture } from './camera/types';
 import type { DraftStore } from './drafts/types';
 import type { HttpTransport } from './http/types';
 import type { LocationService } from './location/types';
 import type { Platform } from './registry';
 import type { KeyValueStore } from './storage/types';
-import type { AppControls } from './system/types';
 import { unavailableCamera, unavailableLocation, unavailableStore, unavailableUrls } from './unavailable';
 import type { UrlLauncher } from './urls/types';
 
@@ -15,7 +15,7 @@ export interface FacilityMakers {
   stores: () => Promise<{ secure: KeyValueStore; plain: KeyValueStore }>;
   urls: () => UrlLauncher | Promise<UrlLauncher>;
   http: () => HttpTransport;
-  controls: () => AppControls | Promise<AppControls>;
+  backButton: () => BackButton | Promise<BackButton>;
   /** Opened on first use (see `lazyDrafts`): a failure to open shows when a draft is written. */
   drafts: () => DraftStore;
 }
@@ -40,7 +40,7 @@ async function setUp<T>(
  */
 export async function assemblePlatform(
   makers: FacilityMakers,
-  fallbackControls: () => AppControls,
+  fallbackBackButton: () => BackButton,
 ): Promise<Platform> {
   const location = await setUp('location service', makers.location, unavailableLocation);
   const camera = await setUp('camera', makers.camera, unavailableCamera);
@@ -49,7 +49,7 @@ export async function assemblePlatform(
     return { secure: store, plain: store };
   });
   const urls = await setUp('URL launcher', makers.urls, unavailableUrls);
-  const controls = await setUp('back button', makers.controls, fallbackControls);
+  const backButton = await setUp('back button', makers.backButton, fallbackBackButton);
   return {
     location,
     camera,
@@ -57,7 +57,7 @@ export async function assemblePlatform(
     preferences: stores.plain,
     urls,
     http: makers.http(),
-    controls,
+    backButton,
     drafts: makers.drafts(),
   };
 }

@@ -1,9 +1,9 @@
+import type { BackButton } from './backButton/types';
 import type { CameraCapture } from './camera/types';
 import type { DraftStore } from './drafts/types';
 import type { HttpTransport } from './http/types';
 import type { LocationService } from './location/types';
 import type { KeyValueStore } from './storage/types';
-import type { AppControls } from './system/types';
 import type { UrlLauncher } from './urls/types';
 
 /** The device facilities the app uses, each behind its own small contract. */
@@ -16,7 +16,7 @@ export interface Platform {
   preferences: KeyValueStore;
   urls: UrlLauncher;
   http: HttpTransport;
-  controls: AppControls;
+  backButton: BackButton;
   /** Unsent site work, in the app's private storage. */
   drafts: DraftStore;
 }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { assemblePlatform, type FacilityMakers } from './assemble';
+import { createCapacitorBackButton } from './backButton/capacitorBackButton';
+import { createWebBackButton } from './backButton/webBackButton';
 import { createCapacitorCamera } from './camera/capacitorCamera';
 import { createWebCamera } from './camera/webCamera';
 import { lazyDrafts } from './drafts/lazyDrafts';
@@ -13,8 +15,6 @@ import { largeValuesAsFiles } from './storage/largeValuesAsFiles';
 import { openPreferencesStore } from './storage/preferencesStore';
 import { openSecureStore } from './storage/secureStore';
 import { openWebStore } from './storage/webStore';
-import { createCapacitorControls } from './system/capacitorControls';
-import { createWebControls } from './system/webControls';
 import { createCapacitorUrls } from './urls/capacitorUrls';
 import { createWebUrls } from './urls/webUrls';
 
@@ -27,7 +27,7 @@ const androidMakers: FacilityMakers = {
   }),
   urls: createCapacitorUrls,
   http: createCapacitorTransport,
-  controls: createCapacitorControls,
+  backButton: createCapacitorBackButton,
   drafts: () => lazyDrafts(() => import('./drafts/filesDrafts').then((drafts) => drafts.openFilesDrafts())),
 };
 
@@ -43,7 +43,7 @@ const browserMakers: FacilityMakers = {
     }),
   urls: createWebUrls,
   http: createXhrTransport,
-  controls: createWebControls,
+  backButton: createWebBackButton,
   drafts: () => lazyDrafts(() => import('./drafts/webDrafts').then((drafts) => drafts.openWebDrafts())),
 };
 
@@ -53,7 +53,7 @@ const browserMakers: FacilityMakers = {
  */
 export async function setUpPlatform(): Promise<void> {
   const makers = Capacitor.isNativePlatform() ? androidMakers : browserMakers;
-  setPlatform(await assemblePlatform(makers, createWebControls));
+  setPlatform(await assemblePlatform(makers, createWebBackButton));
   // Its own small chunk: nothing of it is needed before the page has loaded.
   import('./offline/appFilesOffline')
     .then((offline) => offline.keepAppFilesOffline())

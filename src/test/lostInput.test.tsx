@@ -580,7 +580,7 @@ const PATHS: {
     form: () => FORMS.find((form) => form.name === 'visit cancel'),
     meanwhile: async (fakes: FakePlatform) => {
       if (how === 'Back') await dialogButton('Back').click();
-      else fakes.controls.pressBack();
+      else fakes.backButton.press();
     },
     reply: 'unreachable' as const,
     expectAfter: async (_fakes: FakePlatform, shown: string[]) => {

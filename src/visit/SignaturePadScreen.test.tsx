@@ -166,7 +166,7 @@ describe('SignaturePadScreen', () => {
     await expect.poll(() => closedWith).toEqual([undefined]);
     await page.getByRole('button', { name: 'Open' }).click();
     await expect.element(page.getByRole('heading', { name: 'Customer Signature' })).toBeVisible();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(() => closedWith).toEqual([undefined, undefined]);
   });
 });
@@ -211,7 +211,7 @@ describe('saving the signature', () => {
     await draw([40, 100], [300, 100]);
     const encoder = holdEncoder();
     await tapDone();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(() => closedWith).toEqual([undefined]);
     encoder.answer(null);
     // Every step after the encoder's answer has run by the next task.

@@ -95,17 +95,36 @@ describe('writing the draft as the work happens', () => {
     await expect.poll(() => keptForm().remarks).toBe('Fan replaced');
   });
 
-  it('writes each capture once when it is taken, and the typing a moment after it stops', async () => {
+  it('writes each photo and the video once, when it is taken, and forgets one removed', async () => {
     await openVisit(fakes, job, ready());
     await button('Before Photo').click();
     await expect.poll(puts).toEqual(['before']);
     expect(kept()?.before).toBe(fakes.camera.next);
     await button('After Photo').click();
     await button('Record Site Video (max 60s)').click();
+    await expect.poll(puts).toEqual(['before', 'after', 'video']);
+
+    await button('Remove video').click();
+    await expect.poll(() => kept()?.video).toBeUndefined();
+  });
+
+  // One drawing to a test: each is real pointer input, slow on a busy machine.
+  it.each([
+    { tile: 'Customer Signature', slot: 'customerSignature' },
+    { tile: 'Engineer Signature', slot: 'engineerSignature' },
+  ])('writes the $tile once, when it is drawn', async ({ tile, slot }) => {
+    await openVisit(fakes, job, ready());
+    await sign(tile);
+    await expect.poll(puts).toEqual([slot]);
+    expect(kept()?.[slot]).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it('writes the typing a moment after it stops, and never a capture with it', async () => {
+    await openVisit(fakes, job, ready());
+    await button('Before Photo').click();
+    await button('Record Site Video (max 60s)').click();
     await sign('Customer Signature');
-    await sign('Engineer Signature');
-    await expect.poll(puts).toEqual(['before', 'after', 'video', 'customerSignature', 'engineerSignature']);
-    expect(kept()?.customerSignature).toMatch(/^data:image\/png;base64,/);
+    await expect.poll(puts).toEqual(['before', 'video', 'customerSignature']);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await field('Remarks').click();
@@ -117,12 +136,7 @@ describe('writing the draft as the work happens', () => {
     expect(puts()).not.toContain('form');
     await settle(() => vi.advanceTimersByTime(1));
     expect(keptForm().remarks).toBe('Fan replaced');
-    // Typing never writes a capture again.
-    expect(puts()).toEqual(['before', 'after', 'video', 'customerSignature', 'engineerSignature', 'form']);
-    vi.useRealTimers();
-
-    await button('Remove video').click();
-    await expect.poll(() => kept()?.video).toBeUndefined();
+    expect(puts()).toEqual(['before', 'video', 'customerSignature', 'form']);
   });
 
   it.each<{ when: string; happen: () => void }>([

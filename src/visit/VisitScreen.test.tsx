@@ -97,7 +97,7 @@ describe('the visit screen', () => {
     await button("I'm On The Way").click();
     await expect.element(button('Mark Reached Site')).toBeVisible();
     expect(shown).toContain('Status updated: on the way');
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(() => closedWith).toEqual([true]);
   });
 
@@ -116,7 +116,7 @@ describe('the visit screen', () => {
     await expect.poll(() => shown).toEqual(['This visit is already accepted.']);
     await expect.element(button('Accept Job')).toBeEnabled();
     expect(job.status).toBe('scheduled');
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(() => closedWith).toEqual([undefined]);
   });
 
@@ -364,14 +364,14 @@ describe('leaving with the close-out begun', () => {
     await expect.element(page.getByRole('dialog', { name: 'Leave this visit?' })).toBeVisible();
     await button('Stay').click();
     await expect.element(button('Before Photo ✓')).toBeVisible();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await button('Leave').click();
     await expect.poll(() => closedWith).toEqual([undefined]);
   });
 
   it('leaves at once when nothing was captured', async () => {
     const closedWith = await openVisit(fakes, makeJob({ status: 'work_started' }), checkedIn);
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(() => closedWith).toEqual([undefined]);
   });
 });

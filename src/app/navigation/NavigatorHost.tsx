@@ -70,9 +70,9 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
   const state = useSyncExternalStore(store.subscribe, store.snapshot);
 
   useEffect(() => {
-    const { controls } = platform();
-    const stop = controls.onBackButton(() => {
-      if (!store.back()) controls.exitApp();
+    const { backButton } = platform();
+    const stop = backButton.onPress(() => {
+      if (!store.back()) backButton.exitApp();
     });
     return () => {
       stop();

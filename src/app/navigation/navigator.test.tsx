@@ -155,12 +155,12 @@ describe('the navigator', () => {
   it('pops with no answer on the back button, and leaves the app at the first screen', async () => {
     await renderApp(<Home />);
     await page.getByRole('button', { name: 'Open child' }).click();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.element(page.getByText('Answer: undefined')).toBeVisible();
     expect(childShown?.()).toBe(false);
-    expect(fakes.controls.exits).toBe(0);
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    expect(fakes.backButton.exits).toBe(0);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
     expect(visibleScreens()).toEqual(['home']);
   });
 
@@ -168,7 +168,7 @@ describe('the navigator', () => {
     {
       how: 'the back button',
       press: () => {
-        fakes.controls.pressBack();
+        fakes.backButton.press();
         return Promise.resolve();
       },
     },
@@ -202,8 +202,8 @@ describe('the navigator', () => {
     await page.getByRole('button', { name: 'Leave all' }).click();
     await expect.element(page.getByRole('heading', { name: 'elsewhere' })).toBeVisible();
     expect(visibleScreens()).toEqual(['elsewhere']);
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
   });
 
   it.each([
@@ -224,7 +224,7 @@ describe('the navigator', () => {
     {
       how: 'the back button',
       act: () => {
-        fakes.controls.pressBack();
+        fakes.backButton.press();
         return Promise.resolve();
       },
       answer: 'false',
@@ -236,7 +236,7 @@ describe('the navigator', () => {
     await act();
     await expect.element(page.getByText(`Answer: ${answer}`)).toBeVisible();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    expect(fakes.controls.exits).toBe(0);
+    expect(fakes.backButton.exits).toBe(0);
   });
 
   it('keeps a non-dismissible dialog open against taps outside and the back button', async () => {
@@ -244,9 +244,9 @@ describe('the navigator', () => {
     await page.getByRole('button', { name: 'Insist' }).click();
     const backdrop = document.querySelector('.app-dialog-backdrop') ?? document.body;
     await page.elementLocator(backdrop).click({ position: { x: 4, y: 4 } });
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.element(page.getByRole('dialog', { name: 'Required' })).toBeVisible();
-    expect(fakes.controls.exits).toBe(0);
+    expect(fakes.backButton.exits).toBe(0);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.element(page.getByText('Answer: done')).toBeVisible();
   });
@@ -255,7 +255,7 @@ describe('the navigator', () => {
     {
       how: 'the back button',
       act: () => {
-        fakes.controls.pressBack();
+        fakes.backButton.press();
         return Promise.resolve();
       },
     },
@@ -276,7 +276,7 @@ describe('the navigator', () => {
     await act();
     await expect.element(page.getByText('Answer: backed out')).toBeVisible();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    expect(fakes.controls.exits).toBe(0);
+    expect(fakes.backButton.exits).toBe(0);
   });
 
   it('holds a dismissible dialog open while its request is on its way, and lets go after', async () => {
@@ -286,16 +286,16 @@ describe('the navigator', () => {
     await dialog.getByRole('button', { name: 'Send' }).click();
     const backdrop = document.querySelector('.app-dialog-backdrop') ?? document.body;
     await page.elementLocator(backdrop).click({ position: { x: 4, y: 4 } });
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     dialog.element().focus();
     await userEvent.keyboard('{Escape}');
     await expect.element(dialog).toBeVisible();
-    expect(page.getByText('Answer: none').element()).toBeTruthy();
+    await expect.element(page.getByText('Answer: none')).toBeVisible();
 
     finishSending?.();
     await expect.element(dialog.getByRole('button', { name: 'Send' })).toBeEnabled();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.element(page.getByText('Answer: dismissed')).toBeVisible();
-    expect(fakes.controls.exits).toBe(0);
+    expect(fakes.backButton.exits).toBe(0);
   });
 });

@@ -45,7 +45,7 @@ describe('a screen on the stack', () => {
     await renderApp(<OpenerScreen id="home" screen={<Counted />} />);
     await page.getByRole('button', { name: 'Open' }).click();
     await expect.element(page.getByText('Counted content')).toBeVisible();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     // On its way out it is the same screen, not a spinner in its place.
     await expect.poll(() => document.querySelector('.nav-leave')?.textContent).toContain('Counted content');
     await screensSettled();
@@ -85,7 +85,7 @@ describe('a screen on the stack', () => {
     expect(covered.inert).toBe(true);
     expect(scroller.clientHeight).toBe(300);
 
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.poll(visibleScreens).toContain('long');
     expect(scroller.scrollTop).toBe(1200);
     expect(covered.inert).toBe(false);

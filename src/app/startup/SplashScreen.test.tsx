@@ -77,8 +77,8 @@ describe('start-up routing', () => {
     expect(fakes.http.callsOf('logout').length).toBe(signedOut ? 1 : 0);
     if (signedOut) expect(fakes.secureStore.entries.size).toBe(0);
     // The splash is gone: back leaves the app.
-    fakes.controls.pressBack();
-    expect(fakes.controls.exits).toBe(1);
+    fakes.backButton.press();
+    expect(fakes.backButton.exits).toBe(1);
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('start-up routing', () => {
     const dialog = page.getByRole('dialog', { name: 'Update available' });
     await expect.element(dialog).toBeVisible();
     await page.getByRole('button', { name: 'Update Now' }).click();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await vi.advanceTimersByTimeAsync(60_000);
     await expect.element(dialog).toBeVisible();
     expect(visibleScreens()).toEqual(['splash']);

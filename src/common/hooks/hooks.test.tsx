@@ -139,7 +139,7 @@ describe('useAction', () => {
 
   it('does nothing once its screen has been closed', async () => {
     await page.getByRole('button', { name: 'Send' }).click();
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.element(page.getByRole('button', { name: 'Open form' })).toBeVisible();
     await settle(() => gates[0]?.reject(new ApiException('Too late', false)));
     expect(document.querySelector('.message-bar')).toBeNull();

@@ -6,6 +6,7 @@ import { ApiClient } from '../../core/api';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, type FakePlatform } from '../../platform/fakes';
 import { renderApp, startSignedOut } from '../../test/harness';
+import { textPieces, textTone } from '../../test/screenReading';
 import CustomerShell from '../CustomerShell';
 import BillingScreen from './BillingScreen';
 
@@ -39,32 +40,33 @@ async function openBilling() {
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });
-const shownPage = () => document.querySelector('.swipe-page:not([aria-hidden])');
+const tabPage = (name: 'Invoices' | 'AMC') => page.getByRole('tabpanel', { name });
 
-/** Each invoice card as number, status, date and its three figures, the balance with its colour. */
+/** Each invoice card as what it shows, in order, then the tone of the colour its balance is in. */
 function invoiceCards() {
-  return Array.from(shownPage()?.querySelectorAll('.app-card') ?? []).map((card) => {
-    const figures = Array.from(card.querySelectorAll('dd')).map((value) => value.textContent);
-    const balance = card.querySelector('.invoice-balance');
-    return [
-      card.querySelector('h2')?.textContent,
-      card.querySelector('.status-chip')?.textContent,
-      card.querySelector('.invoice-date')?.textContent,
-      ...figures,
-      balance?.classList.contains('tone-danger') ? 'red' : 'green',
-    ];
-  });
+  return tabPage('Invoices')
+    .getByRole('listitem')
+    .all()
+    .map((card) => [...textPieces(card.element()), textTone(card.getByRole('definition').last().element())]);
 }
 
 describe('BillingScreen', () => {
   it('lists the invoices with total, paid and the balance, red while due and green once settled', async () => {
     await openBilling();
     await expect.element(page.getByText('INV-5004')).toBeVisible();
+    const figures = (total: string, paid: string, balance: string) => [
+      'Total',
+      total,
+      'Paid',
+      paid,
+      'Balance',
+      balance,
+    ];
     expect(invoiceCards()).toEqual([
-      ['INV-5004', 'Paid', '5 Mar 2025', '₹5,000', '₹5,000', '₹0', 'green'],
-      ['INV-5003', 'Unpaid', '19 Feb 2025', '₹1,180', '₹0', '₹1,180', 'red'],
-      ['INV-5002', 'Partial', '31 Jan 2025', '₹2,950', '₹1,500', '₹1,450', 'red'],
-      ['INV-5001', 'Paid', '—', '₹100', '₹150', '-₹50', 'green'],
+      ['INV-5004', 'Paid', '5 Mar 2025', ...figures('₹5,000', '₹5,000', '₹0'), 'success'],
+      ['INV-5003', 'Unpaid', '19 Feb 2025', ...figures('₹1,180', '₹0', '₹1,180'), 'danger'],
+      ['INV-5002', 'Partial', '31 Jan 2025', ...figures('₹2,950', '₹1,500', '₹1,450'), 'danger'],
+      ['INV-5001', 'Paid', '—', ...figures('₹100', '₹150', '-₹50'), 'success'],
     ]);
     await expect.element(tab('Invoices')).toHaveAttribute('aria-selected', 'true');
     expect(fakes.http.callsOf('my_amc')).toEqual([]);
@@ -75,17 +77,16 @@ describe('BillingScreen', () => {
     await expect.element(page.getByText('INV-5004')).toBeVisible();
     await tab('AMC').click();
     await expect.element(page.getByText('Standard AMC')).toBeVisible();
-    const contracts = Array.from(shownPage()?.querySelectorAll('.contract-card') ?? []).map((card) => [
-      card.querySelector('h2')?.textContent,
-      card.querySelector('p')?.textContent,
-      card.querySelector('.status-chip')?.textContent,
-    ]);
+    const contracts = tabPage('AMC')
+      .getByRole('listitem')
+      .all()
+      .map((card) => textPieces(card.element()));
     expect(contracts).toEqual([
       ['Standard AMC', 'Valid till 1 Dec 2025 · ₹4,999', 'Active'],
       ['Basic AMC', 'Valid till — · ₹2,999', 'Expired'],
     ]);
     // The invoices left with their page.
-    await expect.poll(() => document.querySelectorAll('.invoice-head')).toHaveLength(0);
+    await expect.element(page.getByText('INV-5004')).not.toBeInTheDocument();
 
     await tab('Invoices').click();
     await expect.element(page.getByText('INV-5004')).toBeVisible();
@@ -97,7 +98,8 @@ describe('BillingScreen', () => {
   it('changes pages by a swipe', async () => {
     await openBilling();
     await expect.element(page.getByText('INV-5004')).toBeVisible();
-    const row = document.querySelector<HTMLElement>('.swipe-pages');
+    // The pages scroll side by side in the tab pages' common parent.
+    const row = tabPage('Invoices').element().parentElement;
     if (!row) throw new Error('no pages');
     row.scrollLeft = row.clientWidth;
     await expect.element(tab('AMC')).toHaveAttribute('aria-selected', 'true');

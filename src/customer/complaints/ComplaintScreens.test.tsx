@@ -5,6 +5,7 @@ import type { JsonRecord } from '../../common/json';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { pullToRefresh, renderApp, settle, startSignedOut, visibleScreens } from '../../test/harness';
+import { textPieces } from '../../test/screenReading';
 import { customerIcons } from '../customerIcons';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
@@ -141,6 +142,26 @@ async function openDetail(reply: FakeReply) {
   await expect.element(page.getByRole('heading', { name: 'Complaint', exact: true })).toBeVisible();
 }
 
+/** The complaint's facts as term and value. */
+const facts = () => {
+  const values = page.getByRole('definition').elements();
+  return page
+    .getByRole('term')
+    .elements()
+    .map((term, index) => [term.textContent, values[index]?.textContent]);
+};
+
+/** The cards under "Progress", in order. */
+function progressCards(): Element[] {
+  const cards: Element[] = [];
+  let card = page.getByRole('heading', { name: 'Progress' }).element().nextElementSibling;
+  for (; card; card = card.nextElementSibling) cards.push(card);
+  return cards;
+}
+
+/** The stars of a rating given, as drawn (the words for a screen reader are apart). */
+const starsShown = () => page.getByText(/^[★☆]+$/).query()?.textContent ?? null;
+
 describe('ComplaintDetailScreen', () => {
   it('shows the complaint and the staff’s updates in order, with notes and photos', async () => {
     await openDetail(
@@ -167,25 +188,30 @@ describe('ComplaintDetailScreen', () => {
       .element(page.getByRole('heading', { name: 'Inverter shows a grid fault error' }))
       .toBeVisible();
     expect(fakes.http.callsOf('complaint_get')[0]?.query).toMatchObject({ id: '42' });
-    const facts = Array.from(document.querySelectorAll('.complaint-facts > div'), (row) => row.textContent);
-    expect(facts).toEqual(['CategoryInverter Fault', 'Priorityhigh', 'Raised on9 Mar, 9:12 AM']);
+    expect(facts()).toEqual([
+      ['Category', 'Inverter Fault'],
+      ['Priority', 'high'],
+      ['Raised on', '9 Mar, 9:12 AM'],
+    ]);
     await expect.element(page.getByText('TKT-1001')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Description' })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Progress' })).toBeVisible();
-    expect(document.querySelector('.feedback-title')).toBeNull();
+    expect(page.getByRole('heading', { name: /^(Your Feedback|Rate this service)$/ }).query()).toBeNull();
 
     await expect.element(page.getByRole('img', { name: 'Photo from our team' })).toBeVisible();
-    const cards = Array.from(document.querySelectorAll('.complaint-detail > .app-card')).slice(1);
-    expect(cards.map((card) => card.querySelector('.status-chip')?.textContent)).toEqual([
-      'Assigned',
-      'In progress',
-      'Update',
-    ]);
-    expect(cards[0]?.textContent).toContain('9 Mar, 9:30 AM');
-    expect(cards[0]?.querySelector('.network-image')).toBeNull();
+    const cards = progressCards();
+    const cardsWithPhotos = () =>
+      page
+        .getByRole('img', { name: 'Photo from our team' })
+        .elements()
+        .map((photo) => cards.findIndex((card) => card.contains(photo)));
     // The picture that cannot be loaded leaves its card with the status row alone.
-    await expect.poll(() => cards[2]?.querySelector('.network-image')).toBeNull();
-    expect(cards[2]?.textContent).toBe('Update11 Mar, 8:00 AM');
+    await expect.poll(cardsWithPhotos).toEqual([1]);
+    expect(cards.map(textPieces)).toEqual([
+      ['Assigned', '9 Mar, 9:30 AM', 'Assigned to Vikram Shinde.'],
+      ['In progress', '10 Mar, 11:45 AM', 'Checked the logs.'],
+      ['Update', '11 Mar, 8:00 AM'],
+    ]);
   });
 
   it('leaves out an empty description, says when there are no updates, and names a ticket without a number', async () => {
@@ -195,7 +221,7 @@ describe('ComplaintDetailScreen', () => {
     await expect.element(page.getByText('No updates yet. Our team will respond soon.')).toBeVisible();
     await expect.element(page.getByText('#42')).toBeVisible();
     expect(page.getByRole('heading', { name: 'Description' }).query()).toBeNull();
-    expect(document.querySelector('.complaint-facts dd')?.textContent).toBe('-');
+    expect(facts()[0]).toEqual(['Category', '-']);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -209,9 +235,14 @@ describe('ComplaintDetailScreen', () => {
 
 /** How many of the form's star buttons show a filled star. */
 const filledStars = () =>
-  Array.from(document.querySelectorAll('.feedback-star ion-icon')).filter(
-    (icon) => (icon as Element & { src?: string }).src === customerIcons.starFilled,
-  ).length;
+  page
+    .getByRole('group', { name: 'Rating' })
+    .getByRole('button')
+    .elements()
+    .filter(
+      (star) =>
+        (star.querySelector('ion-icon') as Element & { src?: string }).src === customerIcons.starFilled,
+    ).length;
 
 describe('FeedbackCard', () => {
   it.each<[string, JsonRecord, string | null]>([
@@ -223,9 +254,8 @@ describe('FeedbackCard', () => {
   ])('shows for %s: %s', async (_case, change, shows) => {
     await openDetail(ok({ complaint: makeComplaint(change), updates: [] }));
     await expect.element(page.getByRole('heading', { name: 'Progress' })).toBeVisible();
-    const stars = document.querySelector('.feedback-stars [aria-hidden]')?.textContent ?? null;
-    const form = document.querySelector('.feedback-star-row') ? 'form' : null;
-    expect(stars ?? form).toBe(shows);
+    const form = page.getByRole('group', { name: 'Rating' }).query() ? 'form' : null;
+    expect(starsShown() ?? form).toBe(shows);
   });
 
   it('shows the stored comment under the stars', async () => {
@@ -255,13 +285,13 @@ describe('FeedbackCard', () => {
     await page.getByRole('button', { name: 'Submit Feedback' }).click();
 
     await expect.element(page.getByRole('heading', { name: 'Your Feedback' })).toBeVisible();
-    expect(document.querySelector('.feedback-stars [aria-hidden]')?.textContent).toBe('★★☆☆☆');
+    expect(starsShown()).toBe('★★☆☆☆');
     expect(fakes.http.callsOf('complaint_feedback')).toMatchObject([
       { method: 'POST', body: { id: '42', rating: '2', note: '' } },
     ]);
     // The detail is not read again, so its status stays as loaded.
     expect(fakes.http.callsOf('complaint_get')).toHaveLength(1);
-    expect(document.querySelector('.complaint-detail-head .status-chip')?.textContent).toBe('Resolved');
+    await expect.element(page.getByText('Resolved', { exact: true })).toBeVisible();
   });
 
   it('does not show the comment just sent: the next opening brings it from the server', async () => {

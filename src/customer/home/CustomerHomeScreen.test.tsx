@@ -4,6 +4,8 @@ import type { JsonRecord } from '../../common/json';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { pullToRefresh, renderApp, settle, startSignedOut, visibleScreens } from '../../test/harness';
+import { textPieces } from '../../test/screenReading';
+import { customerIcons } from '../customerIcons';
 import CustomerShell from '../CustomerShell';
 import { rescheduleVisit } from '../services/servicesApi';
 
@@ -62,6 +64,21 @@ async function openHome(home: JsonRecord = makeHome()) {
 }
 
 const homeCalls = () => fakes.http.callsOf('customer_home').length;
+const homeTab = () => page.getByRole('tabpanel', { name: 'Home' });
+/** The four counter tiles, each as its figure and its label. */
+const counterTiles = () =>
+  page.getByRole('list').filter({ hasText: 'Unpaid' }).getByRole('listitem').elements().map(textPieces);
+const pricingCard = () => page.getByRole('region', { name: 'Service Pricing for You' });
+const PRICING_LEAD = "You're not on an AMC plan yet — here's your pricing.";
+const PRICING_NOTE = 'Indicative prices. Raise a complaint or contact us to book.';
+/** The plant's location as the home shows it: the red card to verify it, and the line with the pin. */
+const locationShown = () =>
+  [
+    page.getByRole('button', { name: /^Plant location not verified/ }).query() && 'red card',
+    Array.from(homeTab().element().querySelectorAll('ion-icon')).some(
+      (icon) => (icon as Element & { src?: string }).src === customerIcons.locationOnFilled,
+    ) && 'pin line',
+  ].filter(Boolean);
 const locationDialog = () => page.getByRole('dialog', { name: 'Verify plant location' });
 
 describe('CustomerHomeScreen', () => {
@@ -69,37 +86,42 @@ describe('CustomerHomeScreen', () => {
     await openHome();
     await expect.element(page.getByRole('heading', { level: 1, name: 'Priya' })).toBeVisible();
     await expect.element(page.getByText(/^Good (morning|afternoon|evening),$/)).toBeVisible();
-    expect(document.querySelector('.greeting-avatar')?.textContent).toBe('P');
+    await expect.element(homeTab().getByText('P', { exact: true })).toBeVisible();
     await expect.element(page.getByText('5.4 kW On-grid')).toBeVisible();
     await expect.element(page.getByText('Installed 30 Jun 2023 · Warranty till 29 Jun 2028')).toBeVisible();
     await expect.element(page.getByText('Location verified by you on 16 May 2024')).toBeVisible();
-    expect(
-      Array.from(document.querySelectorAll('.home-counter'), (tile) => [
-        tile.querySelector('.home-counter-label')?.textContent,
-        tile.querySelector('.home-counter-value')?.textContent,
-      ]),
-    ).toEqual([
-      ['Open', '2'],
-      ['Total', '4'],
-      ['Unpaid', '1'],
-      ['AMC', '0'],
+    expect(locationShown()).toEqual(['pin line']);
+    expect(counterTiles()).toEqual([
+      ['2', 'Open'],
+      ['4', 'Total'],
+      ['1', 'Unpaid'],
+      ['0', 'AMC'],
     ]);
     await expect.element(page.getByText('amc service · 12 Mar 2025 at 10:30')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
 
     await expect.element(page.getByRole('heading', { name: 'Service Pricing for You' })).toBeVisible();
-    const pricing = document.querySelector('.home-pricing')?.textContent ?? '';
-    expect(pricing).toContain("You're not on an AMC plan yet — here's your pricing.");
-    expect(Array.from(document.querySelectorAll('.home-price'), (row) => row.textContent)).toEqual([
-      'One-time service₹1,499',
-      'Basic AMC₹2,999 / yr',
-      'Standard AMC₹4,999 / yr',
+    expect(textPieces(pricingCard().element())).toEqual([
+      'Service Pricing for You',
+      PRICING_LEAD,
+      'One-time service',
+      '₹1,499',
+      'Basic AMC',
+      '₹2,999 / yr',
+      'Standard AMC',
+      '₹4,999 / yr',
+      PRICING_NOTE,
     ]);
-    expect(pricing).toContain('Indicative prices. Raise a complaint or contact us to book.');
 
     await expect.element(page.getByRole('heading', { name: 'Our Services' })).toBeVisible();
     await expect.element(page.getByText('Water-fed brush cleaning of every panel.')).toBeVisible();
-    expect(document.querySelectorAll('.home-service-summary')).toHaveLength(1);
+    expect(
+      page.getByRole('region', { name: 'Our Services' }).getByRole('listitem').elements().map(textPieces),
+    ).toEqual([['Panel Cleaning', 'Water-fed brush cleaning of every panel.'], ['Capacity Upgrade']]);
+    // An entry without a summary has no empty line under its title either.
+    expect(
+      page.getByText('Capacity Upgrade', { exact: true }).element().parentElement?.children,
+    ).toHaveLength(1);
     await expect.element(page.getByRole('button', { name: 'Request AMC' })).toBeVisible();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
@@ -125,9 +147,9 @@ describe('CustomerHomeScreen', () => {
       .element(page.getByText('Your solar system profile is not linked yet. Please contact support.'))
       .toBeVisible();
     await settle(() => undefined);
-    expect(document.querySelector('.home-location-alert, .home-location-ok')).toBeNull();
+    expect(locationShown()).toEqual([]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    expect(document.querySelectorAll('.home-counter')).toHaveLength(4);
+    expect(counterTiles()).toHaveLength(4);
     await expect.element(page.getByRole('button', { name: 'My Services' })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Service Pricing for You' })).toBeVisible();
     await expect.element(page.getByText('Panel Cleaning')).toBeVisible();
@@ -145,12 +167,12 @@ describe('CustomerHomeScreen', () => {
     await expect
       .element(page.getByText('Complaints are locked until you verify. Tap to verify now.'))
       .toBeVisible();
-    expect(document.querySelector('.home-location-ok')).toBeNull();
+    expect(locationShown()).toEqual(['red card']);
   });
 
   it('shows no location line for a verified plant without a description', async () => {
     await openHome(makeHome({ location_info: '' }));
-    expect(document.querySelector('.home-location-alert, .home-location-ok')).toBeNull();
+    expect(locationShown()).toEqual([]);
   });
 
   it.each<[string, JsonRecord | null, string, string]>([
@@ -159,8 +181,8 @@ describe('CustomerHomeScreen', () => {
   ])('greets %s with "%s" in the circle', async (_case, user, initial, first) => {
     if (user) await SessionStore.save('tok', user);
     await openHome();
-    expect(document.querySelector('.greeting-avatar')?.textContent).toBe(initial);
-    expect(document.querySelector('.greeting-name')?.textContent).toBe(first);
+    await expect.element(homeTab().getByText(initial, { exact: true })).toBeVisible();
+    expect(page.getByRole('heading', { level: 1 }).element().textContent).toBe(first);
   });
 
   it('leaves out the next visit when none is coming; both ways lead to the services, and back reloads nothing', async () => {
@@ -175,22 +197,26 @@ describe('CustomerHomeScreen', () => {
     await pullToRefresh();
     await expect.poll(() => fakes.http.callsOf('services_list')).toHaveLength(2);
     await expect.element(page.getByText('5.4 kW On-grid')).toBeVisible();
-    expect(document.querySelector('.home-next-visit')).toBeNull();
+    expect(page.getByRole('button', { name: /^Upcoming Service/ }).query()).toBeNull();
     await page.getByRole('button', { name: 'My Services' }).click();
     await expect.poll(visibleScreens).toEqual(['my-services']);
   });
 
   it('shows the one-time price and the divider alone for a quote with no plans, and no card without a quote', async () => {
     await openHome(makeHome({ quote: { one_time: 999, amc: {} } }));
-    expect(Array.from(document.querySelectorAll('.home-price'), (row) => row.textContent)).toEqual([
-      'One-time service₹999',
+    expect(textPieces(pricingCard().element())).toEqual([
+      'Service Pricing for You',
+      PRICING_LEAD,
+      'One-time service',
+      '₹999',
+      PRICING_NOTE,
     ]);
-    expect(document.querySelector('.home-pricing .home-divider')).not.toBeNull();
+    await expect.element(pricingCard().getByRole('separator')).toBeInTheDocument();
 
     fakes.http.on('customer_home', ok(makeHome({ quote: null })));
     await pullToRefresh();
     await expect.poll(homeCalls).toBe(2);
-    await expect.poll(() => document.querySelector('.home-pricing')).toBeNull();
+    await expect.element(pricingCard()).not.toBeInTheDocument();
     await expect.element(page.getByText('5.4 kW On-grid')).toBeVisible();
   });
 
@@ -266,7 +292,7 @@ describe('CustomerHomeScreen', () => {
 describe('the home without signal', () => {
   it('shows the copy saved on the last visit under the banner, with the way to the saved services', async () => {
     await openHome();
-    expect(document.querySelector('.offline-banner')).toBeNull();
+    expect(page.getByRole('note').query()).toBeNull();
     fakes.http.unreachable = true;
     await pullToRefresh();
     await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
@@ -293,7 +319,7 @@ describe('the home without signal', () => {
 });
 
 describe('the home after the customer’s own change on another screen', () => {
-  const openCount = () => document.querySelector('.home-counter-value')?.textContent;
+  const openCount = () => counterTiles()[0]?.[0];
 
   it('counts a complaint raised from the Complaints tab once the home is shown again, and no sooner', async () => {
     fakes.http.on('complaint_create', ok({ id: 43 }));

@@ -143,7 +143,7 @@ describe('verifyPlantLocation', () => {
     await openCheck();
     await useMyLocation().click();
     await expect.poll(() => replies.length).toBe(1);
-    fakes.controls.pressBack();
+    fakes.backButton.press();
     await expect.element(page.getByText('Answer: false')).toBeVisible();
     await settle(() => replies[0]?.(ok()));
     expect(fakes.http.callsOf('set_location')).toHaveLength(1);

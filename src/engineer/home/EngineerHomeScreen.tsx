@@ -26,7 +26,8 @@ import {
   type CounterKey,
   type ResultRow,
 } from './home';
-import { useMonthSummary, useWorkSearch } from './homeLoads';
+import { useMonthSummary } from './useMonthSummary';
+import { useWorkSearch } from './useWorkSearch';
 import { WorkSearchBox, WorkSearchResults } from './WorkSearch';
 import './home.css';
 

@@ -6,7 +6,7 @@ import { StatusChip } from '../../common/views/StatusChip';
 import { VirtualList, type ListPlace } from '../../common/views/VirtualList';
 import { engineerIcons } from '../engineerIcons';
 import { resultItems, resultKey, type ResultItem, type ResultRow } from './home';
-import type { SearchResults } from './homeLoads';
+import type { SearchResults } from './useWorkSearch';
 
 const HEADING_HEIGHT = 40;
 const ROW_HEIGHT_GUESS = 84;

@@ -4,7 +4,6 @@ import { released, watchStreams } from '../../test/streamWatch';
 import { recordInPage, VIDEO_BITS_PER_SECOND } from './videoRecorder';
 
 const recorderOpen = () => document.querySelector('[role="dialog"][aria-label="Video camera"]') !== null;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The container by its first bytes: an MP4 "ftyp" box or WebM's EBML header. */
 async function containerOf(blob: Blob): Promise<string> {
@@ -57,7 +56,7 @@ describe('the in-page video recorder', () => {
 
     const whileRecording = recordInPage({ maxSeconds: 60 });
     await page.getByRole('button', { name: 'Start recording' }).click();
-    await pause(300);
+    await expect.element(page.getByRole('button', { name: 'Stop' })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(whileRecording).resolves.toBeNull();
 

@@ -1,7 +1,7 @@
 import { setPlatform, type Platform } from '../registry';
 import { MemoryStore } from '../storage/memoryStore';
+import { FakeBackButton } from './fakeBackButton';
 import { FakeCamera } from './fakeCamera';
-import { FakeControls } from './fakeControls';
 import { FakeDrafts } from './fakeDrafts';
 import { FakeLocation } from './fakeLocation';
 import { FakeServer } from './fakeServer';
@@ -16,7 +16,7 @@ export interface FakePlatform extends Platform {
   preferences: MemoryStore;
   urls: FakeUrls;
   http: FakeServer;
-  controls: FakeControls;
+  backButton: FakeBackButton;
   drafts: FakeDrafts;
 }
 
@@ -29,7 +29,7 @@ export function installFakePlatform(): FakePlatform {
     preferences: new MemoryStore(),
     urls: new FakeUrls(),
     http: new FakeServer(),
-    controls: new FakeControls(),
+    backButton: new FakeBackButton(),
     drafts: new FakeDrafts(),
   };
   setPlatform(fakes);

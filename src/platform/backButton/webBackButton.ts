@@ -1,4 +1,4 @@
-import type { AppControls } from './types';
+import type { BackButton } from './types';
 
 const GUARD = { heliomarkGuard: true };
 
@@ -11,7 +11,7 @@ function onGuardEntry(): boolean {
  * The browser's back button plays the phone's: one guard entry sits on the history, each press
  * pops it and is handed to the app, which puts it back. Leaving goes back past the app's entry.
  */
-export function createWebControls(): AppControls {
+export function createWebBackButton(): BackButton {
   let leaving = false;
   // A reload, or a second subscription, finds the guard in place; a second one would leave an
   // entry of the app's own below it, where leaving would land.
@@ -19,7 +19,7 @@ export function createWebControls(): AppControls {
     if (!onGuardEntry()) history.pushState(GUARD, '');
   };
   return {
-    onBackButton(handler) {
+    onPress(handler) {
       placeGuard();
       const listener = () => {
         if (leaving) return;
@@ -33,5 +33,5 @@ export function createWebControls(): AppControls {
       leaving = true;
       history.go(-2);
     },
-  } satisfies AppControls;
+  } satisfies BackButton;
 }

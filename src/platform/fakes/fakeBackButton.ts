@@ -1,11 +1,11 @@
-import type { AppControls } from '../system/types';
+import type { BackButton } from '../backButton/types';
 
 /** A back button a test can press; counts how often the app asked to leave. */
-export class FakeControls implements AppControls {
+export class FakeBackButton implements BackButton {
   exits = 0;
   private readonly handlers = new Set<() => void>();
 
-  onBackButton(handler: () => void): () => void {
+  onPress(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
@@ -14,7 +14,7 @@ export class FakeControls implements AppControls {
     this.exits += 1;
   }
 
-  pressBack(): void {
+  press(): void {
     for (const handler of this.handlers) handler();
   }
 }

@@ -1,34 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from '../../app/navigation/navigator';
-import { formatMonthParam } from '../../common/format/dateParams';
 import { DEFAULT_GEOFENCE_RADIUS_M, geofenceRadiusM } from '../../common/geofence';
 import type { JsonRecord } from '../../common/json';
-import { readRecord } from '../../common/records';
 import { ApiClient } from '../../core/api';
-import { cachedGet } from '../../core/cache/cachedGet';
 import { readSearchReply } from './home';
 
 /** How long typing must pause before the search goes out. */
-export const SEARCH_DELAY_MS = 400;
-
-/**
- * This month's attendance totals: none until a first reply (or saved copy) arrives, and kept as
- * they are when a later load fails. `load` asks again, for the month it is then.
- */
-export function useMonthSummary(): { summary: JsonRecord | null; load: () => void } {
-  const shown = useShown();
-  const [summary, setSummary] = useState<JsonRecord | null>(null);
-  const load = useCallback(() => {
-    cachedGet('att_month', { month: formatMonthParam(new Date()) }).then(
-      ({ data }) => {
-        if (shown()) setSummary(readRecord(data, 'summary'));
-      },
-      () => undefined,
-    );
-  }, [shown]);
-  useEffect(load, [load]);
-  return { summary, load };
-}
+const SEARCH_DELAY_MS = 400;
 
 export interface SearchResults {
   visits: JsonRecord[];
