@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonIcon } from '../common/ionic/controls';
+import { IonInput, IonInputPasswordToggle } from '../common/ionic/input';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
 

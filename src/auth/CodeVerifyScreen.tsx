@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../common/ionic/controls';
 import { useState } from 'react';
 import { clientKindTag } from '../app/config';
 import { AppBar } from '../app/navigation/AppBar';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../common/ionic/controls';
 import { useState } from 'react';
 import { appVersionName, clientKindTag, privacyPolicyUrl, supportPhoneNumber } from '../app/config';
 import { useNavigator } from '../app/navigation/navigator';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../common/ionic/controls';
 import { AppCard } from '../common/views/AppCard';
 import { NetworkImage } from '../common/views/NetworkImage';
 import type { CapturedFile } from '../platform/camera/types';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../common/ionic/controls';
 import type { JsonRecord } from '../common/json';
 import { AppCard } from '../common/views/AppCard';
 import { distanceLine, siteOf, type LatLng } from './siteCheckIn';

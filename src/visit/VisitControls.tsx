@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../common/ionic/controls';
 
 /** A white ring in place of a busy button's icon. */
 function ButtonSpinner() {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../common/ionic/controls';
 import { Fragment } from 'react';
 import { icons } from '../common/icons';
 import type { JsonRecord } from '../common/json';

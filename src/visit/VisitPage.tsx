@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '../common/ionic/controls';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../app/navigation/AppBar';
 import { useBackHandler, useNavigator, useShown } from '../app/navigation/navigator';

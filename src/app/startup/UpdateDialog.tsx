@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../common/ionic/controls';
 import { startIcons } from './startIcons';
 import { openOutsideOrSay } from '../../common/links/links';
 import type { UpdateInfo } from '../../core/update/checkForUpdate';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic/controls';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { icons } from '../icons';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../ionic/controls';
 import { useId, useState, type ReactNode } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { TabShownContext } from '../../app/navigation/navigator';

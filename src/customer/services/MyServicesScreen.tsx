@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../common/ionic/controls';
 import { type ReactNode } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { AppBar } from '../../app/navigation/AppBar';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../../common/ionic/controls';
 import { useEffect, useState } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator, useShown } from '../../app/navigation/navigator';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../common/ionic/controls';
 import { icons } from '../../common/icons';
 import { engineerIcons } from '../engineerIcons';
 import type { AttendanceCardView } from './home';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../common/ionic/controls';
+import { IonInput } from '../../common/ionic/input';
 import { useMemo } from 'react';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';

@@ -1,0 +1,39 @@
+import type { Components, InputInputEventDetail, IonInputCustomEvent } from '@ionic/core/components';
+import {
+  IonInputPasswordToggle as PasswordToggleElement,
+  defineCustomElement as definePasswordToggle,
+} from '@ionic/core/components/ion-input-password-toggle.js';
+import {
+  IonInput as InputElement,
+  defineCustomElement as defineInput,
+} from '@ionic/core/components/ion-input.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type { NoEvents } from './controls';
+import React from 'react';
+
+// The text field is among Ionic's heavier controls: it loads with the first screen that asks
+// for input (the sign-in screen's chunk), not with the splash.
+
+export const IonInput = /*@__PURE__*/ createComponent<
+  InputElement,
+  { onIonInput: EventName<IonInputCustomEvent<InputInputEventDetail>> },
+  Components.IonInput
+>({
+  tagName: 'ion-input',
+  elementClass: InputElement,
+  react: React,
+  events: { onIonInput: 'ionInput' as EventName<IonInputCustomEvent<InputInputEventDetail>> },
+  defineCustomElement: defineInput,
+});
+
+/** The eye button inside a password field that shows or hides what was typed. */
+export const IonInputPasswordToggle = /*@__PURE__*/ createComponent<
+  PasswordToggleElement,
+  NoEvents,
+  Components.IonInputPasswordToggle
+>({
+  tagName: 'ion-input-password-toggle',
+  elementClass: PasswordToggleElement,
+  react: React,
+  defineCustomElement: definePasswordToggle,
+});
