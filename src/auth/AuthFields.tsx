@@ -1,4 +1,4 @@
-import { IonIcon } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { IonInput, IonInputPasswordToggle } from '../common/ionic/input';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';

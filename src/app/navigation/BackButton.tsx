@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '../../common/ionic/controls';
+import { IonButton } from '../../common/ionic/controls';
+import { InlineIcon } from '../../common/views/InlineIcon';
 import { startIcons } from '../startup/startIcons';
 import { useNavigator } from './navigator';
 
@@ -7,7 +8,7 @@ export function BackButton() {
   const nav = useNavigator();
   return (
     <IonButton className="back-button" aria-label="Back" onClick={() => nav.goBack()}>
-      <IonIcon slot="icon-only" src={startIcons.arrowBack} aria-hidden="true" />
+      <InlineIcon slot="icon-only" src={startIcons.arrowBack} />
     </IonButton>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '../ionic/controls';
+import { IonIcon } from '../ionic/icon';
 import { useShown } from '../../app/navigation/navigator';
 import { formatDateParam } from '../format/dateParams';
 import { usePickDate } from './usePickDate';

@@ -29,8 +29,6 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import type { Components as IconComponents } from 'ionicons';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import React from 'react';
 
 // The Ionic controls of the first load (the splash, the app bar, dialogs, failure views), which
@@ -98,12 +96,4 @@ export const IonSpinner = /*@__PURE__*/ createComponent<SpinnerElement, NoEvents
   elementClass: SpinnerElement,
   react: React,
   defineCustomElement: defineSpinner,
-});
-
-/** An icon; the app gives every one as an SVG of its own (`src`, see svgIcon). */
-export const IonIcon = /*@__PURE__*/ createComponent<IconElement, NoEvents, IconComponents.IonIcon>({
-  tagName: 'ion-icon',
-  elementClass: IconElement,
-  react: React,
-  defineCustomElement: defineIcon,
 });

@@ -1,4 +1,4 @@
-import { IonIcon } from '../ionic/controls';
+import { IonIcon } from '../ionic/icon';
 import { useNavigator } from '../../app/navigation/navigator';
 import { badgeText } from './notifications';
 import { notificationIcons } from './notificationIcons';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '../ionic/controls';
+import { IonButton } from '../ionic/controls';
+import { InlineIcon } from './InlineIcon';
 import { startIcons } from '../../app/startup/startIcons';
 
 /**
@@ -8,7 +9,7 @@ import { startIcons } from '../../app/startup/startIcons';
 export function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <div className="async-failed" role="alert">
-      <IonIcon src={startIcons.cloudOff} aria-hidden="true" />
+      <InlineIcon src={startIcons.cloudOff} />
       <p>{message}</p>
       {onRetry && (
         <IonButton className="failure-retry" fill="outline" onClick={onRetry}>

@@ -1,4 +1,4 @@
-import { IonIcon } from '../ionic/controls';
+import { IonIcon } from '../ionic/icon';
 import { IonInput } from '../ionic/input';
 import { useId } from 'react';
 import { icons } from '../icons';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '../../common/ionic/controls';
+import { IonButton, IonSpinner } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { IonInput } from '../../common/ionic/input';
 import { useMemo } from 'react';
 import { icons } from '../../common/icons';
