@@ -58,8 +58,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Lists each chunk's files, so the benchmark can weigh what the first load needs.
       manifest: true,
-      // The entry is about 520 KB before compression; the first-paint benchmark holds its real
-      // budget (180 KB gzip), so Vite's generic 500 KB warning only adds noise.
+      // The entry is about 400 KB before compression; the first-paint benchmark holds its real
+      // budget (130 KB gzip), so Vite's generic 500 KB warning only adds noise.
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
         treeshake: {
