@@ -1,4 +1,3 @@
-import type { Components } from '@ionic/core/components';
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import {
   IonButton as ButtonElement,
@@ -36,11 +35,8 @@ import React from 'react';
 // keeps its tabs, router outlet and back button whatever the app uses, and every wrapper any
 // screen takes from it rides in the chunk that first imports it.
 
-/** For a control whose events the app takes as plain DOM events (onClick) only. */
-export type NoEvents = Record<never, never>;
-
 /** The app's root element. */
-export const IonApp = /*@__PURE__*/ createComponent<AppElement, NoEvents, Components.IonApp>({
+export const IonApp = /*@__PURE__*/ createComponent({
   tagName: 'ion-app',
   elementClass: AppElement,
   react: React,
@@ -48,14 +44,14 @@ export const IonApp = /*@__PURE__*/ createComponent<AppElement, NoEvents, Compon
 });
 
 /** A page's scrolling content. */
-export const IonContent = /*@__PURE__*/ createComponent<ContentElement, NoEvents, Components.IonContent>({
+export const IonContent = /*@__PURE__*/ createComponent({
   tagName: 'ion-content',
   elementClass: ContentElement,
   react: React,
   defineCustomElement: defineContent,
 });
 
-export const IonButton = /*@__PURE__*/ createComponent<ButtonElement, NoEvents, Components.IonButton>({
+export const IonButton = /*@__PURE__*/ createComponent({
   tagName: 'ion-button',
   elementClass: ButtonElement,
   react: React,
@@ -63,35 +59,35 @@ export const IonButton = /*@__PURE__*/ createComponent<ButtonElement, NoEvents, 
 });
 
 /** A toolbar's group of buttons. */
-export const IonButtons = /*@__PURE__*/ createComponent<ButtonsElement, NoEvents, Components.IonButtons>({
+export const IonButtons = /*@__PURE__*/ createComponent({
   tagName: 'ion-buttons',
   elementClass: ButtonsElement,
   react: React,
   defineCustomElement: defineButtons,
 });
 
-export const IonHeader = /*@__PURE__*/ createComponent<HeaderElement, NoEvents, Components.IonHeader>({
+export const IonHeader = /*@__PURE__*/ createComponent({
   tagName: 'ion-header',
   elementClass: HeaderElement,
   react: React,
   defineCustomElement: defineHeader,
 });
 
-export const IonToolbar = /*@__PURE__*/ createComponent<ToolbarElement, NoEvents, Components.IonToolbar>({
+export const IonToolbar = /*@__PURE__*/ createComponent({
   tagName: 'ion-toolbar',
   elementClass: ToolbarElement,
   react: React,
   defineCustomElement: defineToolbar,
 });
 
-export const IonTitle = /*@__PURE__*/ createComponent<TitleElement, NoEvents, Components.IonTitle>({
+export const IonTitle = /*@__PURE__*/ createComponent({
   tagName: 'ion-title',
   elementClass: TitleElement,
   react: React,
   defineCustomElement: defineTitle,
 });
 
-export const IonSpinner = /*@__PURE__*/ createComponent<SpinnerElement, NoEvents, Components.IonSpinner>({
+export const IonSpinner = /*@__PURE__*/ createComponent({
   tagName: 'ion-spinner',
   elementClass: SpinnerElement,
   react: React,

@@ -8,7 +8,6 @@ import {
   defineCustomElement as defineInput,
 } from '@ionic/core/components/ion-input.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import type { NoEvents } from './controls';
 import React from 'react';
 
 // The text field is among Ionic's heavier controls: it loads with the first screen that asks
@@ -27,11 +26,7 @@ export const IonInput = /*@__PURE__*/ createComponent<
 });
 
 /** The eye button inside a password field that shows or hides what was typed. */
-export const IonInputPasswordToggle = /*@__PURE__*/ createComponent<
-  PasswordToggleElement,
-  NoEvents,
-  Components.IonInputPasswordToggle
->({
+export const IonInputPasswordToggle = /*@__PURE__*/ createComponent({
   tagName: 'ion-input-password-toggle',
   elementClass: PasswordToggleElement,
   react: React,
