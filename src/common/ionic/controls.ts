@@ -27,8 +27,7 @@ import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapControl } from './wrapControl';
 
 // The Ionic controls of the first load (the splash, the app bar, dialogs, failure views), which
 // the screens share. They wrap @ionic/core's elements directly: @ionic/react is one module that
@@ -36,60 +35,20 @@ import React from 'react';
 // screen takes from it rides in the chunk that first imports it.
 
 /** The app's root element. */
-export const IonApp = /*@__PURE__*/ createComponent({
-  tagName: 'ion-app',
-  elementClass: AppElement,
-  react: React,
-  defineCustomElement: defineApp,
-});
+export const IonApp = /*@__PURE__*/ wrapControl('ion-app', AppElement, defineApp);
 
 /** A page's scrolling content. */
-export const IonContent = /*@__PURE__*/ createComponent({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  defineCustomElement: defineContent,
-});
+export const IonContent = /*@__PURE__*/ wrapControl('ion-content', ContentElement, defineContent);
 
-export const IonButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-button',
-  elementClass: ButtonElement,
-  react: React,
-  defineCustomElement: defineButton,
-});
+export const IonButton = /*@__PURE__*/ wrapControl('ion-button', ButtonElement, defineButton);
 
 /** A toolbar's group of buttons. */
-export const IonButtons = /*@__PURE__*/ createComponent({
-  tagName: 'ion-buttons',
-  elementClass: ButtonsElement,
-  react: React,
-  defineCustomElement: defineButtons,
-});
+export const IonButtons = /*@__PURE__*/ wrapControl('ion-buttons', ButtonsElement, defineButtons);
 
-export const IonHeader = /*@__PURE__*/ createComponent({
-  tagName: 'ion-header',
-  elementClass: HeaderElement,
-  react: React,
-  defineCustomElement: defineHeader,
-});
+export const IonHeader = /*@__PURE__*/ wrapControl('ion-header', HeaderElement, defineHeader);
 
-export const IonToolbar = /*@__PURE__*/ createComponent({
-  tagName: 'ion-toolbar',
-  elementClass: ToolbarElement,
-  react: React,
-  defineCustomElement: defineToolbar,
-});
+export const IonToolbar = /*@__PURE__*/ wrapControl('ion-toolbar', ToolbarElement, defineToolbar);
 
-export const IonTitle = /*@__PURE__*/ createComponent({
-  tagName: 'ion-title',
-  elementClass: TitleElement,
-  react: React,
-  defineCustomElement: defineTitle,
-});
+export const IonTitle = /*@__PURE__*/ wrapControl('ion-title', TitleElement, defineTitle);
 
-export const IonSpinner = /*@__PURE__*/ createComponent({
-  tagName: 'ion-spinner',
-  elementClass: SpinnerElement,
-  react: React,
-  defineCustomElement: defineSpinner,
-});
+export const IonSpinner = /*@__PURE__*/ wrapControl('ion-spinner', SpinnerElement, defineSpinner);

@@ -9,6 +9,7 @@ import {
 } from '@ionic/core/components/ion-input.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
+import { wrapControl } from './wrapControl';
 
 // The text field is among Ionic's heavier controls: it loads with the first screen that asks
 // for input (the sign-in screen's chunk), not with the splash.
@@ -26,9 +27,8 @@ export const IonInput = /*@__PURE__*/ createComponent<
 });
 
 /** The eye button inside a password field that shows or hides what was typed. */
-export const IonInputPasswordToggle = /*@__PURE__*/ createComponent({
-  tagName: 'ion-input-password-toggle',
-  elementClass: PasswordToggleElement,
-  react: React,
-  defineCustomElement: definePasswordToggle,
-});
+export const IonInputPasswordToggle = /*@__PURE__*/ wrapControl(
+  'ion-input-password-toggle',
+  PasswordToggleElement,
+  definePasswordToggle,
+);
