@@ -44,28 +44,6 @@ export default tseslint.config(
           patterns: [
             { group: ['@capacitor/*', '@aparajita/*'], message: 'Device APIs live in src/platform/.' },
           ],
-          paths: [
-            {
-              // Whatever @ionic/react wrapper any screen uses lands in the first chunk.
-              name: '@ionic/react',
-              allowImportNames: [
-                'IonApp',
-                'IonButton',
-                'IonButtons',
-                'IonContent',
-                'IonHeader',
-                'IonIcon',
-                'IonInput',
-                'IonInputPasswordToggle',
-                'IonSpinner',
-                'IonTitle',
-                'IonToolbar',
-                'setupIonicReact',
-              ],
-              message:
-                'Other Ionic components are wrapped from @ionic/core/components in src/common/ionic/, so they load with their screens, not with the first one.',
-            },
-          ],
         },
       ],
       'no-restricted-globals': [

@@ -58,8 +58,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Lists each chunk's files, so the benchmark can weigh what the first load needs.
       manifest: true,
-      // The entry is about 520 KB before compression; the first-paint benchmark holds its real
-      // budget (180 KB gzip), so Vite's generic 500 KB warning only adds noise.
+      // The entry is about 400 KB before compression; the first-paint benchmark holds its real
+      // budget (130 KB gzip), so Vite's generic 500 KB warning only adds noise.
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
         treeshake: {
@@ -113,14 +113,23 @@ export default defineConfig(({ mode }) => {
             // Listed up front: discovering these mid-run makes Vite reload the test page.
             include: [
               'vitest-browser-react',
-              '@ionic/react',
               '@ionic/core/components',
+              '@ionic/core/components/ion-app.js',
+              '@ionic/core/components/ion-button.js',
+              '@ionic/core/components/ion-buttons.js',
+              '@ionic/core/components/ion-content.js',
+              '@ionic/core/components/ion-header.js',
+              '@ionic/core/components/ion-input.js',
+              '@ionic/core/components/ion-input-password-toggle.js',
+              '@ionic/core/components/ion-spinner.js',
+              '@ionic/core/components/ion-title.js',
+              '@ionic/core/components/ion-toolbar.js',
               '@ionic/core/components/ion-datetime.js',
               '@ionic/core/components/ion-refresher.js',
               '@ionic/core/components/ion-refresher-content.js',
-              '@ionic/core/components/ion-datetime.js',
               '@ionic/core/components/ion-progress-bar.js',
               '@stencil/react-output-target/runtime',
+              'ionicons/components/ion-icon.js',
               '@capacitor/filesystem',
               '@aparajita/capacitor-secure-storage',
               '@capacitor/app',

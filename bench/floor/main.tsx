@@ -1,4 +1,5 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent } from '../../src/common/ionic/controls';
+import { setUpIonic } from '../../src/common/ionic/ionicSetup';
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/theme/ionic.css';
@@ -18,7 +19,7 @@ function EmptyPage() {
   );
 }
 
-setupIonicReact({ mode: 'md' });
+setUpIonic();
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root');
 createRoot(root).render(

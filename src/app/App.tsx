@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../common/ionic/controls';
 import { MessageBar } from '../common/messages/MessageBar';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { SplashScreen } from './startup/SplashScreen';

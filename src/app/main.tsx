@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setUpIonic } from '../common/ionic/ionicSetup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setUpPlatform } from '../platform/setup';
@@ -8,8 +8,7 @@ import './theme/appTheme.css';
 
 async function start() {
   await setUpPlatform();
-  // Material look everywhere, also in a desktop browser.
-  setupIonicReact({ mode: 'md' });
+  setUpIonic();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root');
   createRoot(root).render(

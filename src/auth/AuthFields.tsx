@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonIcon } from '../common/ionic/icon';
+import { IonInput, IonInputPasswordToggle } from '../common/ionic/input';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
 import { inputText, OUTLINED_INPUT, TextInput } from '../common/views/FormFields';

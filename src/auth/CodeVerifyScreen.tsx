@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { useState } from 'react';
 import { clientKindTag } from '../app/config';
 import { AppBar } from '../app/navigation/AppBar';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { useState } from 'react';
 import { appVersionName, clientKindTag, privacyPolicyUrl, supportPhoneNumber } from '../app/config';
 import { useNavigator } from '../app/navigation/navigator';

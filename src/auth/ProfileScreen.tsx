@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { useContext } from 'react';
 import { AppBar } from '../app/navigation/AppBar';
 import { useNavigator } from '../app/navigation/navigator';

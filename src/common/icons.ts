@@ -1,4 +1,3 @@
-import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import build from '@material-symbols/svg-400/outlined/build.svg?raw';
 import buildCircle from '@material-symbols/svg-400/outlined/build_circle.svg?raw';
@@ -6,7 +5,6 @@ import buildFilled from '@material-symbols/svg-400/outlined/build-fill.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import engineering from '@material-symbols/svg-400/outlined/engineering.svg?raw';
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
@@ -41,7 +39,6 @@ import { svgIcon } from './svgIcon';
  * few icons are in startIcons.
  */
 export const icons = {
-  arrowBack: svgIcon(arrowBack),
   arrowDropDown: svgIcon(arrowDropDown),
   build: svgIcon(build),
   buildCircle: svgIcon(buildCircle),
@@ -49,7 +46,6 @@ export const icons = {
   call: svgIcon(call),
   check: svgIcon(check),
   chevronRight: svgIcon(chevronRight),
-  cloudOff: svgIcon(cloudOff),
   engineering: svgIcon(engineering),
   home: svgIcon(home),
   homeFilled: svgIcon(homeFilled),

@@ -2,13 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { assemblePlatform, type FacilityMakers } from './assemble';
 import { createCapacitorBackButton } from './backButton/capacitorBackButton';
 import { createWebBackButton } from './backButton/webBackButton';
-import { createCapacitorCamera } from './camera/capacitorCamera';
-import { createWebCamera } from './camera/webCamera';
+import { lazyCamera } from './camera/lazyCamera';
 import { lazyDrafts } from './drafts/lazyDrafts';
 import { createCapacitorTransport } from './http/capacitorTransport';
 import { createXhrTransport } from './http/xhrTransport';
-import { createCapacitorLocation } from './location/capacitorLocation';
-import { createWebLocation } from './location/webLocation';
+import { lazyLocation } from './location/lazyLocation';
 import { setPlatform } from './registry';
 import { openIndexedDbStore } from './storage/indexedDbStore';
 import { largeValuesAsFiles } from './storage/largeValuesAsFiles';
@@ -18,9 +16,14 @@ import { openWebStore } from './storage/webStore';
 import { createCapacitorUrls } from './urls/capacitorUrls';
 import { createWebUrls } from './urls/webUrls';
 
+// The camera, the location service and the draft store load with the first screen that uses them.
 const androidMakers: FacilityMakers = {
-  location: createCapacitorLocation,
-  camera: createCapacitorCamera,
+  location: () =>
+    lazyLocation(() =>
+      import('./location/capacitorLocation').then((location) => location.createCapacitorLocation()),
+    ),
+  camera: () =>
+    lazyCamera(() => import('./camera/capacitorCamera').then((camera) => camera.createCapacitorCamera())),
   stores: async () => ({
     secure: await openSecureStore(),
     plain: largeValuesAsFiles(await openPreferencesStore()),
@@ -34,8 +37,9 @@ const androidMakers: FacilityMakers = {
 // In a browser the session is in localStorage, and the saved replies in IndexedDB, which holds
 // a board of thousands of visits; replies an earlier version saved in localStorage move across.
 const browserMakers: FacilityMakers = {
-  location: createWebLocation,
-  camera: createWebCamera,
+  location: () =>
+    lazyLocation(() => import('./location/webLocation').then((location) => location.createWebLocation())),
+  camera: () => lazyCamera(() => import('./camera/webCamera').then((camera) => camera.createWebCamera())),
   stores: () =>
     Promise.resolve({
       secure: openWebStore(),

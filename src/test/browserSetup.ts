@@ -1,10 +1,10 @@
-import { setupIonicReact } from '@ionic/react';
+import { setUpIonic } from '../common/ionic/ionicSetup';
 import { afterEach, vi } from 'vitest';
 import '../app/theme/ionic.css';
 import '../app/theme/appTheme.css';
 import { messages } from '../common/messages/showMessage';
 
-setupIonicReact({ mode: 'md' });
+setUpIonic();
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../common/ionic/controls';
 import { act, type ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';

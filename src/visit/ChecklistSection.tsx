@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { AppCard } from '../common/views/AppCard';
 import { NetworkImage } from '../common/views/NetworkImage';
 import type { CapturedFile } from '../platform/camera/types';

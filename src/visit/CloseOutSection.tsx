@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { IonProgressBar } from '../common/ionic/progressBar';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigator, useShown } from '../app/navigation/navigator';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../common/ionic/icon';
 import { Fragment } from 'react';
 import { icons } from '../common/icons';
 import type { JsonRecord } from '../common/json';

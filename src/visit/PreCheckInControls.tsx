@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import type { JsonRecord } from '../common/json';
 import { AppCard } from '../common/views/AppCard';
 import { distanceLine, siteOf, type LatLng } from './siteCheckIn';

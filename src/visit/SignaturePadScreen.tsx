@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { AppBar } from '../app/navigation/AppBar';
 import { useNavigator } from '../app/navigation/navigator';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { Fragment, useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { useNavigator, useShown } from '../app/navigation/navigator';

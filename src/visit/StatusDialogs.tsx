@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { DateField } from '../common/datePicker/DateField';
 import { DialogMainButton } from '../common/views/DialogMainButton';
 import { TextArea } from '../common/views/FormFields';

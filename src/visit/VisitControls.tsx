@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 
 /** A white ring in place of a busy button's icon. */
 function ButtonSpinner() {

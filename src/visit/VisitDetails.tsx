@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic/controls';
+import { IonIcon } from '../common/ionic/icon';
 import { Fragment } from 'react';
 import { icons } from '../common/icons';
 import type { JsonRecord } from '../common/json';

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '../common/ionic/controls';
 import { AppBar } from '../app/navigation/AppBar';
 import { useNavigator } from '../app/navigation/navigator';
 import { Page } from '../app/navigation/Page';

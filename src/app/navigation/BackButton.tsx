@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { icons } from '../../common/icons';
+import { IonButton } from '../../common/ionic/controls';
+import { InlineIcon } from '../../common/views/InlineIcon';
+import { startIcons } from '../startup/startIcons';
 import { useNavigator } from './navigator';
 
 /** The app bar's back arrow: goes back as the device's back button does. */
@@ -7,7 +8,7 @@ export function BackButton() {
   const nav = useNavigator();
   return (
     <IonButton className="back-button" aria-label="Back" onClick={() => nav.goBack()}>
-      <IonIcon slot="icon-only" src={icons.arrowBack} aria-hidden="true" />
+      <InlineIcon slot="icon-only" src={startIcons.arrowBack} />
     </IonButton>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../common/ionic/controls';
 import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 
 const TitleIdContext = createContext<string | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '../../common/ionic/controls';
 import { platform } from '../../platform/registry';
 import { FailureView } from '../../common/views/FailureView';
 import { AppBar } from './AppBar';

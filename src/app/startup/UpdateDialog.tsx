@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../common/ionic/controls';
+import { InlineIcon } from '../../common/views/InlineIcon';
 import { startIcons } from './startIcons';
 import { openOutsideOrSay } from '../../common/links/links';
 import type { UpdateInfo } from '../../core/update/checkForUpdate';
@@ -13,7 +14,7 @@ export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () 
   };
   return (
     <>
-      <IonIcon className="dialog-icon" src={startIcons.systemUpdate} aria-hidden="true" />
+      <InlineIcon className="dialog-icon" src={startIcons.systemUpdate} />
       <DialogTitle>
         {info.versionName ? `Update available — v${info.versionName}` : 'Update available'}
       </DialogTitle>
@@ -27,7 +28,7 @@ export function UpdateDialog({ info, onClose }: { info: UpdateInfo; onClose: () 
       <DialogActions>
         {!info.force && <DialogButton onClick={onClose}>Later</DialogButton>}
         <IonButton className="update-dialog-download" onClick={download}>
-          <IonIcon slot="start" src={startIcons.download} aria-hidden="true" />
+          <InlineIcon slot="start" src={startIcons.download} />
           Update Now
         </IonButton>
       </DialogActions>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 import { useShown } from '../../app/navigation/navigator';
 import { formatDateParam } from '../format/dateParams';
 import { usePickDate } from './usePickDate';

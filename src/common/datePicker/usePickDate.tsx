@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/controls';
 import { Suspense, useCallback, useEffect } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { DialogTitle } from '../../app/navigation/Dialog';

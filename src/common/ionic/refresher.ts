@@ -10,10 +10,8 @@ import {
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-// Ionic components the lazy screens use come from @ionic/core/components, wrapped in modules of
-// their own here. @ionic/react is a single module that the first load already imports (for the
-// splash's few controls), so any of its wrappers a screen used would land in the first chunk with
-// its whole component; from here a component loads with the first screen that shows it.
+// Each of Ionic's controls is wrapped from @ionic/core/components in a module of its own kind here
+// (see controls.ts), so that a control loads with the first screen that shows it.
 
 /** Pull-to-refresh over an `IonContent`. */
 export const IonRefresher = /*@__PURE__*/ createComponent<

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 import { useNavigator } from '../../app/navigation/navigator';
 import { badgeText } from './notifications';
 import { notificationIcons } from './notificationIcons';

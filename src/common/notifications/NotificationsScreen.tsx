@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 import { useEffect } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { Page } from '../../app/navigation/Page';

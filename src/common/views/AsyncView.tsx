@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/controls';
 import type { ReactNode } from 'react';
 import type { LoadState } from '../hooks/useLoad';
 import { FailureView } from './FailureView';

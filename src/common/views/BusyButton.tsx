@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../ionic/controls';
 
 /**
  * The full-width main button of a form. While its action runs it is disabled and shows a small

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../ionic/controls';
 import { useHoldDialogWhile } from '../../app/navigation/navigator';
 import { sayWait } from '../../app/navigation/useDialogSend';
 

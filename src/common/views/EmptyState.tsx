@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 
 /** The centred icon and line shown where a list has nothing in it. */
 export function EmptyState({ message, icon }: { message: string; icon: string }) {

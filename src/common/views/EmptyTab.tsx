@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/controls';
 import { AppBar } from '../../app/navigation/AppBar';
 
 /** A shell tab whose page is not in this build yet: its app bar over an empty page. */

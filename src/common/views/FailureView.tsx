@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { icons } from '../icons';
+import { IonButton } from '../ionic/controls';
+import { InlineIcon } from './InlineIcon';
+import { startIcons } from '../../app/startup/startIcons';
 
 /**
  * What a screen shows in place of what it could not get: a cloud-off icon over the failure's text
@@ -8,7 +9,7 @@ import { icons } from '../icons';
 export function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <div className="async-failed" role="alert">
-      <IonIcon src={icons.cloudOff} aria-hidden="true" />
+      <InlineIcon src={startIcons.cloudOff} />
       <p>{message}</p>
       {onRetry && (
         <IonButton className="failure-retry" fill="outline" onClick={onRetry}>

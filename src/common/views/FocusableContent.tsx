@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/controls';
 import { useCallback, type ReactNode } from 'react';
 
 /** Hands a page's IonContent to its owner once it is in the page (null once it has gone). */

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
+import { IonInput } from '../ionic/input';
 import { useId } from 'react';
 import { icons } from '../icons';
 

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/controls';
+import { IonIcon } from '../ionic/icon';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { icons } from '../icons';

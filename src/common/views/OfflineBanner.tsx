@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 import { icons } from '../icons';
 
 /** The mark above content that came from the saved copy because the server was unreachable. */

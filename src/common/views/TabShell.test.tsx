@@ -53,9 +53,11 @@ describe('TabShell', () => {
   it('shows the filled icon for the selected tab and the outlined one for the others', async () => {
     await renderApp(<TabShell id="shell" tabs={[tab('Home'), tab('Profile')]} />);
     const iconOf = (label: string) =>
-      document.querySelector(`#${CSS.escape(page.getByRole('tab', { name: label }).element().id)} ion-icon`);
-    expect(iconOf('Home')?.getAttribute('src')).toContain('Home-filled');
-    expect(iconOf('Profile')?.getAttribute('src')).toContain('Profile-outlined');
+      document.querySelector<HTMLIonIconElement>(
+        `#${CSS.escape(page.getByRole('tab', { name: label }).element().id)} ion-icon`,
+      );
+    expect(iconOf('Home')?.src).toContain('Home-filled');
+    expect(iconOf('Profile')?.src).toContain('Profile-outlined');
   });
 
   it('lifts the message bar above its navigation, and lets it down once a screen covers the shell', async () => {

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../ionic/controls';
+import { IonIcon } from '../ionic/icon';
 import { useId, useState, type ReactNode } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { TabShownContext } from '../../app/navigation/navigator';

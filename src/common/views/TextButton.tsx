@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/controls';
 import type { ReactNode } from 'react';
 
 /** A full-width text button under a form's main button ("Forgot password?", "Resend code"). */

@@ -35,7 +35,7 @@ describe('shared views', () => {
   });
 
   it('shows the empty state line', async () => {
-    await render(<EmptyState message="Nothing found. Try a different search." icon={icons.cloudOff} />);
+    await render(<EmptyState message="Nothing found. Try a different search." icon={icons.wifiOff} />);
     await expect.element(page.getByText('Nothing found. Try a different search.')).toBeVisible();
   });
 });

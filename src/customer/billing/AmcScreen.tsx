@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/ionic/icon';
 import { useLoad } from '../../common/hooks/useLoad';
 import { icons } from '../../common/icons';
 import { AppCard } from '../../common/views/AppCard';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/ionic/icon';
 import { useState } from 'react';
 import { useAction } from '../../common/hooks/useAction';
 import { showMessage } from '../../common/messages/showMessage';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { useCallback, useEffect, useRef } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useNavigator, useShown } from '../../app/navigation/navigator';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { useRef, useState } from 'react';
 import { useShown } from '../../app/navigation/navigator';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../common/ionic/controls';
 import { useState } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { Page } from '../../app/navigation/Page';

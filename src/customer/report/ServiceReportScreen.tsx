@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';

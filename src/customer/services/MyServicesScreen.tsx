@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { type ReactNode } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { AppBar } from '../../app/navigation/AppBar';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { useEffect, useState } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator, useShown } from '../../app/navigation/navigator';

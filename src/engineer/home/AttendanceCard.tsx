@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { icons } from '../../common/icons';
 import { engineerIcons } from '../engineerIcons';
 import type { AttendanceCardView } from './home';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/ionic/icon';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useCachedLoad } from '../../common/hooks/useLoad';

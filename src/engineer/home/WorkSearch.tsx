@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
+import { IonInput } from '../../common/ionic/input';
 import { useMemo } from 'react';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';

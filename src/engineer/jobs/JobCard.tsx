@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../common/ionic/controls';
 import type { MouseEvent } from 'react';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';

@@ -1,19 +1,9 @@
+import { onFirstUse } from '../onFirstUse';
 import type { DraftStore } from './types';
 
-/**
- * A draft store opened on its first use, so its code and database wait for the first visit that
- * needs them instead of riding in the app's first load. A store that fails to open fails that use
- * and is tried again on the next.
- */
+/** A draft store opened on its first use (see `onFirstUse`), its database with it. */
 export function lazyDrafts(open: () => Promise<DraftStore>): DraftStore {
-  let opening: Promise<DraftStore> | undefined;
-  const store = () => {
-    opening ??= open().catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  };
+  const store = onFirstUse(open);
   return {
     read: async (key) => (await store()).read(key),
     put: async (key, slot, value) => (await store()).put(key, slot, value),
