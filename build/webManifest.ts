@@ -4,7 +4,7 @@ import { paletteColour } from './palette.ts';
 /** How an icon is drawn: the splash's white tile alone, or on the splash's gradient to the edges. */
 export type IconLook = 'tile' | 'maskable';
 
-export interface AppIcon {
+interface AppIcon {
   /** Under the build's public folder, where `scripts/makeIcons.ts` writes it. */
   file: string;
   size: number;

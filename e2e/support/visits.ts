@@ -36,7 +36,7 @@ export async function moveTo(app: AppPage, latitude: number, longitude: number):
 }
 
 /** Where on the pad a signature goes: its middle line and how far it swings, as shares of the height. */
-export interface SignatureBand {
+interface SignatureBand {
   middle: number;
   swing: number;
 }
@@ -48,7 +48,7 @@ const MIDDLE_BAND: SignatureBand = { middle: 0.5, swing: 0.25 };
  * Signs the pad on show: one stroke across it. Drawn with the pointer's mouse input: a stroke of
  * raw touches leaves Chromium's emulated touch screen deaf to the taps after it.
  */
-export async function drawSignature(app: AppPage, band: SignatureBand = MIDDLE_BAND): Promise<void> {
+async function drawSignature(app: AppPage, band: SignatureBand = MIDDLE_BAND): Promise<void> {
   // The pad rises into place: draw once it stands still.
   await app.page.waitForFunction(() => document.querySelector('.nav-enter') === null);
   const box = await app.screen().locator('.signature-surface').boundingBox();

@@ -13,9 +13,9 @@ import { startJourneyServer, type JourneyServer } from './server.ts';
 export const MID_MONTH_NOW = '2025-03-19T10:00:00+05:30';
 
 /** How the API answers: normally, not at all (connection refused), or never (the request hangs). */
-export type ApiState = 'up' | 'refused' | 'hanging';
+type ApiState = 'up' | 'refused' | 'hanging';
 
-export interface OpenOptions {
+interface OpenOptions {
   /**
    * The page's timers under the test's control (Playwright's clock, still running on its own):
    * `page.clock.runFor` then shows what the app does over a span without waiting it out. A world

@@ -10,7 +10,7 @@ export interface BuildSettings {
 }
 
 /** Where each setting comes from: the environment variables a build reads. */
-export interface BuildEnvironment {
+interface BuildEnvironment {
   VITE_API_BASE_URL?: string;
   VITE_APP_KEY?: string;
   VITE_SUPPORT_PHONE?: string;

@@ -5,7 +5,7 @@ import { SessionStore } from '../core/session/sessionStore';
  * The bearer token and user record of a sign-in reply ("login", "verify_otp",
  * "register_verify"). A reply without a text token or a user object fails with a TypeError.
  */
-export function readSignInReply(data: JsonRecord): { token: string; user: JsonRecord } {
+function readSignInReply(data: JsonRecord): { token: string; user: JsonRecord } {
   const { token, user } = data;
   if (typeof token !== 'string') throw new TypeError('The sign-in reply has no token.');
   if (!isJsonRecord(user)) throw new TypeError('The sign-in reply has no user record.');

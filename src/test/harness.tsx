@@ -82,7 +82,7 @@ export async function screensSettled(): Promise<void> {
 }
 
 /** Every message shown from now on, in order, each still shown as usual. */
-export function recordMessages(): string[] {
+function recordMessages(): string[] {
   const shown: string[] = [];
   const show = messages.show.bind(messages);
   vi.spyOn(messages, 'show').mockImplementation((text) => {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
 /** The camera streams a test saw opened, and what each was asked for. */
-export interface WatchedStreams extends Array<MediaStream> {
+interface WatchedStreams extends Array<MediaStream> {
   asked: (MediaStreamConstraints | undefined)[];
 }
 

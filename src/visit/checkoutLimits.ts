@@ -1,7 +1,7 @@
 import type { UploadLimit } from '../core/api';
 
 /** The check-out's time limits, in seconds and bytes. */
-export interface CheckoutLimits {
+interface CheckoutLimits {
   /** Where the phone reports the sending (a browser): the longest wait with nothing sent. */
   stallSeconds: number;
   /** Where it does not (Android's native HTTP): the limit of a check-out of no size… */
@@ -29,7 +29,7 @@ export function checkoutUploadLimit(limits: CheckoutLimits): UploadLimit {
 }
 
 /** Where a development build finds shorter limits, so a journey sees them pass in its own time. */
-export const INJECTED_LIMITS_KEY = 'heliomark.checkoutLimits';
+const INJECTED_LIMITS_KEY = 'heliomark.checkoutLimits';
 
 /** The limits a stored text gives: any of their fields as positive numbers in a JSON record. */
 export function limitsFrom(text: string | null): CheckoutLimits {

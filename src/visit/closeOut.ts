@@ -60,14 +60,14 @@ export function chooseItem(line: PartLine, itemId: number, catalogue: readonly C
 }
 
 /** One part as the check-out sends it, keys in the server's order. */
-export interface PartPayload {
+interface PartPayload {
   item_id: number;
   name: string;
   serial: string;
   qty: number;
 }
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
 const WHOLE = /^\d+$/;
 
@@ -107,7 +107,7 @@ export function panelCountOf(text: string): Checked<number> {
 }
 
 /** The refusal for a missing before or after photo, naming each that is missing; null when both are there. */
-export function photosMessage(hasBefore: boolean, hasAfter: boolean): string | null {
+function photosMessage(hasBefore: boolean, hasAfter: boolean): string | null {
   if (hasBefore && hasAfter) return null;
   return (
     'Before & After photos are mandatory.' +
@@ -231,7 +231,7 @@ export function checkoutFiles(form: CloseOutForm): Record<string, CapturedFile |
   return { before_photo: form.before, after_photo: form.after, video: form.video };
 }
 
-export type CheckoutOutcome = { kind: 'invoice'; text: string } | { kind: 'completed' };
+type CheckoutOutcome = { kind: 'invoice'; text: string } | { kind: 'completed' };
 
 /** The "Work completed" dialog's text when the server raised an invoice, else the plain message. */
 export function checkoutOutcome(reply: JsonRecord): CheckoutOutcome {
@@ -249,7 +249,7 @@ export function isLocationRequired(error: unknown): boolean {
 }
 
 /** A size in words: "850 KB", "8.4 MB". */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }

@@ -42,7 +42,7 @@ export function timeOnSite(checkin: string, checkout: string): string | null {
 
 export type SummaryIcon = 'completed' | 'timer' | 'checklist' | 'parts' | 'remarks' | 'billed';
 
-export interface SummaryRow {
+interface SummaryRow {
   icon: SummaryIcon;
   label: string;
   /** "—" when there is nothing to show. */

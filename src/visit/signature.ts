@@ -4,7 +4,7 @@ export interface Point {
   readonly y: number;
 }
 
-export type Stroke = readonly Point[];
+type Stroke = readonly Point[];
 export type Strokes = readonly Stroke[];
 
 export interface Size {
@@ -13,11 +13,11 @@ export interface Size {
 }
 
 /** The pen of the screen and of the saved image: black, 3 wide, round ends and corners. */
-export const PEN = { colour: '#000000', width: 3 } as const;
+const PEN = { colour: '#000000', width: 3 } as const;
 /** The saved image's background. */
 export const PAPER = '#ffffff';
 /** The saved image's size when the surface's own cannot be read. */
-export const FALLBACK_SIZE: Size = { width: 600, height: 300 };
+const FALLBACK_SIZE: Size = { width: 600, height: 300 };
 
 /** A finger down on the surface: a new stroke holding that point. */
 export function startStroke(strokes: Strokes, point: Point): Strokes {

@@ -2,7 +2,7 @@ import { bytesToBase64 } from '../common/base64';
 import { drawStrokes, PAPER, type Size, type Strokes } from './signature';
 
 /** The encoder gave no image; its text form reads "Exception: Could not render signature". */
-export class SignatureRenderError extends Error {
+class SignatureRenderError extends Error {
   constructor() {
     super('Could not render signature');
     this.name = 'SignatureRenderError';

@@ -4,7 +4,7 @@ import { readInt, readNullableText, readRecord, readText } from '../common/recor
 
 export type BriefingIcon = 'system' | 'panels' | 'inverter' | 'structure' | 'history' | 'project' | 'amc';
 
-export interface BriefingRow {
+interface BriefingRow {
   icon: BriefingIcon;
   label: string;
   /** "—" when the value is empty. */
@@ -47,7 +47,7 @@ export function openIssuesText(site: JsonRecord): string | null {
   return `${count} open issue${count >= 2 ? 's' : ''}`;
 }
 
-export interface FlagChip {
+interface FlagChip {
   text: string;
   tone: 'success' | 'danger' | 'slate';
 }
@@ -65,7 +65,7 @@ export const SITE_FLAGS = [
   { key: 'site_electric', label: 'Electric', question: 'Electric supply?' },
 ] as const;
 
-export type SiteFlagKey = (typeof SITE_FLAGS)[number]['key'];
+type SiteFlagKey = (typeof SITE_FLAGS)[number]['key'];
 
 /** The remarks of the previous service, or '' without one. */
 export function lastVisitRemarks(site: JsonRecord): string {

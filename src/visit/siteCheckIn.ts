@@ -25,7 +25,7 @@ export function siteOf(job: JsonRecord): LatLng | null {
 }
 
 /** Metres between the engineer and the site (haversine). */
-export function distanceToSiteM(position: LatLng, site: LatLng): number {
+function distanceToSiteM(position: LatLng, site: LatLng): number {
   const radians = (degrees: number) => (degrees * Math.PI) / 180;
   const a =
     Math.sin(radians(site.latitude - position.latitude) / 2) ** 2 +
@@ -35,7 +35,7 @@ export function distanceToSiteM(position: LatLng, site: LatLng): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
 }
 
-export interface DistanceLine {
+interface DistanceLine {
   text: string;
   /** The colour role of the line and its icon. */
   tone: 'slate' | 'success' | 'danger';

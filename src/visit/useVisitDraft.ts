@@ -28,7 +28,7 @@ import {
 /** Typing is kept this long after the last keystroke: short enough that a kill loses next to nothing. */
 export const TYPING_PAUSE_MS = 300;
 
-export interface VisitDraft {
+interface VisitDraft {
   /** True until a kept draft is back in the screen (or known to be absent): nothing may be touched. */
   pending: boolean;
   /** Writes the typed part now rather than after the pause. */
@@ -38,7 +38,7 @@ export interface VisitDraft {
 }
 
 /** What the screen holds that the draft should hold too. */
-export interface DraftedWork {
+interface DraftedWork {
   form: CloseOutForm;
   stepPhotos: ReadonlyMap<number, CapturedFile>;
 }

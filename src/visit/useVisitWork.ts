@@ -32,7 +32,7 @@ import { followStatus, statusUpdatedMessage, visitIdOf, visitState } from './vis
 /** A piece of work that holds the screen's one busy flag: a status change, the check-in or the check-out. */
 type Work = (shown: () => boolean) => Promise<void>;
 
-export interface VisitWork {
+interface VisitWork {
   /** The visit's reading, saved: without signal the visit still shows as last known. */
   load: Load<JsonRecord>;
   /** The status of a change the server took but no reading has shown yet. */

@@ -24,7 +24,7 @@ export const CAPTURE_SLOTS = {
 export type CaptureField = keyof typeof CAPTURE_SLOTS;
 
 /** What each capture is called when it cannot be kept. */
-export const CAPTURE_NAMES: Record<CaptureField, string> = {
+const CAPTURE_NAMES: Record<CaptureField, string> = {
   before: 'The before photo',
   after: 'The after photo',
   video: 'The site video',

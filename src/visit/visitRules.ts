@@ -45,7 +45,7 @@ export function visitTimeText(job: JsonRecord): string {
   return time.length > 5 ? time.slice(0, 5) : time;
 }
 
-export interface DetailRow {
+interface DetailRow {
   label: string;
   value: string;
 }
@@ -137,7 +137,7 @@ export function progressStage(state: VisitState): number {
 }
 
 /** The controls before check-in: one main step (or the check-in card), and whether the visit can be moved or cancelled. */
-export interface PreCheckInControls {
+interface PreCheckInControls {
   main: 'accept' | 'set-off' | 'check-in' | null;
   rescheduleOrCancel: boolean;
 }

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ScreenCodeError } from './lazyScreen';
 
 /** What a screen that failed to draw says in its place. */
-export const SCREEN_FAILED_TEXT = 'Something went wrong on this screen.';
+const SCREEN_FAILED_TEXT = 'Something went wrong on this screen.';
 
 interface Props {
   /** Drawn in the failed screen's place, with the function that tries it again. */

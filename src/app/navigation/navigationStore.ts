@@ -8,7 +8,7 @@ export interface ScreenEntry {
   resolve: (result: unknown) => void;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   id: number;
   render: (close: (result: unknown) => void) => ReactNode;
   /** Whether a tap outside, Escape or the back button may close it. */
@@ -25,13 +25,13 @@ export interface DialogEntry {
 }
 
 /** A screen that has been closed and only plays its way out; it is no longer shown to the app. */
-export interface LeavingEntry {
+interface LeavingEntry {
   screen: ScreenEntry;
   /** 'pop' slides out above the screen it reveals; 'replace' stays under the screen that takes its place. */
   way: 'pop' | 'replace';
 }
 
-export interface NavigationState {
+interface NavigationState {
   screens: readonly ScreenEntry[];
   leaving: readonly LeavingEntry[];
   dialogs: readonly DialogEntry[];

@@ -10,7 +10,7 @@ import {
 import { ConfirmDialog, NoticeDialog } from './Dialog';
 import type { NavigationStore } from './navigationStore';
 
-export interface DialogOptions<T> {
+interface DialogOptions<T> {
   /** Whether a tap outside, Escape or the back button may close it. */
   dismissible: boolean;
   /**
@@ -23,7 +23,7 @@ export interface DialogOptions<T> {
   dismissResult: T;
 }
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   title: string;
   message: string;
   confirmLabel: string;

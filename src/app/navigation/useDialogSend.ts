@@ -8,7 +8,7 @@ export const SENDING_WAIT = 'Sending… please wait';
 /** Tells the user that the dialog stays until its request has come back. */
 export const sayWait = () => showMessage(SENDING_WAIT);
 
-export interface DialogSend {
+interface DialogSend {
   /** True from the first tap until the request has come back. */
   sending: boolean;
   /**

@@ -22,7 +22,7 @@ function linear(channel: number): number {
 }
 
 /** WCAG relative luminance: 0 for black, 1 for white. */
-export function relativeLuminance([red, green, blue]: Rgb): number {
+function relativeLuminance([red, green, blue]: Rgb): number {
   return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
 }
 

@@ -6,7 +6,7 @@ import { textForm } from '../records';
  * sent; with "Z" or an offset they are that instant's UTC fields (isUtc). We never convert to
  * the phone's zone, so the same text shows the same day on every phone.
  */
-export interface ParsedDate {
+interface ParsedDate {
   year: number;
   /** 1–12 */
   month: number;

@@ -1,7 +1,7 @@
 /** How long each message stays up. */
 export const MESSAGE_MS = 4_000;
 
-export interface Message {
+interface Message {
   id: number;
   text: string;
 }

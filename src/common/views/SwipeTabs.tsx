@@ -2,7 +2,7 @@ import { useCallback, useId, useRef, useState, type KeyboardEvent, type ReactNod
 import { pagePosition } from './pagePosition';
 
 /** The state that a tab strip and its pages share: which tab is chosen and how far the pages have slid. */
-export interface SwipeTabs {
+interface SwipeTabs {
   labels: readonly string[];
   /** The chosen tab: the one tapped, or the page a swipe settled on. */
   selected: number;

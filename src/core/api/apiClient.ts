@@ -7,7 +7,7 @@ import { ApiException } from './apiException';
 import { replyText, UnreadableReply } from './replyText';
 import { requestUrl } from './requestUrl';
 
-export interface RequestOptions {
+interface RequestOptions {
   query?: Record<string, string>;
   /** "POST" sends `body` as JSON; anything else is a GET. */
   method?: 'GET' | 'POST';
@@ -40,7 +40,7 @@ export function fixedUploadLimit(seconds: number): UploadLimit {
   return { totalMs: () => seconds * 1000 };
 }
 
-export interface ApiClientSettings {
+interface ApiClientSettings {
   baseUrl: string;
   appKey: string;
   /** The session's bearer token at the moment of the call, if any. */

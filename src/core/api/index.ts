@@ -4,8 +4,8 @@ import { SessionStore } from '../session/sessionStore';
 import { createApiClient } from './apiClient';
 
 export { ApiException } from './apiException';
-export { fixedUploadLimit, SERVER_ERROR, UPLOAD_TIMED_OUT } from './apiClient';
-export type { ApiClientApi, RequestOptions, UploadLimit, UploadProgress } from './apiClient';
+export { SERVER_ERROR } from './apiClient';
+export type { UploadLimit, UploadProgress } from './apiClient';
 
 /** The app's one way to the company server. */
 export const ApiClient = createApiClient({

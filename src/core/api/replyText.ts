@@ -14,7 +14,7 @@ interface MediaType {
 }
 
 /** Parses a Content-Type header value; throws UnreadableReply when it is malformed. */
-export function parseContentType(header: string): MediaType {
+function parseContentType(header: string): MediaType {
   const [head = '', ...rest] = header.split(';');
   const match = MEDIA_TYPE.exec(head.trim());
   if (!match) throw new UnreadableReply(`Malformed Content-Type: ${header}`);

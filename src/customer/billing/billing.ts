@@ -33,7 +33,7 @@ export function invoiceView(invoice: JsonRecord): InvoiceView {
 }
 
 /** A maintenance contract as its card shows it. */
-export interface ContractView {
+interface ContractView {
   plan: string;
   /** "Valid till " + the end date + " · " + the amount. */
   validity: string;

@@ -9,7 +9,7 @@ export function ticketText(complaint: JsonRecord): string {
 }
 
 /** A complaint's id as the detail is opened with it: 0 when unreadable. */
-export function complaintId(complaint: JsonRecord): number {
+function complaintId(complaint: JsonRecord): number {
   return asInt(complaint.id);
 }
 

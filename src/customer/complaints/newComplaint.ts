@@ -1,5 +1,5 @@
 /** An option of the form's drop-downs: what it shows, and what is sent. */
-export interface Choice {
+interface Choice {
   label: string;
   value: string;
 }

@@ -30,7 +30,7 @@ export function firstWord(name: string): string {
 }
 
 /** The header's plant panel: a plant profile, or the note that none is linked to the account. */
-export type PlantCard =
+type PlantCard =
   | { kind: 'unlinked' }
   | {
       kind: 'linked';
@@ -54,7 +54,7 @@ export function plantCard(home: JsonRecord): PlantCard {
  * The plant's location as the dashboard shows it: the red "not verified" card (only exactly
  * true counts as verified), the green line with the server's description, or nothing.
  */
-export type LocationLine = { kind: 'unverified' } | { kind: 'verified'; info: string } | { kind: 'none' };
+type LocationLine = { kind: 'unverified' } | { kind: 'verified'; info: string } | { kind: 'none' };
 
 export function locationLine(home: JsonRecord): LocationLine {
   if (!readOptionalRecord(home, 'customer')) return { kind: 'none' };

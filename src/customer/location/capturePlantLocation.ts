@@ -5,7 +5,7 @@ import { markChanged } from '../../core/changes/changes';
 import { platform } from '../../platform/registry';
 
 /** How long a fix may take before the capture gives up. */
-export const FIX_TIME_LIMIT_MS = 15_000;
+const FIX_TIME_LIMIT_MS = 15_000;
 
 /**
  * Records where the customer stands as the plant's position: the location service must be on and

@@ -6,8 +6,8 @@ import type { Position } from '../../platform/location/types';
 import { platform } from '../../platform/registry';
 
 /** How long a check-in waits for its GPS fix; the check-out, which may go without one, waits less. */
-export const CHECK_IN_FIX_MS = 15_000;
-export const CHECK_OUT_FIX_MS = 10_000;
+const CHECK_IN_FIX_MS = 15_000;
+const CHECK_OUT_FIX_MS = 10_000;
 
 /** What the engineer is told once checked in: the server's time, and whether it counts as late. */
 export function checkInMessage(reply: JsonRecord): string {

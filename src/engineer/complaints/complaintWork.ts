@@ -3,7 +3,7 @@ import { hasPhone } from '../../common/links/links';
 import { readInt, readText } from '../../common/records';
 
 /** The statuses an engineer may give a complaint, in menu order. */
-export const STATUS_CHOICES: readonly { value: string; label: string }[] = [
+const STATUS_CHOICES: readonly { value: string; label: string }[] = [
   { value: 'assigned', label: 'Assigned' },
   { value: 'in_progress', label: 'In Progress' },
   { value: 'resolved', label: 'Resolved' },

@@ -64,7 +64,7 @@ export function unreadCount(home: JsonRecord): number {
   return readInt(home, 'unread');
 }
 
-export type SummaryTone = 'success' | 'danger' | 'warning' | 'neutral';
+type SummaryTone = 'success' | 'danger' | 'warning' | 'neutral';
 
 /** The month summary's chips, "Present  18" and so on; a missing count is 0. */
 export function summaryChips(summary: JsonRecord): { text: string; tone: SummaryTone }[] {

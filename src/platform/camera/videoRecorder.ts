@@ -8,12 +8,12 @@ import { blobFile, type CapturedFile, type VideoOptions } from './types';
 
 /** About 1 Mbit/s: clear enough for a 720p site walk-round. */
 export const VIDEO_BITS_PER_SECOND = 1_000_000;
-export const AUDIO_BITS_PER_SECOND = 64_000;
+const AUDIO_BITS_PER_SECOND = 64_000;
 /** The frame asked of the camera; a phone that cannot gives its nearest. */
-export const VIDEO_FRAME = { width: 1280, height: 720 } as const;
+const VIDEO_FRAME = { width: 1280, height: 720 } as const;
 
 /** A recording format the server accepts (it sniffs MP4 and WebM), best first. */
-export interface Container {
+interface Container {
   mimeType: string;
   extension: 'mp4' | 'webm';
 }
@@ -32,7 +32,7 @@ export function chooseContainer(isTypeSupported: (mimeType: string) => boolean):
 }
 
 /** The recorder's settings for a container: its type and the capped bitrates. */
-export function recorderOptions(container: Container): MediaRecorderOptions {
+function recorderOptions(container: Container): MediaRecorderOptions {
   return {
     mimeType: container.mimeType,
     videoBitsPerSecond: VIDEO_BITS_PER_SECOND,

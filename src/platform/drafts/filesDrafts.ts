@@ -14,7 +14,7 @@ import {
 } from './types';
 
 /** The part of the Filesystem plugin the drafts use; the browser's own one stands in for tests. */
-export type DraftFiles = Pick<
+type DraftFiles = Pick<
   typeof Filesystem,
   'writeFile' | 'appendFile' | 'readFile' | 'deleteFile' | 'readdir' | 'rmdir' | 'getUri'
 >;

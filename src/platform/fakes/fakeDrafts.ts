@@ -11,7 +11,7 @@ import {
 } from '../drafts/types';
 
 /** One change a test can look for: which draft, what was done, to which slot. */
-export interface DraftWrite {
+interface DraftWrite {
   owner: string;
   visitId: number;
   op: 'put' | 'clear' | 'remove';

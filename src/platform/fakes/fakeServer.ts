@@ -16,7 +16,7 @@ export interface FakeCall {
 }
 
 /** A reply that is not the envelope: what a proxy or a crashed server sends, as it arrives. */
-export interface RawReply {
+interface RawReply {
   status: number;
   contentType: string;
   body: string;
@@ -24,7 +24,7 @@ export interface RawReply {
 
 /** The reply envelope, a raw reply, or 'unreachable' for a connection failure. */
 export type FakeReply = { ok: boolean; data?: JsonValue; error?: string } | RawReply | 'unreachable';
-export type FakeHandler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
+type FakeHandler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
 export const ok = (data: JsonValue = {}): FakeReply => ({ ok: true, data });
 export const refuse = (error: string): FakeReply => ({ ok: false, error });

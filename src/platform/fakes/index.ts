@@ -7,7 +7,7 @@ import { FakeLocation } from './fakeLocation';
 import { FakeServer } from './fakeServer';
 import { FakeUrls } from './fakeUrls';
 
-export { FakeServer, htmlError, ok, refuse, type FakeCall, type FakeReply } from './fakeServer';
+export { htmlError, ok, refuse, type FakeCall, type FakeReply } from './fakeServer';
 
 export interface FakePlatform extends Platform {
   location: FakeLocation;

@@ -42,7 +42,7 @@ export interface NativeReply {
 }
 
 /** The plugin's one call: CapacitorHttp on the phone, a stand-in in tests. */
-export type NativeHttp = (options: HttpOptions) => Promise<NativeReply>;
+type NativeHttp = (options: HttpOptions) => Promise<NativeReply>;
 
 /** Which replies the plugin reads itself instead of handing over their bytes (its own, case-sensitive test). */
 function readByPlugin(status: number, contentType: string | null): boolean {

@@ -18,7 +18,7 @@ import type { ReceivedRequest, ServerScenario, WireReply } from './testServerTyp
 // and the browser run (XMLHttpRequest in Chromium), so every transport meets the same rows.
 
 /** The local server, driven directly from Node or through the test runner's commands. */
-export interface ServerControl {
+interface ServerControl {
   /** Starts it; answers its port and a port that nothing listens on. */
   start(): Promise<{ port: number; deadPort: number }>;
   handle(scenario: ServerScenario): Promise<void>;
@@ -27,7 +27,7 @@ export interface ServerControl {
   close(): Promise<void>;
 }
 
-export interface TableTransport {
+interface TableTransport {
   name: string;
   make: () => HttpTransport;
   /**

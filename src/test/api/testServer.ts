@@ -12,7 +12,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export interface TestServerOptions {
+interface TestServerOptions {
   /**
    * Answers a browser page of another origin: preflights are granted (and not recorded) and every
    * reply may be read across origins.
