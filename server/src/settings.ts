@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { isIsoDate } from './time/calendar.ts';
 
 /** What the server answers to "app_version". */
-export interface AppVersionSettings {
+interface AppVersionSettings {
   code: number;
   name: string;
   apkUrl: string;
@@ -47,7 +47,7 @@ export interface Settings {
   logRequests: boolean;
 }
 
-export type Environment = Readonly<Record<string, string | undefined>>;
+type Environment = Readonly<Record<string, string | undefined>>;
 
 /** The app's development key: a development build of the app talks to a default server at once. */
 export const DEVELOPMENT_APP_KEY = '5f1c9e27a04b3d86e1f7c2a9b48d06e3f5a17c92';

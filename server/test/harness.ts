@@ -17,7 +17,7 @@ import { CapturingMailer } from './capturingMailer.ts';
 /** "Now" of every test server unless a test says otherwise: a Wednesday morning in Pune. */
 export const TEST_NOW = '2025-03-12T10:00:00+05:30';
 
-export interface TestServerOptions {
+interface TestServerOptions {
   /** Seed the demo world (dated around the fixed today). */
   seed?: boolean;
   /** The fixed clock's start. */
@@ -55,7 +55,7 @@ export interface CallOptions {
   host?: string;
 }
 
-export interface RawReply {
+interface RawReply {
   status: number;
   contentType: string;
   text: string;

@@ -3,7 +3,7 @@ import type { Access, ActionContext, Method, ReplyData, SignedInUser, UserFor } 
 import { Refusal } from './refusal.ts';
 
 /** One action as an area module declares it. */
-export interface ActionDefinition<A extends Access> {
+interface ActionDefinition<A extends Access> {
   /** The wire name, the query parameter "a". */
   name: string;
   /** The HTTP methods the action answers. */
@@ -51,7 +51,7 @@ const ROLE_REFUSALS: Record<'customer' | 'technician', string> = {
   technician: 'This action is only for service engineers.',
 };
 
-export const SIGN_IN_REQUIRED = 'Please sign in first.';
+const SIGN_IN_REQUIRED = 'Please sign in first.';
 
 /** Lets the caller through to an action of the given access, or refuses. */
 export function authorize<A extends Access>(access: A, user: SignedInUser | null): UserFor<A> {

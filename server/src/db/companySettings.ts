@@ -1,16 +1,13 @@
 import type { Database } from './database.ts';
 
 /** Company-wide values kept in the database (the seed writes them; the office may change them). */
-export const COMPANY_SETTING_KEYS = [
+type CompanySettingKey =
   // Price of a one-time service visit, quoted to customers without an AMC.
-  'one_time_service_price',
+  | 'one_time_service_price'
   // Tax added to invoices raised at check-out, in percent.
-  'invoice_tax_percent',
-] as const;
+  | 'invoice_tax_percent';
 
-export type CompanySettingKey = (typeof COMPANY_SETTING_KEYS)[number];
-
-export function companySetting(db: Database, key: CompanySettingKey): string | undefined {
+function companySetting(db: Database, key: CompanySettingKey): string | undefined {
   return db.prepare<[string], { value: string }>('SELECT value FROM company_settings WHERE key = ?').get(key)
     ?.value;
 }

@@ -128,29 +128,6 @@ export type VisitRow = {
   updated_at: string;
 };
 
-export type VisitRescheduleRow = {
-  id: number;
-  visit_id: number;
-  old_date: string;
-  new_date: string;
-  reason: string;
-  by_user_id: number | null;
-  by_role: 'customer' | 'technician' | 'office';
-  proof_photo_file: string | null;
-  created_at: string;
-};
-
-export type VisitTypeRow = { code: string; label: string; service_charge: number };
-
-export type ChecklistTemplateRow = {
-  id: number;
-  visit_type: string;
-  step_no: number;
-  title: string;
-  instruction: string;
-  photo_required: 0 | 1;
-};
-
 export type VisitStepRow = {
   id: number;
   visit_id: number;

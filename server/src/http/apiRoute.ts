@@ -18,8 +18,8 @@ import { discardFiles, readMultipart } from './multipart.ts';
 
 export const API_PATH = '/crm/api/';
 
-export const UNKNOWN_ACTION = 'Unknown action';
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const UNKNOWN_ACTION = 'Unknown action';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** Who is calling which action: settled from the headers and the URL alone. */
 interface Admission {

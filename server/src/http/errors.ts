@@ -24,7 +24,7 @@ const TRANSPORT_ERRORS: Record<string, { status: number; text: string }> = {
   FST_PROTO_VIOLATION: { status: 400, text: 'The upload has a field name that is not allowed.' },
 };
 
-export interface ErrorReply {
+interface ErrorReply {
   status: number;
   text: string;
   /** Unexpected faults are logged with their stack; refusals and bad requests are not. */
@@ -45,7 +45,7 @@ function isStorageFull(error: unknown): boolean {
 }
 
 /** What the client is told about an error: never a stack trace or an internal message. */
-export function describeError(error: unknown): ErrorReply {
+function describeError(error: unknown): ErrorReply {
   if (error instanceof Refusal) return { status: error.status, text: error.message, unexpected: false };
   if (isStorageFull(error))
     return { status: 507, text: STORAGE_FULL_TEXT, unexpected: false, storageFull: true };

@@ -15,13 +15,13 @@ import type { InFlightUpload } from '../uploads/uploadsInFlight.ts';
 const FIELDS_LIMIT = 60;
 const PARTS_LIMIT = 70;
 
-export interface MultipartContent {
+interface MultipartContent {
   fields: Record<string, string>;
   files: Map<string, ReceivedFile>;
 }
 
 /** What the caller checks while the body streams in. */
-export interface MultipartChecks {
+interface MultipartChecks {
   /**
    * Runs once, when the first file part arrives and before a byte of it is kept, with the text
    * fields read so far (the app sends its fields first): the place to refuse someone else's record.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Where the app's sign-in screen opens the privacy policy: the root of the server's host. */
-export const PRIVACY_PATH = '/privacy.php';
+const PRIVACY_PATH = '/privacy.php';
 
 /**
  * The privacy policy as one self-contained page: no scripts, no fonts, no images, nothing fetched

@@ -32,7 +32,7 @@ const SUBJECTS: Record<CodePurpose, string> = {
 };
 
 /** The text of a code e-mail. */
-export function composeCodeMail(message: CodeMessage): { subject: string; body: string } {
+function composeCodeMail(message: CodeMessage): { subject: string; body: string } {
   const greeting = message.name ? `Hello ${message.name},` : 'Hello,';
   return {
     subject: SUBJECTS[message.purpose],

@@ -6,8 +6,8 @@ import { hashCode, hashToken, newCode, newToken, sameSecret } from './secrets.ts
 
 export const CODE_VALID_MINUTES = 10;
 /** How long the handle of a flow ("login_token") stays usable, resends included. */
-export const CHALLENGE_VALID_MINUTES = 30;
-export const MAX_WRONG_CODES = 5;
+const CHALLENGE_VALID_MINUTES = 30;
+const MAX_WRONG_CODES = 5;
 
 export type ChallengeRow = {
   id: number;
@@ -39,7 +39,7 @@ const TOO_MANY: Record<CodePurpose, string> = {
   reset: 'Too many wrong codes. Please ask for a new code.',
 };
 
-export interface StartedChallenge {
+interface StartedChallenge {
   /** The handle the app keeps ("login_token"). */
   token: string;
   code: string;

@@ -7,7 +7,7 @@ export interface RatePolicy {
 }
 
 /** The outcome of a check: allowed, or refused with the wait until the oldest hit leaves the window. */
-export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
+type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
 /**
  * Counts hits per key in the database, so that a restart forgets nothing: otherwise restarting the

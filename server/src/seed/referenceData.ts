@@ -149,7 +149,7 @@ export const ITEMS = [
   { name: 'Panel cleaning kit', unit: 'kit', price: 650, quantity: 0 },
 ] as const;
 
-export const AMC_PLANS = [
+const AMC_PLANS = [
   {
     name: 'Basic AMC',
     price: 2999,

@@ -4,7 +4,7 @@ import type { UploadStore } from '../uploads/uploadStore.ts';
 import { seedDemoWorld, type DemoWorld } from './demoWorld.ts';
 
 /** True when nothing has been written yet: the first start on an empty data folder. */
-export function isEmptyDatabase(db: Database): boolean {
+function isEmptyDatabase(db: Database): boolean {
   return (db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n ?? 0) === 0;
 }
 

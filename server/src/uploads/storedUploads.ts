@@ -27,7 +27,7 @@ export function storeAll<K extends string>(
 }
 
 /** Deletes stored uploads (after a write that failed, or files a write replaced). */
-export function removeAll(ctx: ActionContext, names: Partial<Record<string, string | null>>): void {
+function removeAll(ctx: ActionContext, names: Partial<Record<string, string | null>>): void {
   for (const name of Object.values(names)) ctx.uploads.remove(name ?? null);
 }
 

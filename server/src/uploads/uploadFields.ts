@@ -8,7 +8,7 @@ export interface FileFieldLimit {
 }
 
 /** A text field allowed to be longer than the usual multipart limit. */
-export interface LongTextLimit {
+interface LongTextLimit {
   label: string;
   maxChars: number;
 }

@@ -1,6 +1,6 @@
 import { Refusal } from '../actions/refusal.ts';
 
-export const TOO_MANY_UPLOADS = 'Too many uploads at once. Please wait until the others have finished.';
+const TOO_MANY_UPLOADS = 'Too many uploads at once. Please wait until the others have finished.';
 
 /** The bytes one request has spooled so far, counted against its sender's allowance. */
 export interface InFlightUpload {

@@ -3,7 +3,7 @@ import { checkCode, openChallenge, type ChallengeRow } from '../../security/code
 import type { CodePurpose } from '../../mail/mailer.ts';
 import { checkLimit, recordLimit } from './authLimits.ts';
 
-export interface CodeAttempt {
+interface CodeAttempt {
   loginToken: string;
   code: string;
 }

@@ -9,8 +9,7 @@ import { registrationProblem } from './registrationRules.ts';
 import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
 
-export const EMAIL_TAKEN =
-  'An account with this email already exists. Please sign in or reset your password.';
+const EMAIL_TAKEN = 'An account with this email already exists. Please sign in or reset your password.';
 
 /** What a registration keeps until its code comes back: never the password itself. */
 interface PendingRegistration {

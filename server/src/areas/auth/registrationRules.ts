@@ -1,12 +1,12 @@
 /** What a registration form holds, trimmed as the app sends it (the password as typed). */
-export interface RegistrationForm {
+interface RegistrationForm {
   name: string;
   phone: string;
   email: string;
   password: string;
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /**
  * The first problem with a registration, in the app's own order and words, or null. The server

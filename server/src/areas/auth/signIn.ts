@@ -8,7 +8,7 @@ import { atAddress, checkLimit, clearLimit, recordLimit, releaseLimit, takeLimit
 import { checkCodeAttempt, readCodeAttempt } from './codeAttempt.ts';
 import { sendCode } from './sendCode.ts';
 
-export const WRONG_CREDENTIALS = 'Wrong email or password.';
+const WRONG_CREDENTIALS = 'Wrong email or password.';
 
 export const login = defineAction({
   name: 'login',

@@ -1,6 +1,6 @@
 import type { AmcContractRow } from '../../db/rows.ts';
 
-export type ContractStatus = AmcContractRow['status'];
+type ContractStatus = AmcContractRow['status'];
 
 /**
  * A contract's status as of today: the stored "active" lapses by itself once the end date has

@@ -16,7 +16,7 @@ export function activePlans(db: Database): Plan[] {
 }
 
 /** The services on offer, in the company's order. */
-export function activeServices(db: Database): Service[] {
+function activeServices(db: Database): Service[] {
   return db
     .prepare<[], Service>(
       'SELECT id, title, summary, price FROM service_catalogue WHERE active = 1 ORDER BY sort_order, id',

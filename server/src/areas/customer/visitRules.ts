@@ -8,7 +8,7 @@ const FINISHED: readonly VisitStatus[] = ['completed', 'cancelled'];
 const UNDER_WAY: readonly VisitStatus[] = ['on_the_way', 'reached', 'work_started'];
 
 /** How far ahead a customer may move a visit, in days. */
-export const RESCHEDULE_MAX_DAYS_AHEAD = 365;
+const RESCHEDULE_MAX_DAYS_AHEAD = 365;
 
 interface DatedVisit {
   id: number;

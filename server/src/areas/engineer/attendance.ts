@@ -10,7 +10,7 @@ import type { EngineerContext } from '../../actions/context.ts';
 
 /** A data URL of the largest photo the store accepts, with room for its prefix. */
 
-export function attendanceOn(db: Database, userId: number, day: string): AttendanceRow | undefined {
+function attendanceOn(db: Database, userId: number, day: string): AttendanceRow | undefined {
   return db
     .prepare<[number, string], AttendanceRow>('SELECT * FROM attendance WHERE user_id = ? AND day = ?')
     .get(userId, day);

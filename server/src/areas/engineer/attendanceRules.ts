@@ -1,10 +1,10 @@
 // The attendance rules, on the local "yyyy-MM-dd HH:mm:ss" stamps the table keeps.
 
 /** Today's attendance as the home card shows it. */
-export type AttendanceState = 'none' | 'in' | 'done';
+type AttendanceState = 'none' | 'in' | 'done';
 
 /** The parts of a day's attendance row the rules look at. */
-export interface AttendanceTimes {
+interface AttendanceTimes {
   check_in: string | null;
   check_out: string | null;
 }

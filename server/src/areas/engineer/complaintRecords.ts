@@ -2,7 +2,7 @@ import type { Database } from '../../db/database.ts';
 import type { ComplaintStatus, Priority } from '../../db/rows.ts';
 
 /** A complaint with its customer, as the engineer's list, search and work screen read it (wire keys). */
-export type AssignedComplaintRow = {
+type AssignedComplaintRow = {
   id: number;
   ticket_no: string;
   subject: string;

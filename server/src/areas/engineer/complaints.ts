@@ -9,9 +9,9 @@ import { writeOrDiscard } from '../../uploads/storedUploads.ts';
 import { photoField } from '../../uploads/uploadFields.ts';
 
 /** Complaints the list carries at most; the active ones come first. */
-export const ASSIGNED_COMPLAINTS_LIMIT = 200;
+const ASSIGNED_COMPLAINTS_LIMIT = 200;
 
-export const NOTE_MAX = 2000;
+const NOTE_MAX = 2000;
 
 export const assignedComplaints = defineAction({
   name: 'assigned_complaints',

@@ -3,7 +3,7 @@ import type { Priority, VisitStatus } from '../../db/rows.ts';
 import { visitFields } from '../visit/visitRecords.ts';
 
 /** A visit with its site, as the jobs board, the search and the visit screen read it. */
-export type JobRow = {
+type JobRow = {
   id: number;
   type: string;
   type_label: string | null;

@@ -3,7 +3,7 @@ import { jobBucket, type JobBucket } from './jobBuckets.ts';
 import { engineerJobs, jobRecord, SCHEDULE_ORDER } from './jobRecords.ts';
 
 /** Completed jobs the board carries at most, the most recent first (the cached reply stays small). */
-export const COMPLETED_JOBS_LIMIT = 100;
+const COMPLETED_JOBS_LIMIT = 100;
 
 export const myJobs = defineAction({
   name: 'my_jobs',

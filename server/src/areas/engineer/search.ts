@@ -4,7 +4,7 @@ import { engineerJobs, jobRecord, SCHEDULE_ORDER } from './jobRecords.ts';
 import { matchAllTerms, searchTerms } from './searchTerms.ts';
 
 /** Results of each kind a search answers at most. */
-export const SEARCH_LIMIT = 50;
+const SEARCH_LIMIT = 50;
 
 const VISIT_COLUMNS = ['c.name', 'c.city', 'c.address', 'c.pincode', 'k.ticket_no', 'v.status', 'v.type'];
 const COMPLAINT_COLUMNS = ['k.ticket_no', 'k.subject', 'k.category', 'c.name', 'c.city', 'k.status'];

@@ -1,5 +1,5 @@
 /** The most words of a search that are matched; the rest are ignored. */
-export const MAX_SEARCH_TERMS = 6;
+const MAX_SEARCH_TERMS = 6;
 
 /**
  * The words of a search, each to be found somewhere in a record (customer, city, ticket number,

@@ -4,9 +4,9 @@ import type { Database } from '../../db/database.ts';
 import type { NotificationRow } from '../../db/rows.ts';
 
 /** How many notifications the list carries at most, newest first. */
-export const NOTIFICATION_LIST_LIMIT = 100;
+const NOTIFICATION_LIST_LIMIT = 100;
 
-export const notifications = defineAction({
+const notifications = defineAction({
   name: 'notifications',
   methods: ['GET'],
   access: 'signed-in',
@@ -21,7 +21,7 @@ export const notifications = defineAction({
   },
 });
 
-export const notifRead = defineAction({
+const notifRead = defineAction({
   name: 'notif_read',
   methods: ['POST'],
   access: 'signed-in',
@@ -33,7 +33,7 @@ export const notifRead = defineAction({
   },
 });
 
-export const notifCount = defineAction({
+const notifCount = defineAction({
   name: 'notif_count',
   methods: ['GET'],
   access: 'signed-in',

@@ -2,7 +2,7 @@ import type { ActionModule } from '../../actions/registry.ts';
 import { defineAction } from '../../actions/registry.ts';
 
 /** The newest app build the company offers; the app compares the version code with its own. */
-export const appVersion = defineAction({
+const appVersion = defineAction({
   name: 'app_version',
   methods: ['GET'],
   access: 'public',

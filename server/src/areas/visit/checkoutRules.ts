@@ -3,7 +3,7 @@ import type { VisitStepRow } from '../../db/rows.ts';
 type StepState = Pick<VisitStepRow, 'step_no' | 'title' | 'photo_required' | 'done' | 'photo_file'>;
 
 /** A step still to do: not done, or done without the photo it needs. */
-export function isPending(step: StepState): boolean {
+function isPending(step: StepState): boolean {
   return step.done !== 1 || (step.photo_required === 1 && !step.photo_file);
 }
 

@@ -1,6 +1,6 @@
 import { distanceM, type Position } from '../../access/geo.ts';
 
-export type CheckinDecision =
+type CheckinDecision =
   /** The plant has a location and the engineer is within the radius. */
   | { kind: 'inside'; distanceM: number }
   /** The plant has a location and the engineer is too far from it. */

@@ -1,5 +1,5 @@
 /** One line of an invoice as stored. Amounts are rupees with at most two decimals. */
-export interface InvoiceLine {
+interface InvoiceLine {
   description: string;
   qty: number;
   unitPrice: number;
@@ -11,7 +11,7 @@ export interface InvoiceDraft {
   total: number;
 }
 
-export interface InvoiceInputs {
+interface InvoiceInputs {
   /** The visit kind's charge, or null when the visit is covered by a contract or the kind is free. */
   serviceCharge: { description: string; amount: number } | null;
   /** Catalogue parts fitted, at their catalogue price. */

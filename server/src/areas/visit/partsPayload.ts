@@ -8,8 +8,8 @@ export interface PartLine {
   qty: number;
 }
 
-export const MAX_PART_LINES = 50;
-export const MAX_PART_QTY = 1000;
+const MAX_PART_LINES = 50;
+const MAX_PART_QTY = 1000;
 const MAX_NAME = 100;
 const MAX_SERIAL = 100;
 

@@ -16,7 +16,7 @@ const ALLOWED_FROM: Record<RequestedStatus, readonly VisitStatus[]> = {
 };
 
 /** The status as people read it: "on_the_way" → "on the way". */
-export function statusWords(status: string): string {
+function statusWords(status: string): string {
   return status.replace(/_/g, ' ');
 }
 

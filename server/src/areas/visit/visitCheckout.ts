@@ -16,7 +16,7 @@ import { photoField, signatureText, videoField } from '../../uploads/uploadField
 import { stepsOf } from './visitRecords.ts';
 import { requireCheckedIn } from './visitState.ts';
 
-export const LOCATION_REQUIRED =
+const LOCATION_REQUIRED =
   'location_required: This plant has no saved location. Switch on GPS at the site and check out again; ' +
   'your position will be saved as the plant location.';
 

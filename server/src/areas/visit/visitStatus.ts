@@ -10,7 +10,7 @@ import { REQUESTED_STATUSES, transitionProblem } from './statusRules.ts';
 import { DATA_URL_MAX_CHARS, writeOrDiscard } from '../../uploads/storedUploads.ts';
 
 /** How far ahead a visit can be moved. */
-export const RESCHEDULE_MAX_DAYS = 365;
+const RESCHEDULE_MAX_DAYS = 365;
 
 /** Accept, set off, arrive, cancel or reschedule an assigned visit before check-in. */
 export const visitStatus = defineAction({

@@ -31,7 +31,7 @@ export interface DemoVisits {
 }
 
 /** What the visits refer to; `items` are the stock item ids in the order of the catalogue (ITEMS). */
-export interface VisitLinks {
+interface VisitLinks {
   users: DemoUsers;
   customers: DemoCustomers;
   complaints: DemoComplaints;
