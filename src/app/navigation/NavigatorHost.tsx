@@ -1,4 +1,13 @@
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { IonContent, IonSpinner } from '../../common/ionic/controls';
 import { platform } from '../../platform/registry';
 import { FailureView } from '../../common/views/FailureView';
@@ -15,6 +24,16 @@ interface SlotProps extends Omit<ScreenPlace, 'id'> {
   entry: ScreenEntry;
   /** Whether the screen was pushed over another, so its failure view offers the way back. */
   pushed: boolean;
+}
+
+/**
+ * A screen drawn ahead of time is built in the background, in slices that leave the main thread
+ * free in between; once it is shown (or any other screen) it is drawn at once.
+ */
+function ScreenElement({ element, ahead }: { element: ReactElement; ahead: boolean }) {
+  // Nothing at first, then the screen in a background render; a screen shown at once skips that.
+  const background = useDeferredValue<ReactElement | null>(element, ahead ? null : undefined);
+  return ahead ? background : element;
 }
 
 /**
@@ -54,7 +73,7 @@ const ScreenSlot = memo(function ScreenSlot({
             </Page>
           }
         >
-          {entry.element}
+          <ScreenElement element={entry.element} ahead={prepared === true} />
         </Suspense>
       </ScreenBoundary>
     </ScreenPlaceContext.Provider>
