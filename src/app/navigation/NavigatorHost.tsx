@@ -117,20 +117,12 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
       ));
   // One list, keyed by screen: a screen moving from the stack to its way out (or from prepared to
   // shown) keeps its instance, so it is neither built again nor asks the server again as it goes.
-  // Bottom to top: what a replace removes, the prepared screen, the stack, what a pop removes.
+  // Bottom to top: what a replace removes, the stack, the prepared screen (hidden, so its place
+  // shows nothing), what a pop removes. The prepared screen comes after the stack so that the
+  // `replaceAll` showing it leaves its elements where they are: moving them would take every
+  // Ionic control in it out of the page and back, which builds each one again.
   const slots = [
     ...leaving('replace'),
-    state.prepared && (
-      <ScreenSlot
-        key={state.prepared.id}
-        entry={state.prepared}
-        pushed={false}
-        live={false}
-        covered={false}
-        entering={false}
-        prepared
-      />
-    ),
     ...state.screens.map((entry, index) => (
       <ScreenSlot
         key={entry.id}
@@ -142,6 +134,17 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
         entering={entry.entering}
       />
     )),
+    state.prepared && (
+      <ScreenSlot
+        key={state.prepared.id}
+        entry={state.prepared}
+        pushed={false}
+        live={false}
+        covered={false}
+        entering={false}
+        prepared
+      />
+    ),
     ...leaving('pop'),
   ];
 

@@ -169,3 +169,37 @@ describe('retryAddress', () => {
     expect(retryAddress(new TypeError(error), 2)).toBe(address);
   });
 });
+
+describe('a screen drawn ahead', () => {
+  it('is built once, hidden, and shown by the replace without leaving the page', async () => {
+    withTransitions();
+    const ahead = <Counted />;
+    function Preparing() {
+      const nav = useNavigator();
+      return (
+        <Page id="preparing">
+          <button onClick={() => nav.prepare(ahead)}>Prepare</button>
+          <button onClick={() => nav.replaceAll(ahead)}>Show</button>
+        </Page>
+      );
+    }
+    await renderApp(<Preparing />);
+    await page.getByRole('button', { name: 'Prepare' }).click();
+    await expect.poll(() => document.getElementById('counted')?.getAttribute('aria-hidden')).toBe('true');
+    const drawn = document.getElementById('counted');
+    // Taken out of the page and put back, every control in it would be set up again.
+    const removed: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) removed.push(...record.removedNodes);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+
+    await page.getByRole('button', { name: 'Show' }).click();
+    await expect.poll(visibleScreens).toEqual(['counted']);
+    await screensSettled();
+    observer.disconnect();
+    expect(document.getElementById('counted')).toBe(drawn);
+    expect(removed.filter((node) => drawn && node.contains(drawn))).toEqual([]);
+    expect(life).toEqual({ mounts: 1, effects: 1 });
+  });
+});
