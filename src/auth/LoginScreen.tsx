@@ -3,6 +3,7 @@ import { IonIcon } from '../common/ionic/icon';
 import { useState } from 'react';
 import { appVersionName, clientKindTag, privacyPolicyUrl, supportPhoneNumber } from '../app/config';
 import { useNavigator } from '../app/navigation/navigator';
+import { DrawnLater } from '../app/navigation/DrawnLater';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
 import { useAction } from '../common/hooks/useAction';
@@ -77,40 +78,42 @@ export default function LoginScreen() {
             </span>
           </div>
 
-          <section className="login-card">
-            <h2 className="login-card-title">Welcome back</h2>
-            <p className="login-card-subtitle">Sign in to your account</p>
-            <div className="auth-fields">
-              <EmailField value={email} onChange={setEmail} />
-              <PasswordField
-                label="Password"
-                autocomplete="current-password"
-                revealable
-                value={password}
-                onChange={setPassword}
-                onSubmit={signIn}
-              />
-            </div>
-            <BusyButton label="Sign In" busy={busy} onClick={signIn} />
-            <TextButton onClick={() => void nav.push(<ResetPasswordScreen />)}>Forgot password?</TextButton>
-            <TextButton onClick={() => void nav.push(<RegisterScreen />)}>
-              <span className="login-register-lead">New customer?&nbsp;&nbsp;</span>
-              <strong>Create an account</strong>
-            </TextButton>
-          </section>
+          <DrawnLater>
+            <section className="login-card">
+              <h2 className="login-card-title">Welcome back</h2>
+              <p className="login-card-subtitle">Sign in to your account</p>
+              <div className="auth-fields">
+                <EmailField value={email} onChange={setEmail} />
+                <PasswordField
+                  label="Password"
+                  autocomplete="current-password"
+                  revealable
+                  value={password}
+                  onChange={setPassword}
+                  onSubmit={signIn}
+                />
+              </div>
+              <BusyButton label="Sign In" busy={busy} onClick={signIn} />
+              <TextButton onClick={() => void nav.push(<ResetPasswordScreen />)}>Forgot password?</TextButton>
+              <TextButton onClick={() => void nav.push(<RegisterScreen />)}>
+                <span className="login-register-lead">New customer?&nbsp;&nbsp;</span>
+                <strong>Create an account</strong>
+              </TextButton>
+            </section>
 
-          <footer className="login-footer">
-            <p className="login-help">Need help? Call {supportPhoneNumber}</p>
-            <IonButton
-              className="login-privacy"
-              fill="clear"
-              size="small"
-              onClick={() => openOutsideOrSay(privacyPolicyUrl)}
-            >
-              Privacy Policy
-            </IonButton>
-            <p className="login-version">v{appVersionName}</p>
-          </footer>
+            <footer className="login-footer">
+              <p className="login-help">Need help? Call {supportPhoneNumber}</p>
+              <IonButton
+                className="login-privacy"
+                fill="clear"
+                size="small"
+                onClick={() => openOutsideOrSay(privacyPolicyUrl)}
+              >
+                Privacy Policy
+              </IonButton>
+              <p className="login-version">v{appVersionName}</p>
+            </footer>
+          </DrawnLater>
         </div>
       </IonContent>
     </Page>

@@ -13,6 +13,7 @@ import {
 import { TabShell } from '../../common/views/TabShell';
 import { lazyScreen, retryAddress } from './lazyScreen';
 import { useNavigator } from './navigator';
+import { DrawnLater } from './DrawnLater';
 import { Page } from './Page';
 
 let fakes: FakePlatform;
@@ -34,6 +35,9 @@ function Counted() {
   return (
     <Page id="counted">
       <p>Counted content</p>
+      <DrawnLater>
+        <p className="later-part">Drawn in a later step</p>
+      </DrawnLater>
       <button onClick={() => nav.replaceAll(<TestScreen id="elsewhere" />)}>Leave all</button>
     </Page>
   );
@@ -45,6 +49,8 @@ describe('a screen on the stack', () => {
     await renderApp(<OpenerScreen id="home" screen={<Counted />} />);
     await page.getByRole('button', { name: 'Open' }).click();
     await expect.element(page.getByText('Counted content')).toBeVisible();
+    // On show from the start, the later part is drawn with the rest.
+    expect(document.querySelector('#counted .later-part')).not.toBeNull();
     fakes.backButton.press();
     // On its way out it is the same screen, not a spinner in its place.
     await expect.poll(() => document.querySelector('.nav-leave')?.textContent).toContain('Counted content');
@@ -184,8 +190,11 @@ describe('a screen drawn ahead', () => {
       );
     }
     await renderApp(<Preparing />);
+    expect(document.querySelector('.later-part')).toBeNull();
     await page.getByRole('button', { name: 'Prepare' }).click();
     await expect.poll(() => document.getElementById('counted')?.getAttribute('aria-hidden')).toBe('true');
+    // The later part comes in on its own while the screen is still hidden.
+    await expect.poll(() => document.querySelector('#counted .later-part')).not.toBeNull();
     const drawn = document.getElementById('counted');
     // Taken out of the page and put back, every control in it would be set up again.
     const removed: Node[] = [];
