@@ -102,6 +102,14 @@ function visit(job: string, reply: string): FuzzScreen {
   };
 }
 
+/** The visit screen at each stage of a visit: the largest replies of all. */
+export const VISIT_SCREENS: readonly FuzzScreen[] = [
+  visit('job_scheduled', 'visit_scheduled'),
+  visit('job_reached', 'visit_reached'),
+  visit('job_started', 'visit_started'),
+  visit('job_completed', 'visit_completed'),
+];
+
 /** Every screen and dialog that loads what it shows, and how a user comes to it. */
 export const FUZZ_SCREENS: FuzzScreen[] = [
   {
@@ -249,10 +257,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     mutates: ['assigned_complaint'],
     open: (replies) => openScreen(<ComplaintWorkScreen complaint={asRecord(replies.assigned_complaint)} />),
   },
-  visit('job_scheduled', 'visit_scheduled'),
-  visit('job_reached', 'visit_reached'),
-  visit('job_started', 'visit_started'),
-  visit('job_completed', 'visit_completed'),
+  ...VISIT_SCREENS,
   {
     name: 'engineer profile',
     user: 'engineer_user',
