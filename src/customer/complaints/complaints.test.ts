@@ -3,7 +3,15 @@ import type { JsonRecord } from '../../common/json';
 import { ApiException } from '../../core/api';
 import { complaintDetail, complaintRow, readComplaintList, ticketText } from './complaints';
 import { feedbackBody, ratingProblem, starsText } from './feedback';
-import { complaintBody, complaintProblem, isLocationRequired, NEW_COMPLAINT } from './newComplaint';
+import {
+  CATEGORIES,
+  COMPLAINT_TYPES,
+  complaintBody,
+  complaintProblem,
+  isLocationRequired,
+  NEW_COMPLAINT,
+  PRIORITIES,
+} from './newComplaint';
 
 /** A complaint as replies really carry it: the id as text, gaps, ratings in any form. */
 function makeComplaint(overrides: JsonRecord = {}): JsonRecord {
@@ -177,5 +185,43 @@ describe('a new complaint', () => {
     ['the network failure', new ApiException("Can't reach the server", true), false],
   ])('tells %s apart', (_case, error, required) => {
     expect(isLocationRequired(error)).toBe(required);
+  });
+
+  // What each drop-down shows and the value the server is sent for it.
+  it.each([
+    [
+      'types',
+      COMPLAINT_TYPES,
+      [
+        ['Technical (system / generation)', 'technical'],
+        ['Non-technical (billing / query)', 'non_technical'],
+      ],
+    ],
+    [
+      'categories',
+      CATEGORIES,
+      [
+        'Not Generating',
+        'Low Generation',
+        'Inverter Fault',
+        'Panel Damage',
+        'Cleaning Required',
+        'Wiring Issue',
+        'Meter Issue',
+        'Other',
+      ].map((category) => [category, category]),
+    ],
+    [
+      'priorities',
+      PRIORITIES,
+      [
+        ['Low', 'low'],
+        ['Medium', 'medium'],
+        ['High', 'high'],
+        ['Urgent', 'urgent'],
+      ],
+    ],
+  ])('offers the %s', (_list, choices, expected) => {
+    expect(choices.map(({ label, value }) => [label, value])).toEqual(expected);
   });
 });

@@ -21,6 +21,16 @@ const SLICES = 3;
 /** Fields damaged together in one case of the share. */
 const SHARE_GROUP = 6;
 
+/**
+ * A number mixed from the seed and a field's place: the kinds and variants the fields meet must
+ * not fall into step with the slices (every field of a slice meeting the same variant).
+ */
+function spread(...numbers: number[]): number {
+  let hash = 0x9e3779b9;
+  for (const number of numbers) hash = Math.imul(hash ^ number, 0x85ebca6b) ^ (hash >>> 13);
+  return hash >>> 0;
+}
+
 /** A field of one of the screen's replies, with its place in the screen's list of fields. */
 interface Target {
   reply: string;
@@ -38,7 +48,7 @@ function targetsOf(screen: FuzzScreen): Target[] {
 const kindsAt = (real: Record<string, JsonValue>, { reply, field }: Target): MutationKind[] =>
   MUTATION_KINDS.filter((kind) => appliesTo(real[reply] ?? {}, field, kind));
 
-/** The real replies with each target damaged by the kind (its variant turning with the field). */
+/** The real replies with each target damaged by the kind, in a variant of its own. */
 function damaged(
   real: Record<string, JsonValue>,
   targets: readonly Target[],
@@ -46,7 +56,7 @@ function damaged(
 ): CaseReplies {
   const replies = { ...real };
   for (const { reply, field, index } of targets)
-    replies[reply] = mutateField(replies[reply] ?? {}, field, kind, seed + index);
+    replies[reply] = mutateField(replies[reply] ?? {}, field, kind, spread(seed, index));
   return replies;
 }
 
@@ -61,7 +71,7 @@ function shareCases(real: Record<string, JsonValue>, targets: readonly Target[])
   const byKind = new Map<MutationKind, Target[]>();
   for (const target of targets.filter(({ index }) => index % SLICES === seed % SLICES)) {
     const kinds = kindsAt(real, target);
-    const kind = kinds[(turn + target.index) % kinds.length];
+    const kind = kinds[spread(turn, target.index) % kinds.length];
     if (kind) byKind.set(kind, [...(byKind.get(kind) ?? []), target]);
   }
   return Array.from(byKind).flatMap(([kind, group]) =>
