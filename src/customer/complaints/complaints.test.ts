@@ -30,6 +30,12 @@ function makeComplaint(overrides: JsonRecord = {}): JsonRecord {
   };
 }
 
+// A reply without what it must carry is the server's error, never a network failure.
+const SERVER_FAILURE: unknown = expect.objectContaining({
+  message: 'Server error. Please try again.',
+  isNetwork: false,
+});
+
 describe('the complaint list', () => {
   it.each<[string, JsonRecord, string]>([
     ['its ticket number', makeComplaint(), 'TKT-1002'],
@@ -60,9 +66,11 @@ describe('the complaint list', () => {
     ['no list', {}],
     ['a list that is not one', { complaints: 'none' }],
   ])('fails as the server’s error on %s', (_case, reply) => {
-    expect(() => readComplaintList(reply)).toThrow(
-      new ApiException('Server error. Please try again.', false),
-    );
+    expect(() => readComplaintList(reply)).toThrow(SERVER_FAILURE);
+  });
+
+  it('reads the list’s records, in order', () => {
+    expect(readComplaintList({ complaints: [{ id: 2 }, 'x', { id: 1 }] })).toEqual([{ id: 2 }, { id: 1 }]);
   });
 });
 
@@ -94,11 +102,14 @@ describe('the complaint detail', () => {
     ['no complaint', { updates: [] }],
     ['a complaint that is not a record', { complaint: [1] }],
   ])('fails as the server’s error with %s', (_case, reply) => {
-    expect(() => complaintDetail(reply)).toThrow('Server error. Please try again.');
+    expect(() => complaintDetail(reply)).toThrow(SERVER_FAILURE);
   });
 
   it('reads a reply without updates as none', () => {
-    expect(complaintDetail({ complaint: makeComplaint() }).updates).toEqual([]);
+    expect(complaintDetail({ complaint: makeComplaint() })).toMatchObject({
+      category: 'Low Generation',
+      updates: [],
+    });
   });
 
   it.each<[string, JsonRecord, ReturnType<typeof complaintDetail>['feedback']]>([
@@ -106,6 +117,7 @@ describe('the complaint detail', () => {
     ['an open complaint with no rating at all', { status: 'open' }, null],
     ['an in-progress one rated 0', { status: 'in_progress', feedback_rating: 0 }, null],
     ['a resolved one rated 0', { feedback_rating: 0 }, { id: 42, rating: 0, note: '' }],
+    ['a closed one not rated', { status: 'closed', feedback_rating: null }, { id: 42, rating: 0, note: '' }],
     [
       'a closed one rated "5" with a note',
       { status: 'closed', feedback_rating: '5', feedback_note: 'Thanks' },
