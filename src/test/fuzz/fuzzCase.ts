@@ -10,7 +10,8 @@ import { sendsTextNull, type MutationKind } from './mutations';
 
 // One case of the reply fuzzing: a screen opened over the fake server with some of its replies
 // damaged. It must end on the screen's content or its failure view, with nothing thrown, nothing
-// logged by React and no programmer's text (NaN, undefined, [object Object], raw JSON) on show.
+// logged by React and no programmer's text on show: NaN, undefined, raw JSON, or [object Object]
+// even cut to its first word (a greeting's first name).
 
 /** The run's real replies, seed and size (see globalSetup.ts). */
 export const campaign = inject('fuzzCampaign');
@@ -19,7 +20,7 @@ export const campaign = inject('fuzzCampaign');
 export const fullRun = campaign.runs > 0;
 
 const PROGRAMMER_TEXT =
-  /\bNaN\b|\bundefined\b|\bInfinity\b|Invalid Date|\[object Object\]|\{"|\[\{|\["|[A-Z][a-z]+Error\b|Cannot read|is not a function|is not iterable/;
+  /\bNaN\b|\bundefined\b|\bInfinity\b|Invalid Date|\[object\b|\{"|\[\{|\["|[A-Z][a-z]+Error\b|Cannot read|is not a function|is not iterable/;
 // The one failure the client raises as a plain error by design: data that is not a record.
 const NOT_A_RECORD = 'TypeError: The server replied with "data" that is not an object';
 
@@ -64,7 +65,7 @@ function shownText(): string | null {
 function badAttribute(): string | null {
   for (const element of document.body.querySelectorAll('*'))
     for (const { name, value } of Array.from(element.attributes))
-      if (/\bNaN\b|\bundefined\b|\bInfinity\b|\[object Object\]/.test(value))
+      if (/\bNaN\b|\bundefined\b|\bInfinity\b|\[object\b/.test(value))
         return `${element.tagName.toLowerCase()} ${name}="${value.slice(0, 80)}"`;
   return null;
 }
