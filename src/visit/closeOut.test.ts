@@ -6,6 +6,7 @@ import {
   catalogueOf,
   checkoutChecks,
   checkoutFields,
+  checkoutFiles,
   checkoutOutcome,
   chooseItem,
   EMPTY_CLOSE_OUT,
@@ -137,6 +138,12 @@ describe('the check-out checks', () => {
       message: 'Before & After photos are mandatory. Add the AFTER photo.',
     },
     {
+      case: 'the before photo missing',
+      form: form({ after: photo }),
+      stored: none,
+      message: 'Before & After photos are mandatory. Add the BEFORE photo.',
+    },
+    {
       case: 'a bad quantity, once the photos are there',
       form: form({
         before: photo,
@@ -158,6 +165,12 @@ describe('the check-out checks', () => {
 
   it('takes an after photo taken now with nothing stored', () => {
     expect(checkoutChecks(form({ before: photo, after: photo }), none)).toMatchObject({ ok: true });
+  });
+
+  it('takes an after photo stored by an earlier attempt', () => {
+    expect(checkoutChecks(form({ before: photo }), { before: '', after: 'https://x/a.jpg' })).toMatchObject({
+      ok: true,
+    });
   });
 
   it('takes a before photo stored by an earlier attempt', () => {
@@ -206,6 +219,15 @@ describe('the check-out request', () => {
     expect(fields).toMatchObject({ parts: '[]', panel_count: '0', lat: '', lng: '' });
     expect(fields).not.toHaveProperty('signature');
     expect(fields).not.toHaveProperty('engineer_signature');
+  });
+
+  it('sends the photos and the video as their own file parts', () => {
+    const video = blobFile('site.webm', new Blob([new Uint8Array([0x1a])]));
+    expect(checkoutFiles(form({ before: photo, video }))).toEqual({
+      before_photo: photo,
+      after_photo: null,
+      video,
+    });
   });
 
   it('sends the engineer’s signature once signed', () => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
-import { briefingRows, correctionBody, correctionOf, flagChip, openIssuesText } from './siteBriefing';
+import {
+  briefingRows,
+  correctionBody,
+  correctionOf,
+  flagChip,
+  lastVisitRemarks,
+  openIssuesText,
+} from './siteBriefing';
 
 describe('the briefing card', () => {
   it('shows the plant, the last service and the optional rows', () => {
@@ -30,6 +37,12 @@ describe('the briefing card', () => {
     expect(rows.at(-1)).toEqual({ icon: 'amc', label: 'AMC', value: 'Gold till Mar 2026' });
   });
 
+  it('has no last service for a null one, and reads the last remarks', () => {
+    expect(briefingRows({ last_service: null }).at(-1)?.value).toBe('No previous service');
+    expect(lastVisitRemarks({ last_service: { remarks: 'Inverter fan noisy' } })).toBe('Inverter fan noisy');
+    expect(lastVisitRemarks({ last_service: null })).toBe('');
+  });
+
   it('fills in what an empty site leaves out', () => {
     expect(briefingRows({ plant_type: 'On-grid' }).map((row) => row.value)).toEqual([
       '- kW On-grid',
@@ -42,6 +55,7 @@ describe('the briefing card', () => {
 
   it.each<[JsonRecord, string | null]>([
     [{ open_issues: 1 }, '1 open issue'],
+    [{ open_issues: 2 }, '2 open issues'],
     [{ open_issues: '3' }, '3 open issues'],
     [{ open_issues: 0 }, null],
     [{ open_issues: 'abc' }, null],
@@ -146,7 +160,7 @@ describe('the correction', () => {
     });
   });
 
-  it.each(['12', '12.', '12.25', '.5', '0'])('takes a kW of "%s"', (systemKw) => {
+  it.each(['12', '12.', '12.25', '.5', '.25', '0'])('takes a kW of "%s"', (systemKw) => {
     const sent = correctionBody({ customer_id: 7 }, { ...correctionOf({}), systemKw });
     expect(sent.ok && sent.body.system_kw).toBe(systemKw);
   });

@@ -7,6 +7,7 @@ import {
   restoredMessage,
   restoredWork,
   slotName,
+  stepSlot,
   tooLargeMessage,
 } from './visitDraft';
 
@@ -84,6 +85,7 @@ describe('the messages', () => {
     { slot: 'customerSignature', name: "The customer's signature" },
     { slot: 'engineerSignature', name: "The engineer's signature" },
     { slot: 'step-12', name: 'The photo for a checklist step' },
+    { slot: stepSlot(7), name: 'The photo for a checklist step' },
     { slot: 'form', name: 'The typed close-out details' },
     { slot: 'step-12-old', name: 'Part of the unsent work' },
     { slot: 'old-step-12', name: 'Part of the unsent work' },

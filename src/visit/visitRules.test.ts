@@ -126,6 +126,10 @@ describe('the details card', () => {
     ]);
   });
 
+  it('shows a plant size without its type', () => {
+    expect(detailRows({ system_kw: '5.4' }, {})).toContainEqual({ label: 'System', value: '5.4 kW' });
+  });
+
   it('shows only the customer and the date when the job says little', () => {
     expect(
       detailRows(

@@ -34,8 +34,8 @@ describe('mapLinkUrl', () => {
     },
     {
       site: 'coordinates in every decimal form',
-      record: { latitude: '1.852e1', longitude: '.5e+2' },
-      url: `https://${HOST}/maps/dir/?api=1&destination=18.52,50`,
+      record: { latitude: '0.001852e+04', longitude: '.25e+2' },
+      url: `https://${HOST}/maps/dir/?api=1&destination=18.52,25`,
     },
     {
       site: 'coordinates with a whole number and a bare point',

@@ -170,6 +170,10 @@ describe('a new complaint', () => {
     expect(complaintProblem({ ...NEW_COMPLAINT, subject })).toBe(problem);
   });
 
+  it('cannot be sent untouched', () => {
+    expect(complaintProblem(NEW_COMPLAINT)).toBe('Enter a subject');
+  });
+
   it('starts technical, "Not Generating", medium, and sends the texts trimmed with inner lines kept', () => {
     expect(
       complaintBody({

@@ -200,6 +200,13 @@ describe('the search results', () => {
       'complaint:4',
     ]);
     expect(keys([{ id: 4 }], [])).toEqual(['heading:SITE VISITS', 'visit:4']);
+    const many = Array.from({ length: 12 }, (_, id) => ({ id }));
+    expect(keys(many, [])[0]).toBe('heading:SITE VISITS');
+  });
+
+  it('shows each row with its record’s status', () => {
+    expect(visitRow({ status: 'reached' }, now).status).toBe('reached');
+    expect(complaintRow({ status: 'in_progress' }, now).status).toBe('in_progress');
   });
 
   it('reads the reply’s lists, their records only, missing ones as empty', () => {

@@ -98,6 +98,7 @@ describe('the calendar', () => {
     const grid = calendarCells(month);
     expect(grid).toHaveLength(cells);
     expect(grid.findIndex((cell) => cell === 1)).toBe(leading);
+    expect(grid.slice(0, leading).every((cell) => cell === null)).toBe(true);
     expect(Math.max(...grid.map((cell) => cell ?? 0))).toBe(days);
   });
 
