@@ -242,6 +242,22 @@ export function mutateField(reply: JsonValue, field: Field, kind: MutationKind, 
   return current;
 }
 
+/**
+ * The kind and variant that give the field (as its first place has it) another type, the
+ * commonest fault a reader meets: a record for a text, a word for a number or a number's text,
+ * a list for a record and a record for a list, the text "null" for a flag or a null.
+ */
+export function typeSwap(reply: JsonValue, field: Field): { kind: MutationKind; variant: number } {
+  const place = field.places[0];
+  const value = place ? (at(reply, place) ?? null) : null;
+  if (typeof value === 'string' && (value.trim() === '' || !Number.isFinite(Number(value))))
+    return { kind: 'record where a text was', variant: 0 };
+  if (typeof value === 'number' || typeof value === 'string')
+    return { kind: 'unicode and right-to-left text', variant: 0 };
+  if (typeof value === 'object' && value !== null) return { kind: 'list and record swapped', variant: 0 };
+  return { kind: 'the text "null"', variant: 0 };
+}
+
 /** Whether the kind puts the text "null" into a reply, which most screens show as received. */
 export const sendsTextNull = (kind: MutationKind) => kind === 'the text "null"';
 
