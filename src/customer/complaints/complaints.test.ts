@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../common/json';
+import {
+  COMPLAINT_CATEGORIES,
+  COMPLAINT_TYPES as SERVER_TYPES,
+  PRIORITIES as SERVER_PRIORITIES,
+} from '../../../server/src/areas/customer/complaintRules.ts';
 import { ApiException } from '../../core/api';
 import { complaintDetail, complaintRow, readComplaintList, ticketText } from './complaints';
 import { feedbackBody, ratingProblem, starsText } from './feedback';
@@ -203,41 +208,21 @@ describe('a new complaint', () => {
     expect(isLocationRequired(error)).toBe(required);
   });
 
-  // What each drop-down shows and the value the server is sent for it.
+  // Each drop-down offers what the server takes, all of it, in its order.
   it.each([
-    [
-      'types',
-      COMPLAINT_TYPES,
-      [
-        ['Technical (system / generation)', 'technical'],
-        ['Non-technical (billing / query)', 'non_technical'],
-      ],
-    ],
-    [
-      'categories',
-      CATEGORIES,
-      [
-        'Not Generating',
-        'Low Generation',
-        'Inverter Fault',
-        'Panel Damage',
-        'Cleaning Required',
-        'Wiring Issue',
-        'Meter Issue',
-        'Other',
-      ].map((category) => [category, category]),
-    ],
-    [
-      'priorities',
-      PRIORITIES,
-      [
-        ['Low', 'low'],
-        ['Medium', 'medium'],
-        ['High', 'high'],
-        ['Urgent', 'urgent'],
-      ],
-    ],
-  ])('offers the %s', (_list, choices, expected) => {
-    expect(choices.map(({ label, value }) => [label, value])).toEqual(expected);
+    ['types', COMPLAINT_TYPES, SERVER_TYPES],
+    ['categories', CATEGORIES, COMPLAINT_CATEGORIES],
+    ['priorities', PRIORITIES, SERVER_PRIORITIES],
+  ])('offers the %s the server takes', (_list, choices, accepted) => {
+    expect(choices.map((choice) => choice.value)).toEqual(accepted);
+  });
+
+  it('labels the types and priorities, and each category by its name', () => {
+    expect(COMPLAINT_TYPES.map((choice) => choice.label)).toEqual([
+      'Technical (system / generation)',
+      'Non-technical (billing / query)',
+    ]);
+    expect(PRIORITIES.map((choice) => choice.label)).toEqual(['Low', 'Medium', 'High', 'Urgent']);
+    expect(CATEGORIES.filter(({ label, value }) => label !== value)).toEqual([]);
   });
 });

@@ -102,22 +102,8 @@ describe('the calendar', () => {
     expect(Math.max(...grid.map((cell) => cell ?? 0))).toBe(days);
   });
 
-  it.each(
-    [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ].map((name, index) => [index + 1, name] as const),
-  )('heads month %i "%s"', (month, name) => {
+  it.each(Array.from({ length: 12 }, (_, index) => index + 1))('heads month %i with its name', (month) => {
+    const name = new Date(2025, month - 1, 1).toLocaleString('en', { month: 'long' });
     expect(monthTitle({ year: 2025, month })).toBe(`${name} 2025`);
   });
 
