@@ -102,6 +102,26 @@ function visit(job: string, reply: string): FuzzScreen {
   };
 }
 
+/** The engineer's jobs as a board and as a calendar, over the largest list reply. */
+export const JOBS_SCREENS: readonly FuzzScreen[] = [
+  {
+    name: 'jobs board',
+    user: 'engineer_user',
+    mutates: ['my_jobs'],
+    open: () => openScreen(<JobsScreen />),
+  },
+  {
+    name: 'jobs calendar',
+    user: 'engineer_user',
+    mutates: ['my_jobs'],
+    reaches: '.calendar-grid',
+    open: async () => {
+      await openScreen(<JobsScreen />);
+      await page.getByRole('button', { name: 'Calendar view' }).click();
+    },
+  },
+];
+
 /** The visit screen at each stage of a visit: the largest replies of all. */
 export const VISIT_SCREENS: readonly FuzzScreen[] = [
   visit('job_scheduled', 'visit_scheduled'),
@@ -229,22 +249,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     mutates: ['engineer_notifications'],
     open: () => openScreen(<NotificationsScreen />),
   },
-  {
-    name: 'jobs board',
-    user: 'engineer_user',
-    mutates: ['my_jobs'],
-    open: () => openScreen(<JobsScreen />),
-  },
-  {
-    name: 'jobs calendar',
-    user: 'engineer_user',
-    mutates: ['my_jobs'],
-    reaches: '.calendar-grid',
-    open: async () => {
-      await openScreen(<JobsScreen />);
-      await page.getByRole('button', { name: 'Calendar view' }).click();
-    },
-  },
+  ...JOBS_SCREENS,
   {
     name: 'assigned complaints',
     user: 'engineer_user',
