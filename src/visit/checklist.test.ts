@@ -30,10 +30,16 @@ describe('the pending rule', () => {
     expect(pendingStepsMessage([step({ step_no: 2, title: 'Verify' })])).toBe(
       'Checklist incomplete: Step 2 — Verify. Complete all 1 pending step(s) first.',
     );
+    expect(
+      pendingStepsMessage([
+        step({ step_no: 5, title: 'Meter', photo_required: 1, photo: 'https://x/p.jpg' }),
+      ]),
+    ).toBe('Checklist incomplete: Step 5 — Meter. Complete all 1 pending step(s) first.');
     expect(pendingStepsMessage([])).toBeNull();
   });
 
   it('reads a step leniently', () => {
+    expect(stepOf({ instruction: ' Wear gloves\n' }).instruction).toBe('Wear gloves');
     expect(stepOf({ step_id: '9', step_no: '2', title: 'Clean', instruction: '   ' })).toEqual({
       id: 9,
       no: '2',

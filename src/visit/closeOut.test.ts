@@ -6,6 +6,7 @@ import {
   catalogueOf,
   checkoutChecks,
   checkoutFields,
+  checkoutFiles,
   checkoutOutcome,
   chooseItem,
   EMPTY_CLOSE_OUT,
@@ -90,7 +91,12 @@ describe('the parts payload', () => {
         ],
       },
     },
-    ...['abc', '0', '2.5', '', '-2'].map((qty) => ({
+    {
+      case: 'the stock part with the first id',
+      lines: [line({ itemId: 1, itemName: 'MC4 pair' })],
+      expected: { ok: true, value: [{ item_id: 1, name: 'MC4 pair', serial: '', qty: 1 }] },
+    },
+    ...['abc', '0', '2.5', '', '-2', '2x'].map((qty) => ({
       case: `a quantity of "${qty}", naming the line`,
       lines: [line({}), line({ itemId: 4, itemName: 'DC fuse 15 A', qty })],
       expected: {
@@ -106,7 +112,7 @@ describe('the parts payload', () => {
     ['', { ok: true, value: 0 }],
     [' 12 ', { ok: true, value: 12 }],
     ['0', { ok: true, value: 0 }],
-    ...['abc', '-1', '2.5'].map((text): [string, ReturnType<typeof panelCountOf>] => [
+    ...['abc', '-1', '2.5', '12a'].map((text): [string, ReturnType<typeof panelCountOf>] => [
       text,
       { ok: false, message: 'The panel count must be a whole number (0 or more).' },
     ]),
@@ -132,6 +138,12 @@ describe('the check-out checks', () => {
       message: 'Before & After photos are mandatory. Add the AFTER photo.',
     },
     {
+      case: 'the before photo missing',
+      form: form({ after: photo }),
+      stored: none,
+      message: 'Before & After photos are mandatory. Add the BEFORE photo.',
+    },
+    {
       case: 'a bad quantity, once the photos are there',
       form: form({
         before: photo,
@@ -149,6 +161,16 @@ describe('the check-out checks', () => {
     },
   ])('refuses $case', ({ form: filled, stored, message }) => {
     expect(checkoutChecks(filled, stored)).toEqual({ ok: false, message });
+  });
+
+  it('takes an after photo taken now with nothing stored', () => {
+    expect(checkoutChecks(form({ before: photo, after: photo }), none)).toMatchObject({ ok: true });
+  });
+
+  it('takes an after photo stored by an earlier attempt', () => {
+    expect(checkoutChecks(form({ before: photo }), { before: '', after: 'https://x/a.jpg' })).toMatchObject({
+      ok: true,
+    });
   });
 
   it('takes a before photo stored by an earlier attempt', () => {
@@ -199,6 +221,22 @@ describe('the check-out request', () => {
     expect(fields).not.toHaveProperty('engineer_signature');
   });
 
+  it('sends the photos and the video as their own file parts', () => {
+    const video = blobFile('site.webm', new Blob([new Uint8Array([0x1a])]));
+    expect(checkoutFiles(form({ before: photo, video }))).toEqual({
+      before_photo: photo,
+      after_photo: null,
+      video,
+    });
+  });
+
+  it('sends the engineer’s signature once signed', () => {
+    const signed = form({ engineerSignature: 'data:image/png;base64,BBB' });
+    const fields = checkoutFields(17, signed, { parts: [], panelCount: 0 }, null);
+    expect(fields).toMatchObject({ engineer_signature: 'data:image/png;base64,BBB' });
+    expect(fields).not.toHaveProperty('signature');
+  });
+
   it.each<[JsonRecord, ReturnType<typeof checkoutOutcome>]>([
     [
       { invoice_id: 5007 },
@@ -227,9 +265,11 @@ describe('leaving with the close-out begun', () => {
     ['only spaces typed', { remarks: '   ' }, false],
     ['a part line added', { parts: [line({})] }, true],
     ['an answer changed', { waterSupply: 'No' }, true],
+    ['the before photo taken', { before: photo }, true],
     ['a photo taken', { after: photo }, true],
     ['a video recorded', { video: photo }, true],
     ['a signature drawn', { engineerSignature: 'data:image/png;base64,AAA' }, true],
+    ['the customer signing', { customerSignature: 'data:image/png;base64,AAA' }, true],
     ['a panel count typed', { panelCount: '12' }, true],
   ])('%s asks first: %s', (_case, fields, asks) => {
     expect(hasCloseOutInput(form(fields))).toBe(asks);
@@ -253,6 +293,15 @@ describe('the check-out progress', () => {
     [
       { sentBytes: 1000, totalBytes: 1000 },
       { fraction: 1, text: 'Sending… 100% of 1 KB' },
+    ],
+    // An empty body is all sent at once.
+    [
+      { sentBytes: 0, totalBytes: 0 },
+      { fraction: 1, text: 'Sending… 100% of 1 KB' },
+    ],
+    [
+      { sentBytes: null, totalBytes: 1024 * 1024 },
+      { fraction: null, text: 'Sending 1.0 MB…' },
     ],
   ])('shows %j', (progress, view) => {
     expect(progressView(progress)).toEqual(view);

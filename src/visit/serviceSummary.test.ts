@@ -11,6 +11,13 @@ describe('the time on site', () => {
     ['', '2025-03-12 12:05:00', null],
     ['2025-03-12', '2025-03-12 12:05:00', null],
     ['2025-02-30 10:00:00', '2025-03-12 12:05:00', null],
+    ['2025-03-12 10:00:00', '2025-03-12 10:00:00', '0h 00m'],
+    [' 2025-03-12 10:00:00.250 ', '2025-03-12 10:30:00', '0h 30m'],
+    ['2025-03-12 10:00:00', '2025-03-12 12:05 pm', null],
+    ['on 2025-03-12 10:00:00', '2025-03-12 12:05:00', null],
+    ['2025-13-01 10:00:00', '2026-01-01 12:05:00', null],
+    ['2025-03-12 24:00:00', '2025-03-13 01:00:00', null],
+    ['2025-03-12 10:60:00', '2025-03-12 12:05:00', null],
   ])('from %s to %s is %s', (checkin, checkout, text) => {
     expect(timeOnSite(checkin, checkout)).toBe(text);
   });
@@ -51,6 +58,7 @@ describe('the service report', () => {
         visit: { checkin_time: '2025-02-01 11:10:00', checkout_time: '2025-02-01 11:00:00' },
       }).map((row) => row.value),
     ).toEqual(['—', '—']);
+    expect(summaryRows({ visit: {}, invoice: null }).map((row) => row.label)).toEqual(['Completed on']);
   });
 
   it('lists the stored pictures that have an address, in order, the photos cropped and the signatures whole', () => {

@@ -84,6 +84,8 @@ describe('exportSize', () => {
     { surface: { width: 412, height: 0.5 }, size: { width: 412, height: 1 } },
     { surface: undefined, size: { width: 600, height: 300 } },
     { surface: { width: 0, height: 0 }, size: { width: 600, height: 300 } },
+    { surface: { width: 0, height: 200 }, size: { width: 600, height: 300 } },
+    { surface: { width: 360, height: 0 }, size: { width: 600, height: 300 } },
     { surface: { width: Number.NaN, height: 300 }, size: { width: 600, height: 300 } },
   ])('saves a surface of $surface as $size', ({ surface, size }) => {
     expect(exportSize(surface)).toEqual(size);
@@ -113,7 +115,8 @@ function recordingCanvas(): PenCanvas & { calls: string[] } {
     beginPath: () => calls.push('beginPath'),
     moveTo: (x, y) => calls.push(`moveTo ${x},${y}`),
     lineTo: (x, y) => calls.push(`lineTo ${x},${y}`),
-    arc: (x, y, radius) => calls.push(`dot ${x},${y} r${radius}`),
+    arc: (x, y, radius, start, end) =>
+      calls.push(`${end - start === 2 * Math.PI ? 'dot' : 'arc'} ${x},${y} r${radius}`),
     stroke: () => calls.push('stroke'),
     fill: () => calls.push('fill'),
   };

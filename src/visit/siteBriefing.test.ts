@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
-import { briefingRows, correctionBody, correctionOf, flagChip, openIssuesText } from './siteBriefing';
+import {
+  briefingRows,
+  correctionBody,
+  correctionOf,
+  flagChip,
+  lastVisitRemarks,
+  openIssuesText,
+} from './siteBriefing';
 
 describe('the briefing card', () => {
   it('shows the plant, the last service and the optional rows', () => {
@@ -24,6 +31,18 @@ describe('the briefing card', () => {
     ]);
   });
 
+  it('shows the structure and the AMC where the site has them', () => {
+    const rows = briefingRows({ structure_type: 'Elevated GI', amc: 'Gold till Mar 2026' });
+    expect(rows.find((row) => row.icon === 'structure')?.value).toBe('Elevated GI');
+    expect(rows.at(-1)).toEqual({ icon: 'amc', label: 'AMC', value: 'Gold till Mar 2026' });
+  });
+
+  it('has no last service for a null one, and reads the last remarks', () => {
+    expect(briefingRows({ last_service: null }).at(-1)?.value).toBe('No previous service');
+    expect(lastVisitRemarks({ last_service: { remarks: 'Inverter fan noisy' } })).toBe('Inverter fan noisy');
+    expect(lastVisitRemarks({ last_service: null })).toBe('');
+  });
+
   it('fills in what an empty site leaves out', () => {
     expect(briefingRows({ plant_type: 'On-grid' }).map((row) => row.value)).toEqual([
       '- kW On-grid',
@@ -36,6 +55,7 @@ describe('the briefing card', () => {
 
   it.each<[JsonRecord, string | null]>([
     [{ open_issues: 1 }, '1 open issue'],
+    [{ open_issues: 2 }, '2 open issues'],
     [{ open_issues: '3' }, '3 open issues'],
     [{ open_issues: 0 }, null],
     [{ open_issues: 'abc' }, null],
@@ -94,6 +114,57 @@ describe('the correction', () => {
     ]);
   });
 
+  it('starts from every detail of a full site, and sends each back trimmed', () => {
+    const full: JsonRecord = {
+      customer_id: 7,
+      phone: '98220 41736',
+      system_kw: '5.4',
+      panel_count: 12,
+      structure_type: 'Elevated GI',
+      panel_brand: 'Ambervale',
+      inverter_brand: 'Voltaro',
+      site_notes: 'Gate code 42',
+      site_ladder: '1',
+      site_water: '0',
+      site_electric: '1',
+    };
+    const values = correctionOf(full);
+    expect(values).toEqual({
+      phone: '98220 41736',
+      systemKw: '5.4',
+      panelCount: '12',
+      structureType: 'Elevated GI',
+      panelBrand: 'Ambervale',
+      inverterBrand: 'Voltaro',
+      siteNotes: 'Gate code 42',
+      flags: { site_ladder: '1', site_water: '0', site_electric: '1' },
+    });
+    const padded = Object.fromEntries(
+      Object.entries(values).map(([key, value]) => [key, typeof value === 'string' ? ` ${value} ` : value]),
+    ) as typeof values;
+    expect(correctionBody(full, padded)).toEqual({
+      ok: true,
+      body: {
+        customer_id: 7,
+        phone: '98220 41736',
+        system_kw: '5.4',
+        panel_count: '12',
+        structure_type: 'Elevated GI',
+        panel_brand: 'Ambervale',
+        inverter_brand: 'Voltaro',
+        site_ladder: '1',
+        site_water: '0',
+        site_electric: '1',
+        site_notes: 'Gate code 42',
+      },
+    });
+  });
+
+  it.each(['12', '12.', '12.25', '.5', '.25', '0'])('takes a kW of "%s"', (systemKw) => {
+    const sent = correctionBody({ customer_id: 7 }, { ...correctionOf({}), systemKw });
+    expect(sent.ok && sent.body.system_kw).toBe(systemKw);
+  });
+
   it('sends none of the three choices when none is set', () => {
     const sent = correctionBody({ customer_id: 7 }, correctionOf({ customer_id: 7 }));
     expect(sent.ok && Object.keys(sent.body)).not.toContain('site_ladder');
@@ -107,6 +178,12 @@ describe('the correction', () => {
       'a kW of "5..5"',
       { customer_id: 7 },
       { systemKw: '5..5' },
+      'The kW must be a number of 0 or more, such as 5.4.',
+    ],
+    [
+      'a kW of "."',
+      { customer_id: 7 },
+      { systemKw: '.' },
       'The kW must be a number of 0 or more, such as 5.4.',
     ],
     [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
-import { checkedInMessage, distanceLine, siteOf, type LatLng } from './siteCheckIn';
+import { checkedInMessage, distanceLine, distanceToSiteM, siteOf, type LatLng } from './siteCheckIn';
 
 const SITE: LatLng = { latitude: 18.5204, longitude: 73.8567 };
 /** A position `metres` due north of the site, on the sphere the line measures on. */
@@ -19,6 +19,24 @@ describe('the site position', () => {
     [{ latitude: 18.5204 }, null],
   ])('reads %j as %j', (job, site) => {
     expect(siteOf(job)).toEqual(site);
+  });
+});
+
+describe('the distance to the site', () => {
+  const RADIUS = 6_378_137;
+  const degrees = (radians: number) => (radians * 180) / Math.PI;
+  /** A position `northM` north and `eastM` east of the site. */
+  const offset = (northM: number, eastM: number): LatLng => ({
+    latitude: SITE.latitude + degrees(northM / RADIUS),
+    longitude: SITE.longitude + degrees(eastM / (RADIUS * Math.cos((SITE.latitude * Math.PI) / 180))),
+  });
+
+  it.each([
+    { northM: 250, eastM: 0, metres: 250 },
+    { northM: 0, eastM: 250, metres: 250 },
+    { northM: -300, eastM: 400, metres: 500 },
+  ])('measures $northM m north and $eastM m east as $metres m', ({ northM, eastM, metres }) => {
+    expect(distanceToSiteM(offset(northM, eastM), SITE)).toBeCloseTo(metres, 0);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   restoredMessage,
   restoredWork,
   slotName,
+  stepSlot,
   tooLargeMessage,
 } from './visitDraft';
 
@@ -17,7 +18,12 @@ describe('restoredWork', () => {
     const form = {
       ...EMPTY_CLOSE_OUT,
       parts: [{ key: 3, itemId: -1, itemName: '', name: 'Clamp', serial: 'S1', qty: '2' }],
+      ladder: 'No',
+      powerSocket: 'No',
       waterSupply: 'No',
+      panelCount: '12',
+      structureType: 'Rail',
+      survey: '4.1 kW',
       remarks: 'Done',
     };
     const { form: back, stepPhotos } = restoredWork({
@@ -67,13 +73,22 @@ describe('the messages', () => {
     expect(restoredMessage(new Date(2025, 2, 12, 14, 5).getTime())).toBe(
       'Unsent work from 12 Mar, 2:05 PM was restored.',
     );
+    expect(restoredMessage(new Date(2025, 2, 2, 9, 7).getTime())).toBe(
+      'Unsent work from 2 Mar, 9:07 AM was restored.',
+    );
   });
 
   it.each([
+    { slot: 'before', name: 'The before photo' },
+    { slot: 'after', name: 'The after photo' },
     { slot: 'video', name: 'The site video' },
+    { slot: 'customerSignature', name: "The customer's signature" },
     { slot: 'engineerSignature', name: "The engineer's signature" },
     { slot: 'step-12', name: 'The photo for a checklist step' },
+    { slot: stepSlot(7), name: 'The photo for a checklist step' },
     { slot: 'form', name: 'The typed close-out details' },
+    { slot: 'step-12-old', name: 'Part of the unsent work' },
+    { slot: 'old-step-12', name: 'Part of the unsent work' },
   ])('names $slot as "$name"', ({ slot, name }) => {
     expect(slotName(slot)).toBe(name);
     expect(tooLargeMessage(slot)).toMatch(new RegExp(`^${name} is too large to keep on this phone`));

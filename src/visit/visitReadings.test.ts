@@ -31,6 +31,14 @@ describe('the saved visits', () => {
     expect(savedVisits()).toEqual([]);
   });
 
+  it('reads any board without failing, one that is not a record keeping no copy', async () => {
+    await loadVisit(41);
+    await keepSavedVisitsOf({ today: [{ id: 41 }], geofence_radius_m: 100 });
+    expect(savedVisits()).toEqual(['apicache_3_visit_get?id=41', 'apicache_3_visit_get?id=41#saved_at']);
+    await keepSavedVisitsOf(null);
+    expect(savedVisits()).toEqual([]);
+  });
+
   it('never lets a board go of another user’s saved visits', async () => {
     await loadVisit(41);
     await SessionStore.save('tok-2', { id: 8, role: 'technician' });

@@ -39,6 +39,13 @@ describe('the visit state', () => {
       expected: { checkedIn: false },
     },
     {
+      case: 'a check-in time is a check-in whatever the status',
+      reply: { visit: { status: 'reached', checkin_time: '2025-03-12 10:40:00' } },
+      job: {},
+      override: null,
+      expected: { checkedIn: true },
+    },
+    {
       case: '"work_started" without a check-in time is checked in',
       reply: { visit: { status: 'work_started' } },
       job: {},
@@ -127,9 +134,16 @@ describe('the details card', () => {
     ]);
   });
 
+  it('shows a plant size without its type', () => {
+    expect(detailRows({ system_kw: '5.4' }, {})).toContainEqual({ label: 'System', value: '5.4 kW' });
+  });
+
   it('shows only the customer and the date when the job says little', () => {
     expect(
-      detailRows({ priority: 'null', vendor: 'null', system_kw: 'null', visit_time: 'null' }, {}),
+      detailRows(
+        { priority: 'null', vendor: 'null', system_kw: 'null', visit_time: 'null' },
+        { remarks: ' \n ' },
+      ),
     ).toEqual([
       { label: 'Customer', value: '-' },
       { label: 'Scheduled', value: '—' },
@@ -141,12 +155,18 @@ describe('the payment block', () => {
   it.each<[JsonRecord, object | null]>([
     [
       { payment_mode: 'prepaid' },
-      { tone: 'success', title: 'PREPAID VISIT', note: 'Nothing to collect from the customer.' },
+      {
+        tone: 'success',
+        icon: 'verified',
+        title: 'PREPAID VISIT',
+        note: 'Nothing to collect from the customer.',
+      },
     ],
     [
       { payment_mode: 'collect', collect_amount: '2950.00' },
       {
         tone: 'danger',
+        icon: 'rupee',
         title: 'COLLECT ₹2,950',
         note: 'Collect this amount from the customer on this visit.',
       },

@@ -28,6 +28,26 @@ describe('mapLinkUrl', () => {
       url: `https://${HOST}/maps/search/?api=1&query=Plot%2012%2C%20Baner%20Road%20Pune`,
     },
     {
+      site: 'a latitude that is not a number',
+      record: { latitude: '', longitude: 73.85, address: 'Aundh', city: 'Pune' },
+      url: `https://${HOST}/maps/search/?api=1&query=Aundh%20Pune`,
+    },
+    {
+      site: 'coordinates in every decimal form',
+      record: { latitude: '0.001852e+04', longitude: '.25e+2' },
+      url: `https://${HOST}/maps/dir/?api=1&destination=18.52,25`,
+    },
+    {
+      site: 'coordinates with a whole number and a bare point',
+      record: { latitude: '18.', longitude: '+73' },
+      url: `https://${HOST}/maps/dir/?api=1&destination=18,73`,
+    },
+    ...['18.52N', 'N18.52', '1e', '.', '18.5e+', '1.5.2'].map((latitude) => ({
+      site: `a latitude of "${latitude}"`,
+      record: { latitude, longitude: 73.85, city: 'Pune' },
+      url: `https://${HOST}/maps/search/?api=1&query=Pune`,
+    })),
+    {
       site: 'coordinates of "null" and empty',
       record: { latitude: 'null', longitude: '', address: 'Aundh', city: 'Pune' },
       url: `https://${HOST}/maps/search/?api=1&query=Aundh%20Pune`,

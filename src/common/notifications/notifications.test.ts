@@ -37,6 +37,22 @@ describe('readNotification', () => {
     expect(readNotification({ ntype }).kind).toBe(kind);
   });
 
+  it('reads a notification’s title, body and time', () => {
+    expect(
+      readNotification({
+        title: 'Visit done',
+        body: 'Thank you.',
+        created_at: '2026-12-19 10:00:00',
+        is_read: 1,
+      }),
+    ).toMatchObject({
+      title: 'Visit done',
+      body: 'Thank you.',
+      createdAt: '2026-12-19 10:00:00',
+      read: true,
+    });
+  });
+
   it('reads a notification without a body as title and time only', () => {
     expect(readNotification({ title: 'Visit scheduled', created_at: '2026-12-19 10:00:00' })).toEqual({
       title: 'Visit scheduled',

@@ -76,6 +76,9 @@ describe('requiredList', () => {
     ['null', { invoices: null }],
     ['a record', { invoices: {} }],
   ])('fails on a reply with %s', (_case, data) => {
-    expect(() => requiredList(data, 'invoices')).toThrow('Server error. Please try again.');
+    expect(() => requiredList(data, 'invoices')).toThrow(
+      // The server's error, never a network failure.
+      expect.objectContaining({ message: 'Server error. Please try again.', isNetwork: false }),
+    );
   });
 });

@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../common/json';
+import {
+  COMPLAINT_CATEGORIES,
+  COMPLAINT_TYPES as SERVER_TYPES,
+  PRIORITIES as SERVER_PRIORITIES,
+} from '../../../server/src/areas/customer/complaintRules.ts';
 import { ApiException } from '../../core/api';
 import { complaintDetail, complaintRow, readComplaintList, ticketText } from './complaints';
 import { feedbackBody, ratingProblem, starsText } from './feedback';
-import { complaintBody, complaintProblem, isLocationRequired, NEW_COMPLAINT } from './newComplaint';
+import {
+  CATEGORIES,
+  COMPLAINT_TYPES,
+  complaintBody,
+  complaintProblem,
+  isLocationRequired,
+  NEW_COMPLAINT,
+  PRIORITIES,
+} from './newComplaint';
 
 /** A complaint as replies really carry it: the id as text, gaps, ratings in any form. */
 function makeComplaint(overrides: JsonRecord = {}): JsonRecord {
@@ -21,6 +34,12 @@ function makeComplaint(overrides: JsonRecord = {}): JsonRecord {
     ...overrides,
   };
 }
+
+// A reply without what it must carry is the server's error, never a network failure.
+const SERVER_FAILURE: unknown = expect.objectContaining({
+  message: 'Server error. Please try again.',
+  isNetwork: false,
+});
 
 describe('the complaint list', () => {
   it.each<[string, JsonRecord, string]>([
@@ -52,9 +71,11 @@ describe('the complaint list', () => {
     ['no list', {}],
     ['a list that is not one', { complaints: 'none' }],
   ])('fails as the server’s error on %s', (_case, reply) => {
-    expect(() => readComplaintList(reply)).toThrow(
-      new ApiException('Server error. Please try again.', false),
-    );
+    expect(() => readComplaintList(reply)).toThrow(SERVER_FAILURE);
+  });
+
+  it('reads the list’s records, in order', () => {
+    expect(readComplaintList({ complaints: [{ id: 2 }, 'x', { id: 1 }] })).toEqual([{ id: 2 }, { id: 1 }]);
   });
 });
 
@@ -86,11 +107,14 @@ describe('the complaint detail', () => {
     ['no complaint', { updates: [] }],
     ['a complaint that is not a record', { complaint: [1] }],
   ])('fails as the server’s error with %s', (_case, reply) => {
-    expect(() => complaintDetail(reply)).toThrow('Server error. Please try again.');
+    expect(() => complaintDetail(reply)).toThrow(SERVER_FAILURE);
   });
 
   it('reads a reply without updates as none', () => {
-    expect(complaintDetail({ complaint: makeComplaint() }).updates).toEqual([]);
+    expect(complaintDetail({ complaint: makeComplaint() })).toMatchObject({
+      category: 'Low Generation',
+      updates: [],
+    });
   });
 
   it.each<[string, JsonRecord, ReturnType<typeof complaintDetail>['feedback']]>([
@@ -98,6 +122,7 @@ describe('the complaint detail', () => {
     ['an open complaint with no rating at all', { status: 'open' }, null],
     ['an in-progress one rated 0', { status: 'in_progress', feedback_rating: 0 }, null],
     ['a resolved one rated 0', { feedback_rating: 0 }, { id: 42, rating: 0, note: '' }],
+    ['a closed one not rated', { status: 'closed', feedback_rating: null }, { id: 42, rating: 0, note: '' }],
     [
       'a closed one rated "5" with a note',
       { status: 'closed', feedback_rating: '5', feedback_note: 'Thanks' },
@@ -150,6 +175,10 @@ describe('a new complaint', () => {
     expect(complaintProblem({ ...NEW_COMPLAINT, subject })).toBe(problem);
   });
 
+  it('cannot be sent untouched', () => {
+    expect(complaintProblem(NEW_COMPLAINT)).toBe('Enter a subject');
+  });
+
   it('starts technical, "Not Generating", medium, and sends the texts trimmed with inner lines kept', () => {
     expect(
       complaintBody({
@@ -177,5 +206,23 @@ describe('a new complaint', () => {
     ['the network failure', new ApiException("Can't reach the server", true), false],
   ])('tells %s apart', (_case, error, required) => {
     expect(isLocationRequired(error)).toBe(required);
+  });
+
+  // Each drop-down offers what the server takes, all of it, in its order.
+  it.each([
+    ['types', COMPLAINT_TYPES, SERVER_TYPES],
+    ['categories', CATEGORIES, COMPLAINT_CATEGORIES],
+    ['priorities', PRIORITIES, SERVER_PRIORITIES],
+  ])('offers the %s the server takes', (_list, choices, accepted) => {
+    expect(choices.map((choice) => choice.value)).toEqual(accepted);
+  });
+
+  it('labels the types and priorities, and each category by its name', () => {
+    expect(COMPLAINT_TYPES.map((choice) => choice.label)).toEqual([
+      'Technical (system / generation)',
+      'Non-technical (billing / query)',
+    ]);
+    expect(PRIORITIES.map((choice) => choice.label)).toEqual(['Low', 'Medium', 'High', 'Urgent']);
+    expect(CATEGORIES.filter(({ label, value }) => label !== value)).toEqual([]);
   });
 });

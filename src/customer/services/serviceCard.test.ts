@@ -93,6 +93,10 @@ describe('readServices', () => {
       upcoming: [visit({})],
       history: [],
     });
+    expect(readServices({ history: [visit({ status: 'completed' })] })).toEqual({
+      upcoming: [],
+      history: [visit({ status: 'completed' })],
+    });
     expect(readServices({})).toEqual({ upcoming: [], history: [] });
   });
 });

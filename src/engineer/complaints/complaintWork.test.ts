@@ -24,6 +24,7 @@ describe('the status the work screen opens with', () => {
       'Resolved',
       'Closed',
     ]);
+    expect(statusChoices('open')[0]).toEqual({ value: 'open', label: 'Open' });
     expect(statusChoices('resolved').map((choice) => choice.value)).toEqual([
       'assigned',
       'in_progress',
@@ -44,8 +45,18 @@ describe('the complaint as shown', () => {
         customer: 'Anil',
         address: 'Baner Rd',
         city: 'Pune',
+        subject: 'Inverter trips at noon',
+        priority: 'high',
+        status: 'in_progress',
       },
-      card: { reference: 'TKT-1005 · Inverter', customer: 'Anil', place: 'Baner Rd Pune' },
+      card: {
+        subject: 'Inverter trips at noon',
+        priority: 'high',
+        status: 'in_progress',
+        reference: 'TKT-1005 · Inverter',
+        customer: 'Anil',
+        place: 'Baner Rd Pune',
+      },
     },
     {
       case: 'no ticket number',
@@ -65,12 +76,15 @@ describe('the complaint as shown', () => {
         ticket_no: 'TKT-1005',
         category: 'Inverter',
         customer: 'Anil',
+        subject: 'Inverter trips at noon',
         phone: '+91 98812 60493',
         address: 'Baner Rd',
         city: 'Pune',
       },
       detail: {
         title: 'TKT-1005',
+        subject: 'Inverter trips at noon',
+        customer: 'Anil',
         category: 'Category: Inverter',
         phone: '+91 98812 60493',
         place: 'Baner Rd Pune',

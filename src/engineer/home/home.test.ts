@@ -6,7 +6,9 @@ import {
   complaintRow,
   counters,
   firstName,
+  readSearchReply,
   resultItems,
+  resultKey,
   summaryChips,
   unreadCount,
   visitRow,
@@ -61,19 +63,27 @@ describe('attendanceCard', () => {
     expect(attendanceCard(att === undefined ? {} : { att })).toMatchObject({ state, title, subtitle });
   });
 
-  it('fills the day-complete tiles, "—" for what the server left out', () => {
-    const card = attendanceCard({ att: { state: 'done', check_in: '09:12', worked_label: '' } });
+  it.each<{ att: JsonRecord; values: string[] }>([
+    {
+      att: { check_in: '09:12', check_out: '18:03', worked_label: '8h 51m' },
+      values: ['09:12', '18:03', '8h 51m'],
+    },
+    { att: { check_in: '09:12', worked_label: '' }, values: ['09:12', '—', '—'] },
+    { att: {}, values: ['—', '—', '—'] },
+  ])('fills the day-complete tiles from $att, "—" for what the server left out', ({ att, values }) => {
+    const card = attendanceCard({ att: { state: 'done', ...att } });
     expect(card.state === 'done' && card.tiles).toEqual([
-      { label: 'IN', value: '09:12' },
-      { label: 'OUT', value: '—' },
-      { label: 'WORKED', value: '—' },
+      { label: 'IN', value: values[0] },
+      { label: 'OUT', value: values[1] },
+      { label: 'WORKED', value: values[2] },
     ]);
   });
 });
 
 describe('the counters and the bell', () => {
   it.each<{ home: JsonRecord; values: string[] }>([
-    { home: { stats: { assigned_open: 4, visits_today: '3', visits_pending: 0 } }, values: ['4', '3', '0'] },
+    { home: { stats: { assigned_open: 4, visits_today: '3', visits_pending: 5 } }, values: ['4', '3', '5'] },
+    { home: { stats: { visits_pending: 0 } }, values: ['0', '0', '0'] },
     { home: {}, values: ['0', '0', '0'] },
     { home: { stats: 'none' }, values: ['0', '0', '0'] },
     { home: { stats: { visits_today: null } }, values: ['0', '0', '0'] },
@@ -104,6 +114,17 @@ describe('summaryChips', () => {
       ['Half day  0', 'warning'],
       ['Leave  0', 'neutral'],
       ['Late  2', 'warning'],
+    ]);
+  });
+
+  it('reads each count from its own key', () => {
+    const chips = summaryChips({ present: 18, absent: 1, half: '2', leave: 3, late: 4 });
+    expect(chips.map((chip) => chip.text)).toEqual([
+      'Present  18',
+      'Absent  1',
+      'Half day  2',
+      'Leave  3',
+      'Late  4',
     ]);
   });
 });
@@ -166,5 +187,33 @@ describe('the search results', () => {
       text: 'COMPLAINTS (1)',
     });
     expect(resultItems([], [], now)).toEqual([]);
+  });
+
+  it('keys a heading by its list whatever its count, and a row by its kind and id', () => {
+    const keys = (visits: JsonRecord[], complaints: JsonRecord[]) =>
+      resultItems(visits, complaints, now).map(resultKey);
+    expect(keys([{ id: 4 }, { id: 9 }], [{ id: 4 }])).toEqual([
+      'heading:SITE VISITS',
+      'visit:4',
+      'visit:9',
+      'heading:COMPLAINTS',
+      'complaint:4',
+    ]);
+    expect(keys([{ id: 4 }], [])).toEqual(['heading:SITE VISITS', 'visit:4']);
+    const many = Array.from({ length: 12 }, (_, id) => ({ id }));
+    expect(keys(many, [])[0]).toBe('heading:SITE VISITS');
+  });
+
+  it('shows each row with its record’s status', () => {
+    expect(visitRow({ status: 'reached' }, now).status).toBe('reached');
+    expect(complaintRow({ status: 'in_progress' }, now).status).toBe('in_progress');
+  });
+
+  it('reads the reply’s lists, their records only, missing ones as empty', () => {
+    expect(readSearchReply({ visits: [{ id: 1 }, 'x', null], tickets: { id: 2 } })).toEqual({
+      visits: [{ id: 1 }],
+      tickets: [],
+    });
+    expect(readSearchReply({ tickets: [{ id: 2 }] })).toEqual({ visits: [], tickets: [{ id: 2 }] });
   });
 });

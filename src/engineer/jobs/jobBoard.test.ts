@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { JsonRecord, JsonValue } from '../../common/json';
 import {
   BUCKET_TABS,
+  bucketTab,
   calendarCells,
   calendarJobs,
   dayHeading,
   dayKey,
   dayLook,
   jobsOnDay,
+  monthOf,
   monthTitle,
   readJobBoard,
   shiftMonth,
@@ -59,6 +61,21 @@ describe('readJobBoard', () => {
   });
 });
 
+describe('the tabs', () => {
+  it.each([
+    { index: 0, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
+    { index: 1, key: 'tomorrow', label: 'Tomorrow', emptyText: 'Nothing scheduled for tomorrow.' },
+    { index: 2, key: 'upcoming', label: 'Upcoming', emptyText: 'No upcoming jobs.' },
+    { index: 3, key: 'missed', label: 'Missed', emptyText: 'No missed jobs. Great!' },
+    { index: 4, key: 'completed', label: 'Done', emptyText: 'No completed jobs yet.' },
+    // One out of range falls back to the first tab.
+    { index: 5, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
+    { index: -1, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
+  ])('shows tab $index as "$label" over $key, empty: "$emptyText"', ({ index, ...tab }) => {
+    expect(bucketTab(index)).toEqual(tab);
+  });
+});
+
 describe('the calendar', () => {
   it.each([
     { from: { year: 2025, month: 12 }, delta: 1, to: { year: 2026, month: 1 } },
@@ -81,12 +98,23 @@ describe('the calendar', () => {
     const grid = calendarCells(month);
     expect(grid).toHaveLength(cells);
     expect(grid.findIndex((cell) => cell === 1)).toBe(leading);
+    expect(grid.slice(0, leading).every((cell) => cell === null)).toBe(true);
     expect(Math.max(...grid.map((cell) => cell ?? 0))).toBe(days);
   });
 
-  it('names the month and writes day keys zero-padded', () => {
-    expect(monthTitle({ year: 2025, month: 3 })).toBe('March 2025');
-    expect(monthTitle({ year: 2024, month: 12 })).toBe('December 2024');
+  it.each(Array.from({ length: 12 }, (_, index) => index + 1))('heads month %i with its name', (month) => {
+    const name = new Date(2025, month - 1, 1).toLocaleString('en', { month: 'long' });
+    expect(monthTitle({ year: 2025, month })).toBe(`${name} 2025`);
+  });
+
+  it.each([
+    { date: new Date(2025, 0, 31, 23, 59), month: { year: 2025, month: 1 } },
+    { date: new Date(2024, 11, 1), month: { year: 2024, month: 12 } },
+  ])('opens on the month of $date', ({ date, month }) => {
+    expect(monthOf(date)).toEqual(month);
+  });
+
+  it('writes day keys zero-padded', () => {
     expect(dayKey(2025, 3, 7)).toBe('2025-03-07');
     expect(dayHeading('2025-03-07', 2)).toBe('Jobs on 7 Mar 2025 (2)');
   });

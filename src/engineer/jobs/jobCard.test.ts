@@ -51,6 +51,11 @@ describe('jobCardView', () => {
 
   it.each<{ case: string; fields: JsonRecord; expected: Partial<ReturnType<typeof jobCardView>> }>([
     { case: 'no customer', fields: {}, expected: { customer: '-' } },
+    {
+      case: 'a customer and a status',
+      fields: { customer_name: 'Anil Kulkarni', status: 'reached' },
+      expected: { customer: 'Anil Kulkarni', status: 'reached' },
+    },
     { case: 'a vendor', fields: { vendor: 'SunVolt' }, expected: { vendor: 'SunVolt' } },
     { case: 'a vendor of "null"', fields: { vendor: 'null' }, expected: { vendor: null } },
     { case: 'no address or city', fields: { address: '', city: '' }, expected: { address: null } },

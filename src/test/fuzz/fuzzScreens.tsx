@@ -102,6 +102,34 @@ function visit(job: string, reply: string): FuzzScreen {
   };
 }
 
+/** The engineer's jobs as a board and as a calendar, over the largest list reply. */
+export const JOBS_SCREENS: readonly FuzzScreen[] = [
+  {
+    name: 'jobs board',
+    user: 'engineer_user',
+    mutates: ['my_jobs'],
+    open: () => openScreen(<JobsScreen />),
+  },
+  {
+    name: 'jobs calendar',
+    user: 'engineer_user',
+    mutates: ['my_jobs'],
+    reaches: '.calendar-grid',
+    open: async () => {
+      await openScreen(<JobsScreen />);
+      await page.getByRole('button', { name: 'Calendar view' }).click();
+    },
+  },
+];
+
+/** The visit screen at each stage of a visit: the largest replies of all. */
+export const VISIT_SCREENS: readonly FuzzScreen[] = [
+  visit('job_scheduled', 'visit_scheduled'),
+  visit('job_reached', 'visit_reached'),
+  visit('job_started', 'visit_started'),
+  visit('job_completed', 'visit_completed'),
+];
+
 /** Every screen and dialog that loads what it shows, and how a user comes to it. */
 export const FUZZ_SCREENS: FuzzScreen[] = [
   {
@@ -221,22 +249,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     mutates: ['engineer_notifications'],
     open: () => openScreen(<NotificationsScreen />),
   },
-  {
-    name: 'jobs board',
-    user: 'engineer_user',
-    mutates: ['my_jobs'],
-    open: () => openScreen(<JobsScreen />),
-  },
-  {
-    name: 'jobs calendar',
-    user: 'engineer_user',
-    mutates: ['my_jobs'],
-    reaches: '.calendar-grid',
-    open: async () => {
-      await openScreen(<JobsScreen />);
-      await page.getByRole('button', { name: 'Calendar view' }).click();
-    },
-  },
+  ...JOBS_SCREENS,
   {
     name: 'assigned complaints',
     user: 'engineer_user',
@@ -249,10 +262,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     mutates: ['assigned_complaint'],
     open: (replies) => openScreen(<ComplaintWorkScreen complaint={asRecord(replies.assigned_complaint)} />),
   },
-  visit('job_scheduled', 'visit_scheduled'),
-  visit('job_reached', 'visit_reached'),
-  visit('job_started', 'visit_started'),
-  visit('job_completed', 'visit_completed'),
+  ...VISIT_SCREENS,
   {
     name: 'engineer profile',
     user: 'engineer_user',

@@ -199,6 +199,65 @@ export function mutateEverywhere(reply: JsonValue, kind: MutationKind, variant: 
   return visit(reply, []);
 }
 
+/** A field of a reply: a path with the list positions left out ("today.[].amount"), and its places. */
+export interface Field {
+  name: string;
+  places: readonly Path[];
+}
+
+/** Every field below the reply's top, in the order they first occur. */
+export function fieldsOf(reply: JsonValue): Field[] {
+  const fields = new Map<string, Path[]>();
+  for (const path of placesOf(reply).slice(1)) {
+    const name = path.map((step) => (typeof step === 'number' ? '[]' : step)).join('.');
+    fields.set(name, [...(fields.get(name) ?? []), path]);
+  }
+  return Array.from(fields, ([name, places]) => ({ name, places }));
+}
+
+/** The places of the field still in the reply that the kind has something to do at. */
+function placesFor(reply: JsonValue, field: Field, kind: MutationKind): Path[] {
+  const { applies } = KINDS[kind];
+  return field.places.filter((path) => {
+    const value = at(reply, path);
+    return value !== undefined && applies(value, path);
+  });
+}
+
+/** Whether the kind has anything to do at the field. */
+export const appliesTo = (reply: JsonValue, field: Field, kind: MutationKind): boolean =>
+  placesFor(reply, field, kind).length > 0;
+
+/**
+ * The reply with the kind applied at every place of the field, as a server that gets that one
+ * field wrong in every row would send it. A list is grown long at its first place only: one
+ * list of hundreds is what the kind is about, not every row's.
+ */
+export function mutateField(reply: JsonValue, field: Field, kind: MutationKind, variant: number): JsonValue {
+  const places = placesFor(reply, field, kind);
+  const { change } = KINDS[kind];
+  let current = reply;
+  for (const path of kind === 'very long list' ? places.slice(0, 1) : places)
+    current = replaced(current, path, change(at(current, path) ?? null, variant));
+  return current;
+}
+
+/**
+ * The kind and variant that give the field (as its first place has it) another type, the
+ * commonest fault a reader meets: a record for a text, a word for a number or a number's text,
+ * a list for a record and a record for a list, the text "null" for a flag or a null.
+ */
+export function typeSwap(reply: JsonValue, field: Field): { kind: MutationKind; variant: number } {
+  const place = field.places[0];
+  const value = place ? (at(reply, place) ?? null) : null;
+  if (typeof value === 'string' && (value.trim() === '' || !Number.isFinite(Number(value))))
+    return { kind: 'record where a text was', variant: 0 };
+  if (typeof value === 'number' || typeof value === 'string')
+    return { kind: 'unicode and right-to-left text', variant: 0 };
+  if (typeof value === 'object' && value !== null) return { kind: 'list and record swapped', variant: 0 };
+  return { kind: 'the text "null"', variant: 0 };
+}
+
 /** Whether the kind puts the text "null" into a reply, which most screens show as received. */
 export const sendsTextNull = (kind: MutationKind) => kind === 'the text "null"';
 

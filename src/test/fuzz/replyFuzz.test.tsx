@@ -1,32 +1,25 @@
 import fc from 'fast-check';
-import { cleanup } from 'vitest-browser-react';
-import { afterAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, describe, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { isJsonRecord, type JsonValue } from '../../common/json';
-import { messages } from '../../common/messages/showMessage';
-import { SessionStore } from '../../core/session/sessionStore';
-import { installFakePlatform } from '../../platform/fakes';
-import { settle } from '../harness';
-import { ANSWERS, FUZZ_SCREENS, type CaseReplies, type FuzzScreen } from './fuzzScreens';
-import { MUTATION_KINDS, sendsTextNull, mutatedReplies, type MutationKind } from './mutations';
+import { campaign, fullRun, realRepliesOf, runCase } from './fuzzCase';
+import { FUZZ_SCREENS } from './fuzzScreens';
+import { MUTATION_KINDS, mutatedReplies, type MutationKind } from './mutations';
 
-// Every screen that loads data, fed the demo world's real replies with every kind of damage: each
-// case must end on the screen's content or its failure view, with nothing thrown, nothing logged
-// by React and no programmer's text (NaN, undefined, [object Object], raw JSON) on show.
+// Every screen that loads data, fed the demo world's real replies with every kind of damage at
+// places chosen at random (fieldFuzz.test.tsx takes the fields one by one).
 //
 // HELIOMARK_FUZZ_RUNS=n runs n cases of every screen and kind (npm run fuzz); without it the
 // default test run takes a small share, a few kinds per screen chosen by the seed.
 // HELIOMARK_FUZZ_SEED=s replays a run.
 
-const { replies: realReplies, seed, runs } = inject('fuzzCampaign');
-const full = runs > 0;
+const { seed, runs } = campaign;
 const SHARE_KINDS = 2;
 let tried = 0;
 let cases = 0;
 
 /** The kinds a screen meets in this run: all of them, or a few for the share, turning with the seed. */
 function kindsFor(index: number): readonly MutationKind[] {
-  if (full) return MUTATION_KINDS;
+  if (fullRun) return MUTATION_KINDS;
   return Array.from(
     { length: SHARE_KINDS },
     (_, offset) =>
@@ -41,120 +34,25 @@ function testSeed(name: string): number {
   return hash;
 }
 
-const PROGRAMMER_TEXT =
-  /\bNaN\b|\bundefined\b|\bInfinity\b|Invalid Date|\[object Object\]|\{"|\[\{|\["|[A-Z][a-z]+Error\b|Cannot read|is not a function|is not iterable/;
-// The one failure the client raises as a plain error by design: data that is not a record.
-const NOT_A_RECORD = 'TypeError: The server replied with "data" that is not an object';
-
-/** What went wrong while a case ran: uncaught errors, and anything React or the app logged as an error. */
-function watchFailures(): { failures: string[]; stop: () => void } {
-  const failures: string[] = [];
-  const onError = (event: ErrorEvent) => failures.push(`uncaught: ${event.message}`);
-  const onRejection = (event: PromiseRejectionEvent) =>
-    failures.push(`unhandled rejection: ${String(event.reason)}`);
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onRejection);
-  const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    failures.push(`console.error: ${args.map(String).join(' ').slice(0, 400)}`);
-  });
-  return {
-    failures,
-    stop: () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
-      consoleError.mockRestore();
-    },
-  };
-}
-
-const visiblePages = () => Array.from(document.querySelectorAll('.ion-page:not(.nav-covered)'));
-
-/** The screen has left its loading view and shows something below its bar: content, an empty state or its failure view. */
-function shownText(): string | null {
-  const top = visiblePages().at(-1);
-  if (!(top instanceof HTMLElement)) return null;
-  const loading = Array.from(top.querySelectorAll('.async-loading')).some(
-    (view) => view instanceof HTMLElement && view.offsetParent !== null,
-  );
-  if (loading) return null;
-  let text = top.innerText;
-  for (const bar of top.querySelectorAll('ion-header, [role="tablist"]'))
-    if (bar instanceof HTMLElement) text = text.replace(bar.innerText, '');
-  return text.trim() === '' ? null : text.trim();
-}
-
-/** The first attribute (a class, a style, a label, an address) that holds NaN, undefined or [object Object]. */
-function badAttribute(): string | null {
-  for (const element of document.body.querySelectorAll('*'))
-    for (const { name, value } of Array.from(element.attributes))
-      if (/\bNaN\b|\bundefined\b|\bInfinity\b|\[object Object\]/.test(value))
-        return `${element.tagName.toLowerCase()} ${name}="${value.slice(0, 80)}"`;
-  return null;
-}
-
-/** The match with a little of the text around it, to say where on the screen it is; null when none. */
-function around(text: string, pattern: RegExp): string | null {
-  const match = pattern.exec(text);
-  return match ? text.slice(Math.max(0, match.index - 40), match.index + 40) : null;
-}
-
-async function runCase(
-  screen: FuzzScreen,
-  replies: CaseReplies,
-  kind: MutationKind,
-  reaches?: string,
-): Promise<void> {
-  cases += 1;
-  tried += screen.mutates.length;
-  const fakes = installFakePlatform();
-  await SessionStore.clear();
-  const user = replies[screen.user] ?? realReplies[screen.user];
-  await SessionStore.save('tok', isJsonRecord(user) ? user : {});
-  const answers = { ...ANSWERS[screen.user], ...screen.answers };
-  for (const [action, name] of Object.entries(answers))
-    fakes.http.on(action, { ok: true, data: replies[name] ?? realReplies[name] ?? {} });
-  fakes.http.on('notif_read', { ok: true, data: {} });
-  const watch = watchFailures();
-  try {
-    await screen.open(replies, fakes);
-    await expect.poll(shownText, { timeout: 5_000 }).not.toBeNull();
-    // The reads beside the main one (a home's extras, a visit's catalogue) land a task or two later.
-    await settle(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await settle(() => undefined);
-    expect(shownText(), 'the screen shows its content or its failure view').not.toBeNull();
-    if (reaches) expect(document.querySelector(reaches), `the real replies show ${reaches}`).not.toBeNull();
-    const visible = document.body.innerText.replaceAll(NOT_A_RECORD, '');
-    expect(around(visible, PROGRAMMER_TEXT), 'programmer text on screen').toBeNull();
-    // The word "null" is shown as received where the server sends it as text; a JSON null or a
-    // missing key never reads as "null", except where a screen shows a value loosely.
-    const nullAllowed = sendsTextNull(kind) || (kind === 'JSON null' && screen.showsJsonNull === true);
-    if (!nullAllowed) expect(around(visible, /\bnull\b/), '"null" on screen').toBeNull();
-    expect(badAttribute(), 'an attribute built from a value that did not read').toBeNull();
-    expect(watch.failures).toEqual([]);
-  } finally {
-    watch.stop();
-    await cleanup();
-    messages.reset();
-  }
-}
-
-const asCaseReplies = (names: string[]): Record<string, JsonValue> =>
-  Object.fromEntries(names.map((name) => [name, (realReplies[name] ?? {}) as JsonValue]));
-
 describe.each(FUZZ_SCREENS.map((screen, index) => [screen.name, screen, index] as const))(
   'the %s',
   (_, screen, index) => {
+    const real = realRepliesOf(screen.mutates);
+
     it('shows the real replies cleanly', async () => {
-      await runCase(screen, asCaseReplies(screen.mutates), 'drop key', screen.reaches);
+      cases += 1;
+      tried += screen.mutates.length;
+      await runCase(screen, real, 'drop key', screen.reaches);
     });
 
     it.each(kindsFor(index))('survives %s', async (kind) => {
       await fc.assert(
-        fc.asyncProperty(mutatedReplies(asCaseReplies(screen.mutates), kind), (mutated) =>
-          runCase(screen, { ...asCaseReplies(screen.mutates), ...mutated }, kind),
-        ),
-        { seed: testSeed(`${screen.name} ${kind}`), numRuns: full ? runs : 1 },
+        fc.asyncProperty(mutatedReplies(real, kind), async (mutated) => {
+          cases += 1;
+          tried += screen.mutates.length;
+          await runCase(screen, { ...real, ...mutated }, kind);
+        }),
+        { seed: testSeed(`${screen.name} ${kind}`), numRuns: fullRun ? runs : 1 },
       );
     });
   },
@@ -163,7 +61,7 @@ describe.each(FUZZ_SCREENS.map((screen, index) => [screen.name, screen, index] a
 afterAll(async () => {
   await commands.fuzzReport(
     `Reply fuzzing: ${tried} replies tried in ${cases} cases over ${FUZZ_SCREENS.length} screens, ` +
-      `${full ? `${runs} per screen and kind` : `the share of ${SHARE_KINDS} kinds per screen`}; ` +
+      `${fullRun ? `${runs} per screen and kind` : `the share of ${SHARE_KINDS} kinds per screen`}; ` +
       `seed ${seed} (replay with HELIOMARK_FUZZ_SEED=${seed})`,
   );
 });
