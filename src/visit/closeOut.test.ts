@@ -1,3 +1,4 @@
+import { isLocationRequired } from '../common/locationRequired';
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
 import type { UploadProgress } from '../core/api';
@@ -12,7 +13,6 @@ import {
   EMPTY_CLOSE_OUT,
   entryLabel,
   hasCloseOutInput,
-  isLocationRequired,
   newPartLine,
   OTHER_ITEM,
   panelCountOf,

@@ -243,11 +243,6 @@ export function checkoutOutcome(reply: JsonRecord): CheckoutOutcome {
   };
 }
 
-/** The server's refusal for a plant without a saved location names this word. */
-export function isLocationRequired(error: unknown): boolean {
-  return String(error).includes('location_required');
-}
-
 /** A size in words: "850 KB", "8.4 MB". */
 function sizeText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;

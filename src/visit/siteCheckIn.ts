@@ -25,7 +25,7 @@ export function siteOf(job: JsonRecord): LatLng | null {
 }
 
 /** Metres between the engineer and the site (haversine). */
-function distanceToSiteM(position: LatLng, site: LatLng): number {
+export function distanceToSiteM(position: LatLng, site: LatLng): number {
   const radians = (degrees: number) => (degrees * Math.PI) / 180;
   const a =
     Math.sin(radians(site.latitude - position.latitude) / 2) ** 2 +

@@ -1,3 +1,4 @@
+import { isLocationRequired } from '../common/locationRequired';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useBackHandler, useNavigator } from '../app/navigation/navigator';
 import { useAction } from '../common/hooks/useAction';
@@ -12,7 +13,6 @@ import {
   checkoutOutcome,
   EMPTY_CLOSE_OUT,
   hasCloseOutInput,
-  isLocationRequired,
   type CatalogueEntry,
   type CloseOutForm,
   type StoredPhotos,

@@ -1,3 +1,4 @@
+import { isLocationRequired } from '../../common/locationRequired';
 import { IonContent } from '../../common/ionic/controls';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../app/navigation/AppBar';
@@ -14,7 +15,6 @@ import {
   CATEGORIES,
   COMPLAINT_TYPES,
   complaintProblem,
-  isLocationRequired,
   NEW_COMPLAINT,
   PRIORITIES,
   type ComplaintForm,

@@ -1,3 +1,4 @@
+import { isLocationRequired } from '../../common/locationRequired';
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../common/json';
 import {
@@ -13,7 +14,6 @@ import {
   COMPLAINT_TYPES,
   complaintBody,
   complaintProblem,
-  isLocationRequired,
   NEW_COMPLAINT,
   PRIORITIES,
 } from './newComplaint';

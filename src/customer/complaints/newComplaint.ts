@@ -59,8 +59,3 @@ export function complaintBody(form: ComplaintForm): Record<string, string> {
     description: form.description.trim(),
   };
 }
-
-/** Whether the server refused the complaint for want of a recorded plant location. */
-export function isLocationRequired(error: unknown): boolean {
-  return String(error).includes('location_required');
-}

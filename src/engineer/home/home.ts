@@ -129,7 +129,6 @@ export function complaintRow(record: JsonRecord, now = new Date()): ResultRow {
   };
 }
 
-/** The rows of an "emp_search" reply, under "SITE VISITS (n)" and "COMPLAINTS (n)". */
 /** What tells a result line apart across reloads: a heading by its list, a row by its record. */
 export function resultKey(item: ResultItem): string {
   return item.kind === 'heading'
@@ -137,6 +136,7 @@ export function resultKey(item: ResultItem): string {
     : `${item.kind}:${readText(item.record, 'id')}`;
 }
 
+/** The rows of an "emp_search" reply, under "SITE VISITS (n)" and "COMPLAINTS (n)". */
 export function resultItems(visits: JsonRecord[], complaints: JsonRecord[], now = new Date()): ResultItem[] {
   const items: ResultItem[] = [];
   if (visits.length > 0) {
