@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { icons } from '../icons';
@@ -12,19 +12,11 @@ function placeIn(element: Element, container: Element) {
 }
 
 describe('InlineIcon', () => {
-  it('takes the place an IonIcon takes, in a line and at the start of a button', async () => {
+  it('takes the place an IonIcon takes in a line', async () => {
     await render(
       <>
         {(['ion', 'inline'] as const).map((kind) => (
           <div key={kind} data-kind={kind} style={{ width: 240, fontSize: 17 }}>
-            <IonButton fill="outline">
-              {kind === 'ion' ? (
-                <IonIcon slot="start" src={icons.call} aria-hidden="true" />
-              ) : (
-                <InlineIcon slot="start" src={icons.call} />
-              )}
-              Call
-            </IonButton>
             <span style={{ display: 'flex', gap: 8 }}>
               {kind === 'ion' ? (
                 <IonIcon src={icons.person} aria-hidden="true" />

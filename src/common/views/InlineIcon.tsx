@@ -19,10 +19,10 @@ function shapeOf(src: string): SymbolShape {
  * IonIcon's own component, shadow root and parsed copy of the SVG per icon cost frames. Always
  * decorative. Elsewhere IonIcon.
  */
-export function InlineIcon({ src, slot }: { src: string; slot?: string }) {
+export function InlineIcon({ src }: { src: string }) {
   const { viewBox, paths } = shapeOf(src);
   return (
-    <svg className="inline-icon" viewBox={viewBox} slot={slot} aria-hidden="true" focusable="false">
+    <svg className="inline-icon" viewBox={viewBox} aria-hidden="true" focusable="false">
       {paths.map((d) => (
         <path key={d} d={d} />
       ))}
