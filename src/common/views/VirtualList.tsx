@@ -9,7 +9,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { RowFrames } from './rowFrames';
 
 /**
  * The scroll element of a page's IonContent (inside its shadow root), for the lists that render
@@ -154,9 +153,8 @@ export function VirtualList<T>({
   const scrollMargin = useListOffset(listRef, scrollElement);
   const [initialOffset] = useState(() => keep?.place.scrollTop ?? scrollElement?.scrollTop ?? 0);
   // Every row is drawn again whenever the render function changes, so it stays the same across
-  // renders and calls the caller's of the moment. Rows are drawn in frames that pass from row to
-  // row (see RowFrames), so a row keeps no state of its own: a caller that shows other rows
-  // altogether (another tab) gives the list another key.
+  // renders and calls the caller's of the moment. Rows are keyed by their place: a caller that
+  // shows other rows altogether (another tab) gives the list another key.
   const latest = useRef({ estimateHeight, renderRow, keep, items });
   useLayoutEffect(() => {
     latest.current = { estimateHeight, renderRow, keep, items };
@@ -200,57 +198,30 @@ export function VirtualList<T>({
     initialOffset,
     initialRect: initialRect(),
     measureElement,
+    // Rows coming in during a fling are drawn in a task of their own rather than inside the
+    // scroll step (the overscan covers the frame they take), and the end of a scroll is the
+    // browser's own event rather than a timer set again on every step.
     useFlushSync: false,
     useScrollendEvent: true,
   });
   useKeptPlace(place, rowKey, scrollElement, listRef, virtualizer, items);
-  const [frames] = useState(() => new RowFrames());
-  const rows = frames.draw(
-    virtualizer.getVirtualItems(),
-    virtualizer.measurementsCache,
-    virtualizer.isScrolling,
-  );
   return (
     <div
       ref={listRef}
       className={className}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {rows.map(({ row, frame }) => (
-        <RowFrame
-          key={frame}
-          index={row.index}
-          top={row.start - scrollMargin}
-          measure={virtualizer.measureElement}
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="virtual-row"
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           <Row item={items[row.index] as T} index={row.index} render={render} />
-        </RowFrame>
+        </div>
       ))}
-    </div>
-  );
-}
-
-/**
- * One row's frame at its place in the list. A frame that takes another row is measured again: its
- * size may not change, and the resize observer would then not tell.
- */
-function RowFrame({
-  index,
-  top,
-  measure,
-  children,
-}: {
-  index: number;
-  top: number;
-  measure: (element: HTMLDivElement | null) => void;
-  children: ReactNode;
-}) {
-  // A new callback for each row the frame takes, so that React hands the element over again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const ref = useCallback((element: HTMLDivElement | null) => measure(element), [measure, index]);
-  return (
-    <div ref={ref} data-index={index} className="virtual-row" style={{ transform: `translateY(${top}px)` }}>
-      {children}
     </div>
   );
 }

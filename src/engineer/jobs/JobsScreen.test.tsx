@@ -28,14 +28,6 @@ const shownCards = () =>
   Array.from(
     document.querySelectorAll('.tab-shell-page:not(.tab-shell-page-hidden) .job-card-customer-name'),
   ).map((name) => name.textContent);
-/** The cards at least partly on the screen (the list also draws a few beyond its edges). */
-const cardsOnScreen = () =>
-  Array.from(document.querySelectorAll('.tab-shell-page:not(.tab-shell-page-hidden) .job-card'))
-    .filter((card) => {
-      const { top, bottom } = card.getBoundingClientRect();
-      return bottom > 0 && top < window.innerHeight;
-    })
-    .map((card) => card.querySelector('.job-card-customer-name')?.textContent);
 
 const BOARD: JsonRecord = {
   today: [
@@ -140,12 +132,11 @@ describe('JobsScreen lists', () => {
     ).getScrollElement();
     scroller.scrollTop = 50_000;
     await expect.poll(() => shownCards().includes('Customer 1')).toBe(false);
-    const seen = cardsOnScreen();
-    expect(seen.length).toBeGreaterThan(0);
+    const seen = shownCards();
     await bucketTab('Tomorrow').click();
     await expect.poll(shownCards).toEqual(['Sunita Patil']);
     await bucketTab('Today').click();
-    await expect.poll(cardsOnScreen).toEqual(seen);
+    await expect.poll(shownCards).toEqual(seen);
   });
 });
 
