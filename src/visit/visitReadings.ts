@@ -48,6 +48,10 @@ export async function loadVisit(visitId: number): Promise<CachedResult> {
  * the phone keeps only the field day's: called with each fresh board.
  */
 export async function keepSavedVisitsOf(board: unknown): Promise<void> {
+  // The saved ids first: the board's own (thousands, some days) are gathered only once there is
+  // something to keep or drop, and not in the task that shows the board.
+  const ids = await savedVisitIds();
+  if (ids.length === 0) return;
   const onBoard = new Set<string>();
   if (isJsonRecord(board)) {
     for (const list of Object.values(board)) {
@@ -55,7 +59,6 @@ export async function keepSavedVisitsOf(board: unknown): Promise<void> {
       for (const visit of list) if (isJsonRecord(visit)) onBoard.add(recordId(visit));
     }
   }
-  const ids = await savedVisitIds();
   const gone = ids.filter((id) => !onBoard.has(id));
   if (gone.length === 0) return;
   for (const id of gone) await forgetSaved('visit_get', { id });

@@ -198,6 +198,11 @@ export function VirtualList<T>({
     initialOffset,
     initialRect: initialRect(),
     measureElement,
+    // Rows coming in during a fling are drawn in a task of their own rather than inside the
+    // scroll step (the overscan covers the frame they take), and the end of a scroll is the
+    // browser's own event rather than a timer set again on every step.
+    useFlushSync: false,
+    useScrollendEvent: true,
   });
   useKeptPlace(place, rowKey, scrollElement, listRef, virtualizer, items);
   return (
@@ -280,8 +285,11 @@ function useKeptPlace<T>(
       scrollElement.scrollTo({ top: kept.scrollTop, behavior: 'instant' });
     }
     // The kept note stands until the list is scrolled: the offsets read now may be a layout old.
-    scrollElement.addEventListener('scroll', note, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', note);
+    // Heard before the virtualizer's own listener (a capturing one at the target comes first), so
+    // the scroll offset is read before that listener draws the rows coming in: read after, it
+    // would lay the page out again for them in every scroll step of a fling.
+    scrollElement.addEventListener('scroll', note, { passive: true, capture: true });
+    return () => scrollElement.removeEventListener('scroll', note, { capture: true });
   }, [kept, rowKey, scrollElement, listRef]);
 }
 

@@ -7,6 +7,7 @@ import {
   createApiClient,
   fixedUploadLimit,
   networkMessageFor,
+  SERVER_ERROR,
   UPLOAD_TIMED_OUT,
   type ApiClientApi,
   type UploadLimit,
@@ -213,5 +214,70 @@ describe('the network message', () => {
     const [first, second] = networkMessageFor(baseUrl).split('\n');
     expect(first).toBe(`Can't reach the server (${new URL(baseUrl).hostname}).`);
     expect(second?.startsWith(hint)).toBe(true);
+  });
+});
+
+describe('the text of the data', () => {
+  /** A client whose server answers every call with `body`. */
+  const answering = (body: string) =>
+    createApiClient({
+      baseUrl: 'http://127.0.0.1:9/crm/api/',
+      appKey: 'k',
+      token: () => undefined,
+      transport: () => ({
+        send: () =>
+          Promise.resolve({
+            status: 200,
+            header: () => 'application/json',
+            readBody: () => Promise.resolve(new TextEncoder().encode(body)),
+          }),
+      }),
+    });
+
+  it.each<{ case: string; body: string; data: unknown; text: string }>([
+    // The text as the server wrote it, spaces and all.
+    {
+      case: 'a plain success',
+      body: '{"ok":true,"data":{"a": [1, 2]}}\n',
+      data: { a: [1, 2] },
+      text: '{"a": [1, 2]}',
+    },
+    {
+      case: 'a success with more after its data',
+      body: '{"ok":true,"data":{"a":1},"note":"x"}',
+      data: { a: 1 },
+      text: '{"a":1}',
+    },
+    // A repeated key: the last one counts, as for any JSON reader.
+    {
+      case: 'a repeated "data"',
+      body: '{"ok":true,"data":{"a":1},"data":{"b":2}}',
+      data: { b: 2 },
+      text: '{"b":2}',
+    },
+    {
+      case: 'spaces after the braces',
+      body: '{ "ok": true, "data": {"a":1} }',
+      data: { a: 1 },
+      text: '{"a":1}',
+    },
+    { case: 'a null "data"', body: '{"ok":true,"data":null}', data: {}, text: '{}' },
+  ])('is read from $case', async ({ body, data, text }) => {
+    const reply = await answering(body).requestWithText('my_jobs');
+    expect(reply.data).toEqual(data);
+    expect(reply.text).toBe(text);
+    expect(JSON.parse(reply.text)).toEqual(data);
+  });
+
+  it.each<{ case: string; body: string; message: string }>([
+    {
+      case: 'a success head turned into a failure',
+      body: '{"ok":true,"data":{},"ok":false,"error":"No"}',
+      message: 'No',
+    },
+    { case: 'a success head with broken data', body: '{"ok":true,"data":{"a":}', message: SERVER_ERROR },
+    { case: 'a "data" that is not an object', body: '{"ok":true,"data":[1]}', message: 'The server replied' },
+  ])('fails for $case as a whole reading does', async ({ body, message }) => {
+    await expect(answering(body).requestWithText('my_jobs')).rejects.toThrow(message);
   });
 });

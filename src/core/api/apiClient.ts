@@ -49,9 +49,20 @@ interface ApiClientSettings {
   requestTimeoutMs?: number;
 }
 
+/** A reply's "data" object, and its JSON text (to keep as a saved copy). */
+export interface DataWithText {
+  data: JsonRecord;
+  text: string;
+}
+
 export interface ApiClientApi {
   /** A JSON call; resolves to the reply's "data" object. */
   request(action: string, options?: RequestOptions): Promise<JsonRecord>;
+  /**
+   * Like `request`, with the JSON text of the data too: the text the server sent where it can be
+   * cut from the reply as it came, so that a large reply is not written out again to be kept.
+   */
+  requestWithText(action: string, options?: RequestOptions): Promise<DataWithText>;
   /**
    * A multipart POST with text fields and files (absent files are skipped), within `limit` (45
    * seconds unless given); `onProgress` hears how far the sending has got. One that runs out of
@@ -74,11 +85,41 @@ export const SERVER_ERROR = 'Server error. Please try again.';
 /** What the user sees when an upload runs out of time: it may well have been moving. */
 export const UPLOAD_TIMED_OUT = 'The upload did not finish in time. Check the signal and try again.';
 
+/** A reply's JSON value, and the text of its "data" as it came where that could be cut out. */
+interface ParsedReply {
+  envelope: unknown;
+  dataText: string | null;
+}
+
+// How a success is written with nothing around its data: the data's text is what lies between
+// this and the last brace.
+const PLAIN_SUCCESS_HEAD = '{"ok":true,"data":';
+
+/**
+ * A reply text as JSON. A plain success (`{"ok":true,"data":…}`) is read by its data alone: when
+ * what lies between the head and the last brace is one JSON value, the reply is exactly that
+ * success, and that text is the data's JSON text as the server wrote it (no need to write it anew
+ * for a saved copy). Anything else is read whole.
+ */
+function parseReply(text: string): ParsedReply {
+  const body = text.trimEnd();
+  if (body.startsWith(PLAIN_SUCCESS_HEAD) && body.endsWith('}')) {
+    const dataText = body.slice(PLAIN_SUCCESS_HEAD.length, -1);
+    try {
+      return { envelope: { ok: true, data: JSON.parse(dataText) as JsonValue }, dataText };
+    } catch (error) {
+      // Something follows the data ("…},"more":1}"): read whole below.
+      if (!(error instanceof SyntaxError)) throw error;
+    }
+  }
+  return { envelope: JSON.parse(text) as unknown, dataText: null };
+}
+
 /** The reply body parsed as JSON; unreadable text or invalid JSON is the server's error. */
-async function parsedBody(reply: HttpReply): Promise<unknown> {
+async function parsedBody(reply: HttpReply): Promise<ParsedReply> {
   const bytes = await reply.readBody();
   try {
-    return JSON.parse(replyText(reply.header('content-type'), bytes)) as unknown;
+    return parseReply(replyText(reply.header('content-type'), bytes));
   } catch (error) {
     if (error instanceof SyntaxError || error instanceof UnreadableReply)
       throw new ApiException(SERVER_ERROR, false);
@@ -138,7 +179,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     }
   }
 
-  async function request(action: string, options: RequestOptions = {}): Promise<JsonRecord> {
+  async function requestWithText(action: string, options: RequestOptions = {}): Promise<DataWithText> {
     const post = options.method === 'POST';
     const httpRequest: HttpRequest = {
       method: post ? 'POST' : 'GET',
@@ -151,7 +192,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     };
     if (post) httpRequest.body = { kind: 'text', text: JSON.stringify(options.body ?? {}) };
     const transport = settings.transport();
-    const envelope = await exchange(() =>
+    const { envelope, dataText } = await exchange(() =>
       withinLimit(requestTimeoutMs, async (signal) => {
         const reply = await transport.send(httpRequest, signal);
         return parsedBody(reply);
@@ -161,7 +202,14 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     if (envelope.ok !== true) {
       throw new ApiException(failureText(envelope.error, 'Request failed'), false);
     }
-    return successData(envelope);
+    const data = successData(envelope);
+    // A missing or null "data" reads as {}, whose text is not the one sent.
+    const text = dataText !== null && data === envelope.data ? dataText : JSON.stringify(data);
+    return { data, text };
+  }
+
+  async function request(action: string, options: RequestOptions = {}): Promise<JsonRecord> {
+    return (await requestWithText(action, options)).data;
   }
 
   async function upload(
@@ -196,7 +244,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     onProgress?.({ sentBytes: null, totalBytes });
     const { stallMs } = limit;
     const transport = settings.transport();
-    const envelope = await exchange(async () => {
+    const { envelope } = await exchange(async () => {
       try {
         // The limit covers sending and the arrival of the reply's head; the body may then take its time.
         const reply = await withinLimit(limitMs, (signal, extend) => {
@@ -221,5 +269,5 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
     );
   }
 
-  return { request, upload, networkErrorMessage };
+  return { request, requestWithText, upload, networkErrorMessage };
 }

@@ -86,9 +86,13 @@ export async function cachedGet(
   const key = cacheKey(action, query, SessionStore.user);
   const store = platform().preferences;
   try {
-    const data = await ApiClient.request(action, query ? { query } : {});
-    await saveQuietly(store, key, JSON.stringify(data));
-    await saveQuietly(store, savedAtKey(key), new Date().toISOString());
+    // The copy is the data's text as the server sent it: a board of thousands of visits is not
+    // written out again. Both entries are written at once, and the reply waits for both.
+    const { data, text } = await ApiClient.requestWithText(action, query ? { query } : {});
+    await Promise.all([
+      saveQuietly(store, key, text),
+      saveQuietly(store, savedAtKey(key), new Date().toISOString()),
+    ]);
     return { data, fromCache: false };
   } catch (error) {
     if (!(error instanceof ApiException) || !error.isNetwork) throw error;

@@ -1,7 +1,10 @@
+import { IonButton } from '../../common/ionic/controls';
+import { IonIcon } from '../../common/ionic/icon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { mapHost } from '../../app/config';
+import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { makeVisit } from '../../test/engineerWorld';
@@ -64,5 +67,62 @@ describe('JobCard', () => {
         how: 'external',
       },
     ]);
+  });
+
+  it('draws Call and Navigate as the theme draws outline IonButtons in their place', async () => {
+    await render(
+      <>
+        <div style={{ width: 358 }}>
+          <JobCard visit={makeVisit({ phone: '+91 98220 41736' })} onTap={() => undefined} />
+        </div>
+        <div className="job-card-actions" data-kind="ion" style={{ width: 330 }}>
+          {[
+            { label: 'Call', icon: icons.call },
+            { label: 'Navigate', icon: icons.navigation },
+          ].map(({ label, icon }) => (
+            <IonButton key={label} fill="outline" style={{ minHeight: 44, margin: 0 }}>
+              <IonIcon slot="start" src={icon} aria-hidden="true" />
+              {label}
+            </IonButton>
+          ))}
+        </div>
+      </>,
+    );
+    await expect
+      .poll(() => document.querySelector('ion-icon')?.shadowRoot?.querySelector('svg') ?? null)
+      .not.toBeNull();
+    const rows = [
+      document.querySelector('article .job-card-actions'),
+      document.querySelector('[data-kind="ion"]'),
+    ] as HTMLElement[];
+    // Each button's box, its icon's and its words' within the row; and how the box is drawn.
+    const looks = rows.map((row) => {
+      const origin = row.getBoundingClientRect();
+      const place = (box: DOMRect) => ({
+        left: box.left - origin.left,
+        top: box.top - origin.top,
+        width: box.width,
+        height: box.height,
+      });
+      return Array.from(row.children, (button) => {
+        const drawn = getComputedStyle(button.shadowRoot?.querySelector('.button-native') ?? button);
+        const words = document.createRange();
+        words.selectNode(
+          Array.from(button.childNodes).find((node) => node.nodeType === Node.TEXT_NODE) as Text,
+        );
+        return {
+          box: place(button.getBoundingClientRect()),
+          icon: place((button.querySelector('ion-icon, svg') as Element).getBoundingClientRect()),
+          words: place(words.getBoundingClientRect()),
+          ...Object.fromEntries(
+            ['border', 'border-radius', 'background-color', 'color', 'font'].map((name) => [
+              name,
+              drawn.getPropertyValue(name),
+            ]),
+          ),
+        };
+      });
+    });
+    expect(looks[0]).toEqual(looks[1]);
   });
 });

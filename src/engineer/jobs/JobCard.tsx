@@ -1,4 +1,3 @@
-import { IonButton } from '../../common/ionic/controls';
 import type { MouseEvent } from 'react';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
@@ -12,7 +11,9 @@ import './jobCard.css';
 /**
  * One visit of the jobs board: what it is, when, for whom and where, with Call and Navigate.
  * A tap anywhere but on those two buttons hands the visit to `onTap`. Drawn by the dozen as the
- * board is flung, so its icons are InlineIcons.
+ * board is flung, so it holds no Ionic component: its icons are InlineIcons, and Call and Navigate
+ * are plain buttons drawn as an outline IonButton is (an IonButton's shadow root, styles and
+ * ripple cost a fling its frames).
  */
 export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void }) {
   const view = jobCardView(visit);
@@ -57,15 +58,15 @@ export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void
       </button>
       <div className="job-card-actions">
         {phone !== null && (
-          <IonButton fill="outline" onClick={only(() => void openPhoneLink(phone))}>
-            <InlineIcon slot="start" src={icons.call} />
+          <button type="button" className="job-card-action" onClick={only(() => void openPhoneLink(phone))}>
+            <InlineIcon src={icons.call} />
             Call
-          </IonButton>
+          </button>
         )}
-        <IonButton fill="outline" onClick={only(() => void openMapLink(visit))}>
-          <InlineIcon slot="start" src={icons.navigation} />
+        <button type="button" className="job-card-action" onClick={only(() => void openMapLink(visit))}>
+          <InlineIcon src={icons.navigation} />
           Navigate
-        </IonButton>
+        </button>
       </div>
     </article>
   );
