@@ -91,7 +91,7 @@ export function useListPlaces(startAt: number | null = null): (view: string | nu
 }
 
 /** The list's place and how its rows are told apart across reloads. */
-export interface KeptPlace<T> {
+interface KeptPlace<T> {
   place: ListPlace;
   rowKey: (item: T) => string;
 }

@@ -4,9 +4,9 @@ import type { JsonRecord } from '../../common/json';
 import { readRecords, readText } from '../../common/records';
 
 /** The lists the server sorts the engineer's visits into. */
-export type BucketKey = 'today' | 'tomorrow' | 'upcoming' | 'missed' | 'completed';
+type BucketKey = 'today' | 'tomorrow' | 'upcoming' | 'missed' | 'completed';
 
-export interface BucketTab {
+interface BucketTab {
   key: BucketKey;
   label: string;
   /** Shown where the bucket has no visits. */
@@ -44,7 +44,7 @@ export function readJobBoard(data: JsonRecord): JobBoard {
 }
 
 /** The board as the calendar reads it, worked out only when the calendar is shown. */
-export interface CalendarJobs {
+interface CalendarJobs {
   /** Every visit, bucket after bucket in tab order, each bucket in reply order. */
   all: JsonRecord[];
   /** The `scheduled_date` texts of all visits: the days that get a dot. */
@@ -127,7 +127,7 @@ export function calendarCells({ year, month }: CalendarMonth): (number | null)[]
 }
 
 /** How a day cell looks: the selected day over today, today over any other. */
-export type DayLook = 'selected' | 'today' | 'plain';
+type DayLook = 'selected' | 'today' | 'plain';
 
 export function dayLook(key: string, selected: string | null, today: string): DayLook {
   if (key === selected) return 'selected';

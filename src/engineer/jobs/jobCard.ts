@@ -4,7 +4,7 @@ import { hasPhone } from '../../common/links/links';
 import { readNullableText, readText } from '../../common/records';
 
 /** What a job card shows of one visit; a line or chip that is null is left out. */
-export interface JobCardView {
+interface JobCardView {
   typeLabel: string;
   /** The priority word as sent, for its colour, and upper-cased for its chip. */
   priority: { word: string; label: string } | null;
@@ -23,7 +23,7 @@ function capitalised(text: string): string {
 }
 
 /** A visit time as the card writes it: its first five characters ("14:30:00" → "14:30"). */
-export function timeLabel(visit: JsonRecord): string {
+function timeLabel(visit: JsonRecord): string {
   return readNullableText(visit, 'visit_time').slice(0, 5);
 }
 

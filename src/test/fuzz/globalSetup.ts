@@ -1,7 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { captureReplies, type RealReplies } from './captureReplies.ts';
 
-export interface FuzzCampaign {
+interface FuzzCampaign {
   replies: RealReplies;
   seed: number;
   /** Cases per screen and kind in a full run; 0 for the small share of the default test run. */

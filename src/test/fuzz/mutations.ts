@@ -158,7 +158,7 @@ const KINDS: Record<MutationKind, Kind> = {
 };
 
 /** The reply after the steps of one kind, each at the place its number points to among those the kind applies to. */
-export function mutate(reply: JsonValue, kind: MutationKind, steps: readonly Step[]): JsonValue {
+function mutate(reply: JsonValue, kind: MutationKind, steps: readonly Step[]): JsonValue {
   const { applies, change } = KINDS[kind];
   let current = reply;
   for (const [place, variant] of steps) {
@@ -180,7 +180,7 @@ export function mutate(reply: JsonValue, kind: MutationKind, steps: readonly Ste
 }
 
 /** The reply with every leaf the kind applies to changed at once, a server that gets one habit wrong throughout. */
-export function mutateEverywhere(reply: JsonValue, kind: MutationKind, variant: number): JsonValue {
+function mutateEverywhere(reply: JsonValue, kind: MutationKind, variant: number): JsonValue {
   const { applies, change } = KINDS[kind];
   const visit = (value: JsonValue, path: Path): JsonValue => {
     if (Array.isArray(value)) return value.map((item, index) => visit(item, [...path, index]));
