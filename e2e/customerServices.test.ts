@@ -105,7 +105,7 @@ describe('my services', () => {
     await app.shot('history');
     await app.button('View report').first().tap();
     await app.showsScreen('service-report');
-    await app.page.getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
+    await app.screen().getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
 
     const checklist = app.screen().locator('.report-step');
     expect(await checklist.allTextContents()).toContain('Not done: Check earthing and SPDs');
@@ -138,7 +138,8 @@ describe('my services', () => {
     const app = await openServices();
     await app.page.getByRole('tab', { name: 'History', exact: true }).tap();
     await app.button('View report').first().tap();
-    await app.page.getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
+    await app.showsScreen('service-report');
+    await app.screen().getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
     // One press at a time, as a thumb does: each back closes the screen on top.
     await app.page.goBack();
     await app.showsScreen('my-services');
@@ -160,7 +161,7 @@ describe('my services', () => {
     await app.button('View report').first().tap();
     await app.showsScreen('service-report');
     await app.screen().getByText('Offline — showing saved data').waitFor();
-    await app.page.getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
+    await app.screen().getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
     await app.checkAccessibility();
     await app.shot('offline-report');
     await app.page.goBack();

@@ -20,7 +20,7 @@ describe('the engineer’s complaints', () => {
 
     await conduit.tap();
     await app.showsScreen('complaint-work');
-    await app.page.getByRole('heading', { name: 'TKT-1004' }).waitFor();
+    await app.screen().getByRole('heading', { name: 'TKT-1004' }).waitFor();
     await app.checkAccessibility();
     await app.shot('work');
 

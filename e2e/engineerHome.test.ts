@@ -47,7 +47,7 @@ describe('the engineer’s home', () => {
 
     await home.getByText('TKT-1006 · Net meter does not show export').tap();
     await app.showsScreen('complaint-work');
-    await app.page.getByRole('heading', { name: 'Net meter does not show export' }).waitFor();
+    await app.screen().getByRole('heading', { name: 'Net meter does not show export' }).waitFor();
     await app.page.getByRole('button', { name: 'Back' }).tap();
     await app.showsScreen('engineer-shell');
 

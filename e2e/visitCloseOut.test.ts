@@ -128,7 +128,7 @@ describe('closing a visit out', () => {
     await priya.page.getByRole('tab', { name: 'History', exact: true }).tap();
     await priya.button('View report').first().tap();
     await priya.showsScreen('service-report');
-    await priya.page.getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
+    await priya.screen().getByRole('heading', { name: 'AMC SERVICE' }).waitFor();
     await priya.screen().getByText('Quarterly AMC visit: panels cleaned, fuse replaced.').waitFor();
     expect(await priya.screen().locator('.report-part').allTextContents()).toEqual([
       'DC fuse 15 A× 1',
