@@ -1,13 +1,11 @@
 import { IonButton } from '../common/ionic/controls';
 import { IonIcon } from '../common/ionic/icon';
-import { IonProgressBar } from '../common/ionic/progressBar';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigator, useShown } from '../app/navigation/navigator';
 import { showMessage } from '../common/messages/showMessage';
 import { takePhoto } from '../common/photo/photoCapture';
 import { AppCard } from '../common/views/AppCard';
 import { SelectField, TextArea, TextInput } from '../common/views/FormFields';
-import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
 import { platform } from '../platform/registry';
 import {
@@ -15,14 +13,12 @@ import {
   entryLabel,
   newPartLine,
   OTHER_ITEM,
-  progressView,
   READINESS_CHOICES,
   type CatalogueEntry,
   type CloseOutForm,
   type PartLine,
 } from './closeOut';
 import { LocalImage, LocalVideo } from './LocalPreview';
-import { RaisedButton } from './VisitControls';
 import { SignaturePadScreen } from './SignaturePadScreen';
 import { visitIcons } from './visitIcons';
 
@@ -32,25 +28,17 @@ const CAMERA_FAILED = 'Could not open the camera.';
 
 /**
  * Everything that closes the visit: parts, site readiness and facts, before and after photos, the
- * site video, both signatures, readings and remarks, then "Complete & Check Out" with its progress.
- * The inputs live in the screen, so a reload or a failed check-out keeps them all.
+ * site video, both signatures, readings and remarks ("Complete & Check Out" is in the screen's
+ * action bar). The inputs live in the screen, so a reload or a failed check-out keeps them all.
  */
 export function CloseOutSection({
   form,
   onChange,
   catalogue,
-  hasPosition,
-  busy,
-  progress,
-  onCheckOut,
 }: {
   form: CloseOutForm;
   onChange: Dispatch<SetStateAction<CloseOutForm>>;
   catalogue: readonly CatalogueEntry[];
-  hasPosition: boolean;
-  busy: boolean;
-  progress: UploadProgress | null;
-  onCheckOut: () => void;
 }) {
   const nav = useNavigator();
   const shown = useShown();
@@ -201,20 +189,6 @@ export function CloseOutSection({
             onChange={(remarks) => update({ remarks })}
           />
         </div>
-        <p className="visit-gps-note">
-          {hasPosition
-            ? 'GPS will be attached to check-out.'
-            : 'GPS not available — check-out will be saved without location.'}
-        </p>
-        <RaisedButton
-          className="visit-check-out"
-          icon={visitIcons.checkCircle}
-          label="Complete & Check Out"
-          busy={busy}
-          ring
-          onClick={onCheckOut}
-        />
-        {progress && <UploadProgressView progress={progress} />}
       </section>
     </>
   );
@@ -351,20 +325,6 @@ function SignatureTile({
           onError={() => setUnreadable(signature)}
         />
       )}
-    </div>
-  );
-}
-
-function UploadProgressView({ progress }: { progress: UploadProgress }) {
-  const view = progressView(progress);
-  return (
-    <div className="visit-progress-upload">
-      {view.fraction === null ? (
-        <IonProgressBar type="indeterminate" aria-label="Sending the check-out" />
-      ) : (
-        <IonProgressBar value={view.fraction} aria-label="Sending the check-out" />
-      )}
-      <p aria-live="polite">{view.text}</p>
     </div>
   );
 }

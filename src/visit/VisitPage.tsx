@@ -10,18 +10,27 @@ import { stepOf } from './checklist';
 import { ChecklistSection } from './ChecklistSection';
 import { CloseOutSection } from './CloseOutSection';
 import { CompletedView } from './CompletedView';
-import { PreCheckInControls } from './PreCheckInControls';
+import { RescheduleCancelRow } from './RescheduleCancelRow';
 import { SiteBriefingCard } from './SiteBriefingCard';
 import { CancelDialog, RescheduleDialog } from './StatusDialogs';
 import { useVisitWork } from './useVisitWork';
+import { VisitActionBar } from './VisitActionBar';
 import { PaymentBlockView, ProgressStrip, RescheduleNoticeView, VisitDetailsCard } from './VisitDetails';
 import './visit.css';
-import { paymentBlock, rescheduleNotice, visitState } from './visitRules';
+import { mainStep, paymentBlock, preCheckInControls, rescheduleNotice, visitState } from './visitRules';
 
-/** The visit screen itself, loaded in its own chunk: see `VisitScreen`. */
+/**
+ * The visit screen itself, loaded in its own chunk: see `VisitScreen`. The sections scroll; the
+ * step the visit is at (accept, set off, check in, check out) waits in the action bar below them.
+ */
 export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; geofenceRadiusM: number }) {
   const nav = useNavigator();
   const visit = useVisitWork(job);
+  const { state: loadState } = visit.load;
+  const reply = loadState.kind === 'ready' ? loadState.data : null;
+  const state = reply && visitState(reply, job, visit.override);
+  const steps = reply ? readRecords(reply, 'steps').map(stepOf) : [];
+  const step = state && mainStep(state, visit.restoring);
 
   const cancelVisit = () =>
     nav.showDialog<undefined>(
@@ -35,21 +44,25 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
       { dismissible: true, dismissResult: undefined },
     );
 
+  const checkOut = () => {
+    if (!state) return;
+    visit.checkOut(steps, {
+      before: readText(state.visit, 'before_photo'),
+      after: readText(state.visit, 'after_photo'),
+    });
+  };
+
   return (
     <Page id="visit">
       <AppBar title="Job Details" back />
       <IonContent>
-        <AsyncView state={visit.load.state}>
-          {(reply, fromCache) => {
-            const state = visitState(reply, job, visit.override);
-            const steps = readRecords(reply, 'steps').map(stepOf);
+        <AsyncView state={loadState}>
+          {(loaded, fromCache) => {
+            // Drawn only once loaded, when `state` is that of `loaded`.
+            if (!state) return null;
             const payment = paymentBlock(state.visit);
             const notice = rescheduleNotice(state.visit);
-            const site = reply.site === undefined ? null : readRecord(reply, 'site');
-            const stored = {
-              before: readText(state.visit, 'before_photo'),
-              after: readText(state.visit, 'after_photo'),
-            };
+            const site = loaded.site === undefined ? null : readRecord(loaded, 'site');
             return (
               <div className="visit-sections">
                 {fromCache && <OfflineBanner />}
@@ -58,20 +71,16 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                 {notice && <RescheduleNoticeView notice={notice} />}
                 {site && <SiteBriefingCard site={site} onSaved={visit.load.reload} />}
                 {!state.completed && <ProgressStrip state={state} />}
-                {state.completed && <CompletedView reply={reply} />}
-                {!state.completed && !state.checkedIn && (
-                  <PreCheckInControls
-                    job={job}
-                    shownStatus={state.shownStatus}
-                    position={visit.position}
-                    geofenceRadiusM={geofenceRadiusM}
-                    busy={visit.busy}
-                    onStatus={visit.changeStatus}
-                    onCheckIn={visit.checkIn}
-                    onReschedule={() => void rescheduleVisit()}
-                    onCancel={() => void cancelVisit()}
-                  />
-                )}
+                {state.completed && <CompletedView reply={loaded} />}
+                {!state.completed &&
+                  !state.checkedIn &&
+                  preCheckInControls(state.shownStatus).rescheduleOrCancel && (
+                    <RescheduleCancelRow
+                      busy={visit.busy}
+                      onReschedule={() => void rescheduleVisit()}
+                      onCancel={() => void cancelVisit()}
+                    />
+                  )}
                 {state.checkedIn && !state.completed && visit.restoring && (
                   <div
                     className="visit-draft-restoring"
@@ -84,15 +93,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                 {state.checkedIn && !state.completed && !visit.restoring && (
                   <>
                     <ChecklistSection steps={steps} saves={visit.stepSaves} />
-                    <CloseOutSection
-                      form={visit.form}
-                      onChange={visit.setForm}
-                      catalogue={visit.catalogue}
-                      hasPosition={visit.position !== null}
-                      busy={visit.busy}
-                      progress={visit.progress}
-                      onCheckOut={() => visit.checkOut(steps, stored)}
-                    />
+                    <CloseOutSection form={visit.form} onChange={visit.setForm} catalogue={visit.catalogue} />
                   </>
                 )}
               </div>
@@ -100,6 +101,20 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
           }}
         </AsyncView>
       </IonContent>
+      {state && step && (
+        <VisitActionBar
+          step={step}
+          job={job}
+          shownStatus={state.shownStatus}
+          position={visit.position}
+          geofenceRadiusM={geofenceRadiusM}
+          busy={visit.busy}
+          progress={visit.progress}
+          onStatus={visit.changeStatus}
+          onCheckIn={visit.checkIn}
+          onCheckOut={checkOut}
+        />
+      )}
     </Page>
   );
 }

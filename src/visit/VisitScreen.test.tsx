@@ -133,19 +133,24 @@ describe('the visit screen', () => {
   });
 
   it.each([
-    { status: 'rescheduled', offered: ['Accept Job', 'Reschedule', 'Cancel'] },
-    { status: 'assigned', offered: ['Accept Job', 'Reschedule', 'Cancel'] },
-    { status: 'accepted', offered: ["I'm On The Way", 'Reschedule', 'Cancel'] },
-    { status: 'on_the_way', offered: ['Mark Reached Site', 'Check In', 'Reschedule', 'Cancel'] },
-    { status: 'reached', offered: ['Check In', 'Reschedule', 'Cancel'] },
-    { status: 'cancelled', offered: [] },
-  ])('offers $offered for a visit that is $status', async ({ status, offered }) => {
-    await openVisit(fakes, makeJob({ status }), makeVisitReply({ status }));
-    const names = Array.from(document.querySelectorAll('.visit-sections ion-button'))
-      .map((element) => element.textContent.trim())
-      .filter((name) => !['Call', 'Navigate', 'Correct info'].includes(name));
-    expect(names).toEqual(offered);
-  });
+    { status: 'rescheduled', bar: ['Accept Job'], content: ['Reschedule', 'Cancel'] },
+    { status: 'assigned', bar: ['Accept Job'], content: ['Reschedule', 'Cancel'] },
+    { status: 'accepted', bar: ["I'm On The Way"], content: ['Reschedule', 'Cancel'] },
+    { status: 'on_the_way', bar: ['Mark Reached Site', 'Check In'], content: ['Reschedule', 'Cancel'] },
+    { status: 'reached', bar: ['Check In'], content: ['Reschedule', 'Cancel'] },
+    { status: 'cancelled', bar: [], content: [] },
+  ])(
+    'offers $bar in the action bar and $content above it for a visit that is $status',
+    async ({ status, bar, content }) => {
+      await openVisit(fakes, makeJob({ status }), makeVisitReply({ status }));
+      const names = (selector: string) =>
+        Array.from(document.querySelectorAll(`${selector} ion-button`))
+          .map((element) => element.textContent.trim())
+          .filter((name) => !['Call', 'Navigate', 'Correct info'].includes(name));
+      expect(names('.action-bar')).toEqual(bar);
+      expect(names('.visit-sections')).toEqual(content);
+    },
+  );
 
   it('shows a cancelled visit with its blocks and an empty progress strip', async () => {
     await openVisit(

@@ -3,6 +3,7 @@ import type { JsonRecord } from '../common/json';
 import {
   detailRows,
   followStatus,
+  mainStep,
   paymentBlock,
   preCheckInControls,
   progressStage,
@@ -228,6 +229,66 @@ describe('the status flow', () => {
     ['cancelled', null, false],
   ])('offers %s: %s, reschedule and cancel %s', (status, main, rescheduleOrCancel) => {
     expect(preCheckInControls(status)).toEqual({ main, rescheduleOrCancel });
+  });
+
+  it.each<{
+    case: string;
+    visit: JsonRecord;
+    override: string | null;
+    restoring: boolean;
+    step: string | null;
+  }>([
+    {
+      case: 'a scheduled visit is accepted',
+      visit: { status: 'scheduled' },
+      override: null,
+      restoring: false,
+      step: 'accept',
+    },
+    {
+      case: 'a status just set counts before the reading shows it',
+      visit: { status: 'accepted' },
+      override: 'on_the_way',
+      restoring: false,
+      step: 'check-in',
+    },
+    {
+      case: 'a checked-in visit is checked out',
+      visit: { status: 'reached', checkin_time: '2025-03-12 10:40:00' },
+      override: 'reached',
+      restoring: false,
+      step: 'check-out',
+    },
+    {
+      case: 'work started counts as checked in',
+      visit: { status: 'work_started' },
+      override: null,
+      restoring: false,
+      step: 'check-out',
+    },
+    {
+      case: 'nothing while the unsent work is put back',
+      visit: { status: 'work_started' },
+      override: null,
+      restoring: true,
+      step: null,
+    },
+    {
+      case: 'nothing for a cancelled visit',
+      visit: { status: 'cancelled' },
+      override: null,
+      restoring: false,
+      step: null,
+    },
+    {
+      case: 'nothing for a completed one, whatever was set since',
+      visit: { status: 'completed', checkin_time: '2025-03-12 10:40:00' },
+      override: 'reached',
+      restoring: false,
+      step: null,
+    },
+  ])('puts the main step in the bar: $case', ({ visit, override, restoring, step }) => {
+    expect(mainStep(visitState({ visit }, {}, override), restoring)).toBe(step);
   });
 
   it('says which status was set, in words', () => {

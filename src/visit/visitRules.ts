@@ -157,6 +157,19 @@ export function preCheckInControls(shownStatus: string): PreCheckInControls {
   }
 }
 
+/** The one step the visit's action bar offers now: the next status, the check-in or the check-out. */
+export type MainStep = 'accept' | 'set-off' | 'check-in' | 'check-out';
+
+/**
+ * The action bar's step, or null when the bar has nothing to hold (a completed or cancelled
+ * visit, or a checked-in one whose unsent work is still being put back).
+ */
+export function mainStep(state: VisitState, restoring: boolean): MainStep | null {
+  if (state.completed) return null;
+  if (state.checkedIn) return restoring ? null : 'check-out';
+  return preCheckInControls(state.shownStatus).main;
+}
+
 /** "Status updated: on the way". */
 export function statusUpdatedMessage(status: string): string {
   return `Status updated: ${status.replaceAll('_', ' ')}`;

@@ -30,7 +30,7 @@ export function ComplaintListScreen() {
   };
 
   const newButton = (
-    <div slot="fixed" className="complaints-new-place">
+    <div slot="fixed" className="floating-place">
       <IonButton className="complaints-new" shape="round" onClick={() => void raise()}>
         <IonIcon slot="start" src={customerIcons.add} aria-hidden="true" />
         New
