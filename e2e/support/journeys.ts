@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { APP_ORIGIN } from './appOrigin.ts';
 import { AppPage } from './appPage.ts';
-import type { World } from './world.ts';
+import type { OpenOptions, World } from './world.ts';
 
 /** Fills the sign-in form and presses "Sign In". */
 export async function signIn(app: AppPage, email: string, password: string): Promise<void> {
@@ -15,8 +15,9 @@ export async function openSignedIn(
   world: World,
   login: { email: string; password: string },
   shell = 'customer-shell',
+  options: OpenOptions = {},
 ): Promise<AppPage> {
-  const app = await world.open();
+  const app = await world.open(options);
   await app.showsScreen('login');
   await signIn(app, login.email, login.password);
   await app.showsScreen(shell);

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumPath } from '../../build/chromium.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
@@ -15,13 +15,15 @@ export const MID_MONTH_NOW = '2025-03-19T10:00:00+05:30';
 /** How the API answers: normally, not at all (connection refused), or never (the request hangs). */
 type ApiState = 'up' | 'refused' | 'hanging';
 
-interface OpenOptions {
+export interface OpenOptions {
   /**
    * The page's timers under the test's control (Playwright's clock, still running on its own):
    * `page.clock.runFor` then shows what the app does over a span without waiting it out. A world
    * whose server clock is pinned (HELIOMARK_NOW) always installs it, from that same instant.
    */
   clock?: boolean;
+  /** The phone's screen and ways, `PHONE` unless given (`SMALL_PHONE`). */
+  phone?: BrowserContextOptions;
 }
 
 export interface World {
@@ -77,7 +79,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
       // A fresh phone with no service worker: a journey's routes see every request the page makes,
       // and no phone spends its first minute fetching the whole app into a cache it never uses.
       // The installed app's own journeys keep one (see installedPhone.ts).
-      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+      const context = await browser.newContext({ ...(options.phone ?? PHONE), serviceWorkers: 'block' });
       contexts.push(context);
       const now = serverEnv.HELIOMARK_NOW;
       if (now) await context.clock.install({ time: now });
