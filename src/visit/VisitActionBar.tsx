@@ -9,6 +9,12 @@ import { distanceLine, siteOf, type LatLng } from './siteCheckIn';
 import { visitIcons } from './visitIcons';
 import type { MainStep } from './visitRules';
 
+/** The steps that only set a new status: the button and the status it sends. */
+const STATUS_STEPS = {
+  accept: { icon: visitIcons.thumbUp, label: 'Accept Job', status: 'accepted' },
+  'set-off': { icon: visitIcons.car, label: "I'm On The Way", status: 'on_the_way' },
+};
+
 /**
  * The visit's next step, docked at the bottom of the screen: accept, set off, the site check-in
  * with its distance line, or the check-out with its GPS note and progress. Waits while busy.
@@ -38,27 +44,14 @@ export function VisitActionBar({
 }) {
   switch (step) {
     case 'accept':
+    case 'set-off': {
+      const { icon, label, status } = STATUS_STEPS[step];
       return (
         <ActionBar label="Next step">
-          <RaisedButton
-            icon={visitIcons.thumbUp}
-            label="Accept Job"
-            busy={busy}
-            onClick={() => onStatus('accepted')}
-          />
+          <RaisedButton icon={icon} label={label} busy={busy} onClick={() => onStatus(status)} />
         </ActionBar>
       );
-    case 'set-off':
-      return (
-        <ActionBar label="Next step">
-          <RaisedButton
-            icon={visitIcons.car}
-            label="I'm On The Way"
-            busy={busy}
-            onClick={() => onStatus('on_the_way')}
-          />
-        </ActionBar>
-      );
+    }
     case 'check-in':
       return (
         <ActionBar label="Site Check-In">
