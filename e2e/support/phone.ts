@@ -15,7 +15,7 @@ export const PHONE = {
   permissions: ['geolocation', 'camera'],
 } satisfies BrowserContextOptions;
 
-/** A small phone, 360 × 740: the screen the app's layout must still fit without scrolling to act. */
+/** A small phone: the narrowest and shortest screen the app is laid out for. */
 export const SMALL_PHONE = {
   ...PHONE,
   viewport: { width: 360, height: 740 },
