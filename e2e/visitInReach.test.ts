@@ -55,6 +55,14 @@ async function nextInReachUnderMessage(app: AppPage, message: string | RegExp, n
   expect(await shown.isVisible(), `the message "${String(message)}" is still up`).toBe(true);
 }
 
+/**
+ * Waits until the message bar is empty: the text just below a message lies in its shadow, so
+ * contrast is judged, and the content's end looked at, without one.
+ */
+async function messageGone(app: AppPage): Promise<void> {
+  await app.page.locator('.message-bar').waitFor({ state: 'detached' });
+}
+
 describe('the next step on a small phone', () => {
   it('takes a scheduled visit from accepting to its check-out, each step in reach without scrolling', async () => {
     const app = await world.open({ phone: SMALL_PHONE });
@@ -73,6 +81,7 @@ describe('the next step on a small phone', () => {
     const distance = app.screen().locator('.visit-distance');
     await distance.getByText(/^You are \d+ m from the site · allowed radius 100 m$/).waitFor();
     expect(await distance.evaluate((line) => line.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+    await messageGone(app);
     await app.checkAccessibility();
     await app.shot('on-the-way');
 
@@ -81,6 +90,7 @@ describe('the next step on a small phone', () => {
     await app.button('Check In').tap();
     await nextInReachUnderMessage(app, /^Checked in — \d+ m from site$/, 'Complete & Check Out');
     await app.screen().getByRole('heading', { name: 'Process Checklist' }).waitFor();
+    await messageGone(app);
     await app.checkAccessibility();
     await app.shot('checked-in');
 
@@ -89,9 +99,9 @@ describe('the next step on a small phone', () => {
     await takePhoto(app);
     await app.button('After Photo').tap();
     await takePhoto(app);
-    // The last of the content scrolls clear of the bar (a message may hide it a while, as any content).
+    // The last of the content scrolls clear of the bar.
     await app.field('Remarks').fill('Panels cleaned; inverter log read.');
-    await app.page.locator('.message-bar').waitFor({ state: 'detached' });
+    await messageGone(app);
     await app.screen().getByText('GPS will be attached to check-out.').waitFor();
     await inReach(app.field('Remarks'), 'Remarks');
     await inReach(app.button('Complete & Check Out'), 'Complete & Check Out');

@@ -15,7 +15,7 @@ export const MID_MONTH_NOW = '2025-03-19T10:00:00+05:30';
 /** How the API answers: normally, not at all (connection refused), or never (the request hangs). */
 type ApiState = 'up' | 'refused' | 'hanging';
 
-interface OpenOptions {
+export interface OpenOptions {
   /**
    * The page's timers under the test's control (Playwright's clock, still running on its own):
    * `page.clock.runFor` then shows what the app does over a span without waiting it out. A world
