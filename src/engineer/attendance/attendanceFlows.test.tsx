@@ -137,6 +137,8 @@ describe('checking in', () => {
     await startCheckIn();
     await expect.element(home().getByLabelText('Marking attendance')).toBeVisible();
     await expect.element(home().getByRole('button', { name: 'Check In' })).not.toBeInTheDocument();
+    // The selfie and the fix come first: answer the request once it is on its way.
+    await expect.poll(() => fakes.http.callsOf('att_checkin')).toHaveLength(1);
     await settle(() => answer(ok({ time: '09:41' })));
     await expect.element(home().getByRole('button', { name: 'Check Out' })).toBeVisible();
   });
