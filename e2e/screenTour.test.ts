@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import { AppPage } from './support/appPage.ts';
-import { signIn, signInWithCode, swipePages, takePhoto } from './support/journeys.ts';
+import { openComplaint, openTab, signIn, signInWithCode, swipePages, takePhoto } from './support/journeys.ts';
 import { SMALL_PHONE } from './support/phone.ts';
 import { jobsTab, openVisitFromBoard } from './support/visits.ts';
 import { MID_MONTH_NOW, setUpWorld } from './support/world.ts';
@@ -21,11 +21,6 @@ async function closeDialog(app: AppPage, button: string): Promise<void> {
   const open = await app.dialog().count();
   await app.dialog().last().getByRole('button', { name: button, exact: true }).tap();
   await expect.poll(() => app.dialog().count()).toBe(open - 1);
-}
-
-async function openTab(app: AppPage, name: string): Promise<void> {
-  await app.page.getByRole('tab', { name, exact: true }).tap();
-  await app.page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).first().waitFor();
 }
 
 async function back(app: AppPage, to: string): Promise<void> {
@@ -135,12 +130,7 @@ describe('every screen on a 360 × 740 phone', () => {
       ['Inverter shows a grid fault error', 'complaint-detail'],
       ['Generation dropped after the monsoon', 'feedback'],
     ] as const) {
-      await app
-        .screen()
-        .getByRole('button', { name: new RegExp(subject) })
-        .tap();
-      await app.showsScreen('complaint-detail');
-      await app.screen().getByRole('heading', { name: subject }).waitFor();
+      await openComplaint(app, subject);
       await look(app, name);
       await back(app, 'customer-shell');
     }

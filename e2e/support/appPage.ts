@@ -100,7 +100,17 @@ export class AppPage {
   async checkAccessibility(): Promise<void> {
     await this.settled();
     const problems = await this.accessibilityProblems();
-    const screens = (await this.visibleScreens()).join(', ') || 'no screen';
+    const dialogs = await this.dialog().evaluateAll((open) =>
+      open.map(
+        (dialog) =>
+          dialog.getAttribute('aria-label') ??
+          document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ??
+          'untitled',
+      ),
+    );
+    const screens =
+      ((await this.visibleScreens()).join(', ') || 'no screen') +
+      dialogs.map((name) => ` + dialog "${name}"`).join('');
     expect.soft(problems.axe, `Accessibility problems on ${screens}`).toEqual([]);
     expect.soft(problems.hitAreas, `Hit areas under 48 × 48 on ${screens}`).toEqual([]);
     expect.soft(problems.contrast, `Text under 4.5:1 on ${screens}`).toEqual([]);
