@@ -25,6 +25,10 @@ const BACKGROUNDS = ['white', 'page-background'] as const;
 const TONES = ['primary', 'success', 'warning', 'danger'] as const;
 const tint = (tone: string, background: string) => over(colour(tone), TINT, colour(background));
 
+// The stops of the splash, sign-in and home header gradients; a line may sit over any of them.
+const GRADIENT_STOPS = ['gradient-top', 'deep-blue', 'gradient-bottom'] as const;
+const WHITE: Rgb = [255, 255, 255];
+
 describe('the palette in full sun', () => {
   it.each([
     { text: 'navy', on: 'white', where: 'headings and body text on cards and dialogs' },
@@ -44,6 +48,24 @@ describe('the palette in full sun', () => {
     { text: 'white', on: 'navy', where: 'the message bar' },
   ])('keeps $text on $on readable ($where)', ({ text, on }) => {
     expect(contrastRatio(colour(text), colour(on))).toBeGreaterThanOrEqual(MINIMUM);
+  });
+
+  // White text at `alpha`, over `panels`: the translucent white panes stacked behind it.
+  it.each([
+    { where: 'the splash line', alpha: 0.72, panels: [] },
+    { where: 'the sign-in tagline and home greeting', alpha: 0.75, panels: [] },
+    { where: 'the sign-in help line and version', alpha: 0.8, panels: [] },
+    { where: "the engineer's greeting", alpha: 0.85, panels: [] },
+    { where: 'the sign-in badges', alpha: 1, panels: [0.16] },
+    { where: "the engineer's avatar letter", alpha: 1, panels: [0.18] },
+    { where: "the customer's plant panel", alpha: 1, panels: [0.14] },
+    { where: 'the attendance line', alpha: 0.85, panels: [0.12] },
+    { where: 'the attendance tiles', alpha: 1, panels: [0.12, 0.12] },
+  ])('keeps $where readable at every stop of the gradients', ({ alpha, panels }) => {
+    for (const stop of GRADIENT_STOPS) {
+      const behind = panels.reduce((background, panel) => over(WHITE, panel, background), colour(stop));
+      expect(contrastRatio(over(WHITE, alpha, behind), behind), stop).toBeGreaterThanOrEqual(MINIMUM);
+    }
   });
 
   it.each(TONES.flatMap((tone) => BACKGROUNDS.map((background) => ({ tone, background }))))(

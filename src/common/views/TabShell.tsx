@@ -50,27 +50,29 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
           );
         })}
       </div>
-      <nav className="tab-bar" role="tablist">
-        {tabs.map((tab, index) => {
-          const isSelected = index === selected;
-          return (
-            <button
-              key={tab.label}
-              id={`${baseId}-tab-${index}`}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              aria-controls={`${baseId}-page-${index}`}
-              className={isSelected ? 'tab-bar-item tab-bar-item-selected' : 'tab-bar-item'}
-              onClick={() => setSelected(index)}
-            >
-              <span className="tab-bar-indicator">
-                <IonIcon src={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-              </span>
-              <span className="tab-bar-label">{tab.label}</span>
-            </button>
-          );
-        })}
+      <nav className="tab-bar">
+        <div className="tab-bar-tabs" role="tablist">
+          {tabs.map((tab, index) => {
+            const isSelected = index === selected;
+            return (
+              <button
+                key={tab.label}
+                id={`${baseId}-tab-${index}`}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                aria-controls={`${baseId}-page-${index}`}
+                className={isSelected ? 'tab-bar-item tab-bar-item-selected' : 'tab-bar-item'}
+                onClick={() => setSelected(index)}
+              >
+                <span className="tab-bar-indicator">
+                  <IonIcon src={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                </span>
+                <span className="tab-bar-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </Page>
   );
