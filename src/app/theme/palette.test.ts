@@ -23,7 +23,11 @@ function colour(role: string): Rgb {
 
 const BACKGROUNDS = ['white', 'page-background'] as const;
 const TONES = ['primary', 'success', 'warning', 'danger'] as const;
-const tint = (tone: string, background: string) => over(colour(tone), TINT, colour(background));
+// A tint as the screen draws it: the browser's mix comes out up to a unit under the rounded sum
+// on a channel (an offline banner measured #eae7e0 where the sum gives #ebe7e1), so each status
+// shade keeps its 4.5:1 on the tint a unit darker everywhere.
+const tint = (tone: string, background: string) =>
+  over(colour(tone), TINT, colour(background)).map((channel) => channel - 1) as unknown as Rgb;
 
 // The stops of the splash, sign-in and home header gradients; a line may sit over any of them.
 const GRADIENT_STOPS = ['gradient-top', 'deep-blue', 'gradient-bottom'] as const;
@@ -43,6 +47,7 @@ describe('the palette in full sun', () => {
     { text: 'primary', on: 'page-background', where: 'text buttons of the form screens' },
     { text: 'primary', on: 'pale-blue', where: 'the avatar letter' },
     { text: 'danger', on: 'white', where: 'log out, a required update' },
+    { text: 'gold-text', on: 'white', where: "a given rating's stars" },
     { text: 'white', on: 'deep-blue', where: 'the app bar' },
     { text: 'white', on: 'primary', where: 'main and filled buttons' },
     { text: 'white', on: 'navy', where: 'the message bar' },

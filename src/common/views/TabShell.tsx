@@ -33,8 +33,10 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
             <div
               key={tab.label}
               id={`${baseId}-page-${index}`}
+              // Unnamed: a named panel outside the landmarks would read as loose content, and its
+              // app bar (a banner) and content (the main) may not sit inside another landmark.
               role="tabpanel"
-              aria-labelledby={`${baseId}-tab-${index}`}
+              data-testid={tab.label}
               className={hidden ? 'tab-shell-page tab-shell-page-hidden' : 'tab-shell-page'}
               aria-hidden={hidden || undefined}
               inert={hidden}
