@@ -33,7 +33,7 @@ const TARGETS = `<!doctype html>
       .grown::after { content: ''; position: absolute; inset: -4px; }
       .one, .two { width: 48px; height: 48px; }
       .two { left: 60px; }
-      .calendar-day { width: 42px; height: 42px; }
+      .calendar-day { left: 20.5px; width: 42px; height: 42px; }
       .hidden-away { top: 2000px; }
     </style>
   </head>
@@ -46,6 +46,7 @@ const TARGETS = `<!doctype html>
       <button class="two" style="top: 260px">Two</button>
       <button class="lazy" disabled style="top: 340px; pointer-events: none">Off</button>
       <button class="calendar-day" style="top: 420px">19</button>
+      <button class="calendar-day" style="top: 420px; left: 62.5px">20</button>
       <button class="hidden-away">Far</button>
     </main>
     <script>
@@ -55,7 +56,8 @@ const TARGETS = `<!doctype html>
   </body>
 </html>`;
 
-// Each text on its own background; the disabled button's faint text is exempt.
+// Each text on its own background; the disabled button's faint text, the text cut to a pixel and
+// the text under a bar that lets taps through are not read.
 const TEXTS = `<!doctype html>
 <html lang="en">
   <head><title>Texts</title></head>
@@ -64,6 +66,11 @@ const TEXTS = `<!doctype html>
       <p><span class="grey" style="color: #949494">Grey on white</span></p>
       <p><span class="gradient" style="color: #fff; background: linear-gradient(#1565c0, #1e77e8)">Need help?</span></p>
       <p><span class="navy" style="color: #fff; background: #0b1f4b">White on navy</span></p>
+      <span style="position: absolute; width: 1px; height: 1px; overflow: hidden; color: #ccc">For screen readers</span>
+      <p style="position: relative">
+        <span style="color: #0f2438">Under the message bar</span>
+        <span style="position: absolute; inset: 0; background: #0f2438; pointer-events: none"></span>
+      </p>
       <button disabled style="color: #aaa; background: #eee; width: 96px; height: 48px">Send</button>
     </main>
   </body>
@@ -94,7 +101,7 @@ describe('the accessibility check', () => {
     const { hitAreas } = await app.accessibilityProblems();
     expect(hitAreas).toEqual([
       '"Small" (button.small), hit area 40 × 40, drawn 40 × 40, needs 48 × 48',
-      '"One" (button.one), hit area 40 × 48, drawn 48 × 48, needs 48 × 48, overlaps "Two" (button.two)',
+      '"One" (button.one), hit area 40 × ≥ 48, drawn 48 × 48, needs 48 × 48, overlaps "Two" (button.two)',
       '"Off" (button.lazy), hit area 40 × 40, drawn 40 × 40, needs 48 × 48',
       '"In" (shadow-host >>> button.inner), hit area 40 × 40, drawn 40 × 40, needs 48 × 48',
     ]);

@@ -86,11 +86,12 @@ export async function findSmallHitAreas(page: Page): Promise<string[]> {
           if (box.width === 0 || box.height === 0 || !tools.onShow(control)) continue;
           if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
           const need = control.matches(monthDays) ? 42 : 48;
-          // The browser hit-tests whole pixels: the square is the need × need pixels around the
-          // centre's pixel, `half` of them to its left and above it, one fewer to its right and below.
+          // A point (x, y) hit-tests the pixel whose centre is at (x + ½, y + ½): the square is the
+          // need × need pixels whose centres fall inside a need-wide box on the control's centre,
+          // `half` of them left of and above the middle one, one fewer right of and below it.
           const half = need / 2;
-          const x = Math.floor(box.left + box.width / 2);
-          const y = Math.floor(box.top + box.height / 2);
+          const x = Math.ceil(box.left + box.width / 2 - half - 0.5) + half;
+          const y = Math.ceil(box.top + box.height / 2 - half - 0.5) + half;
           const area = tools.visibleArea(control);
           if (x - half < area.left || x + half > area.right || y - half < area.top || y + half > area.bottom)
             continue;
@@ -120,6 +121,8 @@ export async function findSmallHitAreas(page: Page): Promise<string[]> {
               step++;
             return step;
           }) as [number, number, number, number];
+          // The search stops at the size needed: a wide button reads "≥ 48" across.
+          const reached = (pixels: number) => (pixels >= need ? `≥ ${need}` : String(pixels));
           const neighbours = new Set(ends.flatMap(({ other }) => (other ? [other] : [])));
           const overlaps = Array.from(
             neighbours,
@@ -128,7 +131,7 @@ export async function findSmallHitAreas(page: Page): Promise<string[]> {
           problems.push(
             [
               `"${nameOf(control)}" (${tools.describe(control)})`,
-              `hit area ${left + right + 1} × ${above + below + 1}`,
+              `hit area ${reached(left + right + 1)} × ${reached(above + below + 1)}`,
               `drawn ${Math.round(box.width)} × ${Math.round(box.height)}, needs ${need} × ${need}`,
               ...overlaps,
             ].join(', '),

@@ -23,13 +23,22 @@ export interface PageTools {
    * The part of the viewport an element's content may show in: narrowed by every ancestor that
    * clips along an axis on which its content overflows (a scrolled list, side-by-side pages).
    */
-  visibleArea(element: Element): { left: number; top: number; right: number; bottom: number };
+  visibleArea(node: Node): Area;
+  /** Where a text is drawn: its lines' boxes, cut to what its ancestors let show. */
+  shownRects(text: Text): Area[];
   /** A short selector for a report, `host >>> inner` across a shadow root. */
   describe(element: Element): string;
   /** A text for a report: white space collapsed, cut at 40 characters. */
   shorten(text: string): string;
   /** Adds a style to the document and every open shadow root; answers its remover. */
   addStyle(css: string): () => void;
+}
+
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 /** The page's window once the tools are in: a check's in-page function finds them there. */
@@ -84,9 +93,9 @@ export async function installPageTools(page: Page, notOnShow: readonly string[])
         return element;
       },
       onShow: (element) => composedClosest(element, notOnShow) === null,
-      visibleArea(element) {
+      visibleArea(node) {
         const area = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-        for (let ancestor = composedParent(element); ancestor; ancestor = composedParent(ancestor)) {
+        for (let ancestor = composedParent(node); ancestor; ancestor = composedParent(ancestor)) {
           const style = getComputedStyle(ancestor);
           const box = ancestor.getBoundingClientRect();
           if (clips(style.overflowX) && ancestor.scrollWidth > ancestor.clientWidth) {
@@ -99,6 +108,17 @@ export async function installPageTools(page: Page, notOnShow: readonly string[])
           }
         }
         return area;
+      },
+      shownRects(text) {
+        const area = tools.visibleArea(text);
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return Array.from(range.getClientRects(), (rect) => ({
+          left: Math.max(rect.left, area.left),
+          top: Math.max(rect.top, area.top),
+          right: Math.min(rect.right, area.right),
+          bottom: Math.min(rect.bottom, area.bottom),
+        })).filter(({ left, top, right, bottom }) => right - left >= 2 && bottom - top >= 2);
       },
       describe(element) {
         const steps: string[] = [];

@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { ToolsWindow } from './pageTools.ts';
+import type { Area, ToolsWindow } from './pageTools.ts';
 
 const MIN_CONTRAST = 4.5;
+/** How often a screen still moving is looked at again, and how long it is given each time. */
+const ATTEMPTS = 3;
+const SETTLE_MS = 300;
 
 /**
  * Which sampled pixel decides a text's contrast: the one at this fraction from the worst. Taking
@@ -17,10 +20,13 @@ type ContrastWindow = ToolsWindow & {
 };
 
 interface ShownText {
+  node: Text;
   text: string;
   /** The text's colour as drawn, 0–255, its alpha already multiplied by every ancestor's opacity. */
   colour: [number, number, number, number];
-  rects: { left: number; top: number; right: number; bottom: number }[];
+  rects: Area[];
+  /** The rows and columns of each rect where the text is on top. */
+  pixels: { rows: number[]; columns: number[] }[];
   selector: string;
 }
 
@@ -31,7 +37,18 @@ interface ShownText {
  * is exempt.
  */
 export async function findLowContrastText(page: Page): Promise<string[]> {
-  const count = await page.evaluate(() => {
+  for (let attempt = 1; ; attempt++) {
+    if ((await noteShownTexts(page)) === 0) return [];
+    const { problems, moved } = await judgeTexts(page, await backgroundPicture(page));
+    // A screen still filling in moves texts away from where the picture shows their background.
+    if (moved === 0 || attempt === ATTEMPTS) return problems;
+    await page.waitForTimeout(SETTLE_MS);
+  }
+}
+
+/** Notes in the page every text a user can see now; answers how many. */
+function noteShownTexts(page: Page): Promise<number> {
+  return page.evaluate(() => {
     const tools = (window as ContrastWindow).heliomarkTools;
     if (!tools) throw new Error('The page tools are not installed');
     const paint = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
@@ -51,50 +68,70 @@ export async function findLowContrastText(page: Page): Promise<string[]> {
       return opacity;
     };
     const texts: ShownText[] = [];
-    for (const root of tools.allRoots()) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = tools.shorten(node.textContent ?? '');
-        const parent = tools.composedParent(node);
-        if (text === '' || !parent || parent.closest('script, style, template, noscript, title')) continue;
-        if (
-          !tools.onShow(parent) ||
-          !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        )
-          continue;
-        // Disabled controls' text is exempt from contrast minimums.
-        if (tools.composedClosest(parent, ':disabled, [disabled], [aria-disabled="true"]')) continue;
-        const [red, green, blue, alpha] = rgba(getComputedStyle(parent).webkitTextFillColor);
-        const shownAlpha = (alpha / 255) * opacityOf(parent);
-        if (shownAlpha === 0) continue;
-        const area = tools.visibleArea(parent);
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const rects = Array.from(range.getClientRects(), (rect) => ({
-          left: Math.max(rect.left, area.left),
-          top: Math.max(rect.top, area.top),
-          right: Math.min(rect.right, area.right),
-          bottom: Math.min(rect.bottom, area.bottom),
-        })).filter(({ left, top, right, bottom }) => right - left >= 2 && bottom - top >= 2);
-        const [first] = rects;
-        if (!first) continue;
-        // Text under a dialog's backdrop or another layer is not what the user reads.
-        const hit = tools.deepElementAt((first.left + first.right) / 2, (first.top + first.bottom) / 2);
-        if (!hit || !(tools.composedContains(parent, hit) || tools.composedContains(hit, parent))) continue;
-        texts.push({
-          text,
-          colour: [red, green, blue, shownAlpha * 255],
-          rects,
-          selector: tools.describe(parent),
-        });
+    // What is drawn over a text hides it even when it lets taps through (the message bar does):
+    // for these hit tests everything is solid.
+    const removeSolid = tools.addStyle('*, *::before, *::after { pointer-events: auto !important; }');
+    try {
+      for (const root of tools.allRoots()) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!(node instanceof Text)) continue;
+          const text = tools.shorten(node.data);
+          const parent = tools.composedParent(node);
+          if (text === '' || !parent || parent.closest('script, style, template, noscript, title')) continue;
+          if (
+            !tools.onShow(parent) ||
+            !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+          )
+            continue;
+          // Disabled controls' text is exempt from contrast minimums.
+          if (tools.composedClosest(parent, ':disabled, [disabled], [aria-disabled="true"]')) continue;
+          const [red, green, blue, alpha] = rgba(getComputedStyle(parent).webkitTextFillColor);
+          const shownAlpha = (alpha / 255) * opacityOf(parent);
+          if (shownAlpha === 0) continue;
+          const rects = tools.shownRects(node);
+          // Only the pixels the text is on top at: not under a dialog's backdrop, the tab bar or
+          // anything else laid over it. Each row is tried across the middle and each column down it.
+          const ownsPoint = (x: number, y: number) => {
+            const hit = tools.deepElementAt(x, y);
+            return (
+              hit !== null && (tools.composedContains(parent, hit) || tools.composedContains(hit, parent))
+            );
+          };
+          const pixels = rects.map((rect) => {
+            const middleX = Math.floor((rect.left + rect.right) / 2);
+            const middleY = Math.floor((rect.top + rect.bottom) / 2);
+            const span = (from: number, to: number) =>
+              Array.from(
+                { length: Math.ceil(to) - Math.floor(from) },
+                (_, index) => Math.floor(from) + index,
+              );
+            return {
+              rows: span(rect.top, rect.bottom).filter((y) => ownsPoint(middleX, y)),
+              columns: span(rect.left, rect.right).filter((x) => ownsPoint(x, middleY)),
+            };
+          });
+          if (pixels.every(({ rows, columns }) => rows.length === 0 || columns.length === 0)) continue;
+          texts.push({
+            node,
+            text,
+            colour: [red, green, blue, shownAlpha * 255],
+            rects,
+            pixels,
+            selector: tools.describe(parent),
+          });
+        }
       }
+    } finally {
+      removeSolid();
     }
     (window as ContrastWindow).heliomarkTexts = texts;
     return texts.length;
   });
-  if (count === 0) return [];
+}
 
-  let picture: Buffer;
+/** A screenshot of the page as it is, with every text's letters left out. */
+async function backgroundPicture(page: Page): Promise<Buffer> {
   try {
     await page.evaluate(() => {
       const tools = (window as ContrastWindow).heliomarkTools;
@@ -109,7 +146,7 @@ export async function findLowContrastText(page: Page): Promise<string[]> {
           transition: none !important;
         }`);
     });
-    picture = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+    return await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
   } finally {
     await page.evaluate(async () => {
       const contrastWindow = window as ContrastWindow;
@@ -124,10 +161,17 @@ export async function findLowContrastText(page: Page): Promise<string[]> {
       removeStill();
     });
   }
+}
 
+/** Compares each noted text that has stayed in place with its background in the picture. */
+function judgeTexts(page: Page, picture: Buffer): Promise<{ problems: string[]; moved: number }> {
   return page.evaluate(
     async ({ png, minimum, fraction }) => {
-      const texts = (window as ContrastWindow).heliomarkTexts ?? [];
+      const contrastWindow = window as ContrastWindow;
+      const tools = contrastWindow.heliomarkTools;
+      if (!tools) throw new Error('The page tools are not installed');
+      const texts = contrastWindow.heliomarkTexts ?? [];
+      delete contrastWindow.heliomarkTexts;
       const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -144,17 +188,18 @@ export async function findLowContrastText(page: Page): Promise<string[]> {
       const hex = (red: number, green: number, blue: number) =>
         `#${[red, green, blue].map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
       const problems: string[] = [];
-      for (const { text, colour, rects, selector } of texts) {
+      let moved = 0;
+      for (const { node, text, colour, rects, pixels, selector } of texts) {
+        if (JSON.stringify(tools.shownRects(node)) !== JSON.stringify(rects)) {
+          moved++;
+          continue;
+        }
         const [red, green, blue, alpha255] = colour;
         const alpha = alpha255 / 255;
         const samples: { ratio: number; background: string }[] = [];
-        for (const rect of rects)
-          for (let y = Math.max(0, Math.floor(rect.top)); y < Math.min(height, Math.ceil(rect.bottom)); y++)
-            for (
-              let x = Math.max(0, Math.floor(rect.left));
-              x < Math.min(width, Math.ceil(rect.right));
-              x++
-            ) {
+        for (const { rows, columns } of pixels)
+          for (const y of rows.filter((row) => row >= 0 && row < height))
+            for (const x of columns.filter((column) => column >= 0 && column < width)) {
               const at = (y * width + x) * 4;
               const [backRed = 0, backGreen = 0, backBlue = 0] = data.subarray(at, at + 3);
               // A translucent text is drawn over what is behind it.
@@ -170,13 +215,13 @@ export async function findLowContrastText(page: Page): Promise<string[]> {
         samples.sort((one, other) => one.ratio - other.ratio);
         const deciding = samples[Math.floor(samples.length * fraction)];
         if (!deciding || deciding.ratio >= minimum) continue;
+        // Cut rather than rounded, so a ratio just under the minimum never reads as 4.50.
         const shown = alpha < 1 ? ` at ${Math.round(alpha * 100)} %` : '';
         problems.push(
-          `"${text}" (${selector}) ${deciding.ratio.toFixed(2)}:1, ${hex(red, green, blue)}${shown} on ${deciding.background}`,
+          `"${text}" (${selector}) ${(Math.floor(deciding.ratio * 100) / 100).toFixed(2)}:1, ${hex(red, green, blue)}${shown} on ${deciding.background}`,
         );
       }
-      delete (window as ContrastWindow).heliomarkTexts;
-      return problems;
+      return { problems, moved };
     },
     { png: picture.toString('base64'), minimum: MIN_CONTRAST, fraction: DECIDING_FRACTION },
   );
