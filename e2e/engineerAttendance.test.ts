@@ -10,7 +10,7 @@ describe('the engineer’s attendance', () => {
   it('checks in with a selfie and the phone’s position, then checks out and sees the day complete', async () => {
     const app = await world.open();
     await signInWithCode(app, world, engineer, 'engineer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByText('Not checked in yet').waitFor();
     await home.getByText('Selfie + GPS required').waitFor();
     await app.checkAccessibility();

@@ -168,7 +168,7 @@ describe('every screen on a 360 × 740 phone', () => {
   it('as an engineer: every tab, a visit in each state and its dialogs, the close-out and the pad', async () => {
     const app = await world.open({ phone: SMALL_PHONE });
     await signInWithCode(app, world, engineer, 'engineer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByText('Not checked in yet').waitFor();
     await look(app, 'engineer-home');
     await home.getByRole('textbox', { name: 'Search my work' }).fill('sunita');
@@ -184,7 +184,7 @@ describe('every screen on a 360 × 740 phone', () => {
     await look(app, 'attendance-checked-in');
 
     await openTab(app, 'Complaints');
-    const complaints = app.page.getByRole('tabpanel', { name: 'Complaints' });
+    const complaints = app.tabPage('Complaints');
     const conduit = complaints.getByRole('button', { name: /^Loose conduit on the terrace/ });
     await conduit.waitFor();
     await look(app, 'assigned-complaints');

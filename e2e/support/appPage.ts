@@ -78,6 +78,11 @@ export class AppPage {
     return this.screen().getByLabel(label, { exact: true });
   }
 
+  /** The page of the tab with this label (the shell's or a screen's own), while it is shown. */
+  tabPage(label: string): Locator {
+    return this.page.getByRole('tabpanel').and(this.page.getByTestId(label));
+  }
+
   dialog(): Locator {
     return this.page.getByRole('dialog');
   }

@@ -120,7 +120,7 @@ function HomeHeader({
 }) {
   const first = firstName(SessionStore.user);
   return (
-    <header className="eng-home-header">
+    <div className="eng-home-header">
       <GreetingRow
         letter={avatarLetter(first)}
         name={first}
@@ -129,7 +129,7 @@ function HomeHeader({
         onBellReturn={onBellReturn}
       />
       {attendance}
-    </header>
+    </div>
   );
 }
 
