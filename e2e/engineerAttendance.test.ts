@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import { signInWithCode, takePhoto } from './support/journeys.ts';
 import { MID_MONTH_NOW, setUpWorld } from './support/world.ts';
@@ -37,6 +37,7 @@ describe('the engineer’s attendance', () => {
     await question.getByRole('button', { name: 'Cancel' }).tap();
     await question.waitFor({ state: 'detached' });
     await home.getByText('Working — checked in').waitFor();
+    expect(world.requestsOf('att_checkout')).toBe(0);
 
     await app.button('Check Out').tap();
     await question.getByRole('button', { name: 'Check Out' }).tap();
