@@ -85,7 +85,7 @@ export function EngineerHomeScreen() {
                   view={attendanceCard(data)}
                   busy={attendance.busy}
                   onCheckIn={attendance.checkIn}
-                  onCheckOut={attendance.checkOut}
+                  onCheckOut={() => attendance.checkOut(data)}
                 />
               }
             />
