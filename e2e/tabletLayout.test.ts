@@ -75,7 +75,7 @@ async function openOnTablet(login: typeof customer | typeof engineer, shell: str
 describe('the app on a tablet', () => {
   it('keeps the customer’s cards in a centred column under a header, app bars and a tab bar across the screen', async () => {
     const app = await openOnTablet(customer, 'customer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByRole('heading', { name: 'Our Services' }).waitFor();
     await expectFullWidth(home, '.home-header');
     await expectColumn(home);
@@ -85,7 +85,7 @@ describe('the app on a tablet', () => {
     await app.shot('customer-home');
 
     await app.page.getByRole('tab', { name: 'Billing', exact: true }).tap();
-    const billing = app.page.getByRole('tabpanel', { name: 'Billing' });
+    const billing = app.tabPage('Billing');
     await billing.getByText('INV-5004').waitFor();
     await expectFullWidth(billing, 'ion-header');
     await expectFullWidth(billing, '.swipe-pages');
@@ -105,7 +105,7 @@ describe('the app on a tablet', () => {
 
   it('keeps the engineer’s home, jobs board and visit in the column, the board still scrolling its drawn rows', async () => {
     const app = await openOnTablet(engineer, 'engineer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByText('SITE VISITS (7)').waitFor();
     await expectFullWidth(home, '.eng-home-header');
     await expectColumn(home, '.attendance-card');
