@@ -120,7 +120,6 @@ export default defineConfig(({ mode }) => {
               '@ionic/core/components/ion-content.js',
               '@ionic/core/components/ion-header.js',
               '@ionic/core/components/ion-input.js',
-              '@ionic/core/components/ion-input-password-toggle.js',
               '@ionic/core/components/ion-spinner.js',
               '@ionic/core/components/ion-title.js',
               '@ionic/core/components/ion-toolbar.js',

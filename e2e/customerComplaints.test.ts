@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import type { AppPage } from './support/appPage.ts';
-import { openSignedIn } from './support/journeys.ts';
+import { openComplaint, openSignedIn, openTab } from './support/journeys.ts';
 import { setUpWorld } from './support/world.ts';
 
 const world = setUpWorld();
 const { customer, unverifiedCustomer } = DEMO_LOGINS;
-
-async function openTab(app: AppPage, name: string): Promise<void> {
-  await app.page.getByRole('tab', { name, exact: true }).tap();
-  await app.page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
-}
-
-/** Opens a complaint of the list by its subject. */
-async function openComplaint(app: AppPage, subject: string): Promise<void> {
-  await app
-    .screen()
-    .getByRole('button', { name: new RegExp(subject) })
-    .tap();
-  await app.showsScreen('complaint-detail');
-  await app.screen().getByRole('heading', { name: subject }).waitFor();
-}
 
 /** Picks an option of one of the form's drop-downs (the phone's own picker opens it). */
 async function choose(app: AppPage, label: string, option: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import { signInWithCode, takePhoto } from './support/journeys.ts';
 import { MID_MONTH_NOW, setUpWorld } from './support/world.ts';
@@ -7,10 +7,10 @@ const world = setUpWorld({ HELIOMARK_NOW: MID_MONTH_NOW });
 const { engineer } = DEMO_LOGINS;
 
 describe('the engineer’s attendance', () => {
-  it('checks in with a selfie and the phone’s position, then checks out and sees the day complete', async () => {
+  it('checks in with a selfie and the phone’s position, then checks out once asked and sees the day complete', async () => {
     const app = await world.open();
     await signInWithCode(app, world, engineer, 'engineer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByText('Not checked in yet').waitFor();
     await home.getByText('Selfie + GPS required').waitFor();
     await app.checkAccessibility();
@@ -28,7 +28,19 @@ describe('the engineer’s attendance', () => {
     await app.checkAccessibility();
     await app.shot('home-checked-in');
 
+    // A stray tap on Check Out leaves the day open.
+    const question = app.page.getByRole('dialog', { name: 'Check out for today?' });
     await app.button('Check Out').tap();
+    await question.getByText(/^Since 10:00 · 0m so far\./).waitFor();
+    await app.checkAccessibility();
+    await app.shot('check-out-question');
+    await question.getByRole('button', { name: 'Cancel' }).tap();
+    await question.waitFor({ state: 'detached' });
+    await home.getByText('Working — checked in').waitFor();
+    expect(world.requestsOf('att_checkout')).toBe(0);
+
+    await app.button('Check Out').tap();
+    await question.getByRole('button', { name: 'Check Out' }).tap();
     const dialog = app.dialog();
     await dialog.getByRole('heading', { name: 'Checked out!' }).waitFor();
     await dialog.getByText(/Checked out at 10:0\d\.\s+Today you worked 0m\./).waitFor();

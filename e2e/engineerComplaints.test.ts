@@ -11,7 +11,7 @@ describe('the engineer’s complaints', () => {
     const app = await world.open();
     await signInWithCode(app, world, engineer, 'engineer-shell');
     await app.page.getByRole('tab', { name: 'Complaints' }).tap();
-    const list = app.page.getByRole('tabpanel', { name: 'Complaints' });
+    const list = app.tabPage('Complaints');
     const conduit = list.getByRole('button', { name: /^Loose conduit on the terrace/ });
     await conduit.waitFor();
     expect(await conduit.textContent()).toContain('Assigned');

@@ -10,7 +10,7 @@ describe('the engineer’s home', () => {
   it('shows Vikram his counters and this month, finds a customer’s work and opens it', async () => {
     const app = await world.open();
     await signInWithCode(app, world, engineer, 'engineer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByRole('heading', { name: 'Vikram', exact: true }).waitFor();
     // Four complaints still worked on, seven visits today, nine due and not done (two missed).
     expect(await home.getByRole('list', { name: 'Work counters' }).textContent()).toBe(

@@ -113,7 +113,7 @@ describe('the jobs board', () => {
 
   it('shows the saved board with the offline banner once the server is gone, and the saved month without one', async () => {
     const app = await world.open();
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await signInWithCode(app, world, engineer, 'engineer-shell');
     await home.getByText('Present  12').waitFor();
     await app.page.getByRole('tab', { name: 'My Jobs' }).tap();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import { AppPage } from './support/appPage.ts';
-import { signIn, signInWithCode, swipePages, takePhoto } from './support/journeys.ts';
+import { openComplaint, openTab, signIn, signInWithCode, swipePages, takePhoto } from './support/journeys.ts';
 import { SMALL_PHONE } from './support/phone.ts';
 import { jobsTab, openVisitFromBoard } from './support/visits.ts';
 import { MID_MONTH_NOW, setUpWorld } from './support/world.ts';
@@ -21,11 +21,6 @@ async function closeDialog(app: AppPage, button: string): Promise<void> {
   const open = await app.dialog().count();
   await app.dialog().last().getByRole('button', { name: button, exact: true }).tap();
   await expect.poll(() => app.dialog().count()).toBe(open - 1);
-}
-
-async function openTab(app: AppPage, name: string): Promise<void> {
-  await app.page.getByRole('tab', { name, exact: true }).tap();
-  await app.page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).first().waitFor();
 }
 
 async function back(app: AppPage, to: string): Promise<void> {
@@ -135,12 +130,7 @@ describe('every screen on a 360 × 740 phone', () => {
       ['Inverter shows a grid fault error', 'complaint-detail'],
       ['Generation dropped after the monsoon', 'feedback'],
     ] as const) {
-      await app
-        .screen()
-        .getByRole('button', { name: new RegExp(subject) })
-        .tap();
-      await app.showsScreen('complaint-detail');
-      await app.screen().getByRole('heading', { name: subject }).waitFor();
+      await openComplaint(app, subject);
       await look(app, name);
       await back(app, 'customer-shell');
     }
@@ -178,7 +168,7 @@ describe('every screen on a 360 × 740 phone', () => {
   it('as an engineer: every tab, a visit in each state and its dialogs, the close-out and the pad', async () => {
     const app = await world.open({ phone: SMALL_PHONE });
     await signInWithCode(app, world, engineer, 'engineer-shell');
-    const home = app.page.getByRole('tabpanel', { name: 'Home' });
+    const home = app.tabPage('Home');
     await home.getByText('Not checked in yet').waitFor();
     await look(app, 'engineer-home');
     await home.getByRole('textbox', { name: 'Search my work' }).fill('sunita');
@@ -194,7 +184,7 @@ describe('every screen on a 360 × 740 phone', () => {
     await look(app, 'attendance-checked-in');
 
     await openTab(app, 'Complaints');
-    const complaints = app.page.getByRole('tabpanel', { name: 'Complaints' });
+    const complaints = app.tabPage('Complaints');
     const conduit = complaints.getByRole('button', { name: /^Loose conduit on the terrace/ });
     await conduit.waitFor();
     await look(app, 'assigned-complaints');

@@ -116,7 +116,7 @@ describe('screens that stay put', () => {
     );
 
     await app.page.getByRole('tab', { name: 'Complaints' }).tap();
-    const complaints = app.page.getByRole('tabpanel', { name: 'Complaints' });
+    const complaints = app.tabPage('Complaints');
     await complaints.getByRole('button', { name: /^Copy 000/ }).waitFor();
     await roundTrip(
       app,
@@ -188,7 +188,7 @@ describe('screens that stay put', () => {
     await app.page.getByText('YOUR SOLAR SYSTEM').waitFor();
 
     await app.page.getByRole('tab', { name: 'Billing', exact: true }).tap();
-    const billing = app.page.getByRole('tabpanel', { name: 'Billing' });
+    const billing = app.tabPage('Billing');
     await expect
       .poll(() => billing.getByRole('alert').textContent())
       .toBe('This screen could not be loaded. Check your connection and try again.Try again');
@@ -197,7 +197,7 @@ describe('screens that stay put', () => {
 
     // The other tabs go on as usual.
     await app.page.getByRole('tab', { name: 'Complaints', exact: true }).tap();
-    await app.page.getByRole('tabpanel', { name: 'Complaints' }).getByText('TKT-1001').waitFor();
+    await app.tabPage('Complaints').getByText('TKT-1001').waitFor();
 
     await app.page.unroute(billingCode);
     await app.page.getByRole('tab', { name: 'Billing', exact: true }).tap();

@@ -78,6 +78,11 @@ export class AppPage {
     return this.screen().getByLabel(label, { exact: true });
   }
 
+  /** The page of the tab with this label (the shell's or a screen's own), while it is shown. */
+  tabPage(label: string): Locator {
+    return this.page.getByRole('tabpanel').and(this.page.getByTestId(label));
+  }
+
   dialog(): Locator {
     return this.page.getByRole('dialog');
   }
@@ -100,7 +105,17 @@ export class AppPage {
   async checkAccessibility(): Promise<void> {
     await this.settled();
     const problems = await this.accessibilityProblems();
-    const screens = (await this.visibleScreens()).join(', ') || 'no screen';
+    const dialogs = await this.dialog().evaluateAll((open) =>
+      open.map(
+        (dialog) =>
+          dialog.getAttribute('aria-label') ??
+          document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ??
+          'untitled',
+      ),
+    );
+    const screens =
+      ((await this.visibleScreens()).join(', ') || 'no screen') +
+      dialogs.map((name) => ` + dialog "${name}"`).join('');
     expect.soft(problems.axe, `Accessibility problems on ${screens}`).toEqual([]);
     expect.soft(problems.hitAreas, `Hit areas under 48 × 48 on ${screens}`).toEqual([]);
     expect.soft(problems.contrast, `Text under 4.5:1 on ${screens}`).toEqual([]);

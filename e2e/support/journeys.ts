@@ -44,6 +44,22 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
   }
 }
 
+/** Opens a tab of the shell on show and waits until it is the chosen one. */
+export async function openTab(app: AppPage, name: string): Promise<void> {
+  await app.page.getByRole('tab', { name, exact: true }).tap();
+  await app.page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
+}
+
+/** Opens a complaint of the customer's list by its subject. */
+export async function openComplaint(app: AppPage, subject: string): Promise<void> {
+  await app
+    .screen()
+    .getByRole('button', { name: new RegExp(subject) })
+    .tap();
+  await app.showsScreen('complaint-detail');
+  await app.screen().getByRole('heading', { name: subject }).waitFor();
+}
+
 /**
  * Pulls the top screen's list down with a finger, far enough for its pull-to-refresh to fire, and
  * lets go. Playwright's touchscreen only taps, so the drag goes through the browser's own input.

@@ -34,3 +34,9 @@ export function phoneBrowserArgs(serverOrigin: string): string[] {
     `--host-resolver-rules=MAP localhost:${APP_PORT} 127.0.0.1:${new URL(serverOrigin).port}`,
   ];
 }
+
+/** A tablet held upright: wide enough for the content to keep its readable column. */
+export const TABLET = {
+  ...PHONE,
+  viewport: { width: 768, height: 1024 },
+} satisfies BrowserContextOptions;

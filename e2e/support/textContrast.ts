@@ -215,10 +215,11 @@ function judgeTexts(page: Page, picture: Buffer): Promise<{ problems: string[]; 
         samples.sort((one, other) => one.ratio - other.ratio);
         const deciding = samples[Math.floor(samples.length * fraction)];
         if (!deciding || deciding.ratio >= minimum) continue;
-        // Cut rather than rounded, so a ratio just under the minimum never reads as 4.50.
         const shown = alpha < 1 ? ` at ${Math.round(alpha * 100)} %` : '';
+        // Cut rather than rounded, so a ratio just under the minimum never reads as 4.50.
+        const figure = (Math.floor(deciding.ratio * 100) / 100).toFixed(2);
         problems.push(
-          `"${text}" (${selector}) ${(Math.floor(deciding.ratio * 100) / 100).toFixed(2)}:1, ${hex(red, green, blue)}${shown} on ${deciding.background}`,
+          `"${text}" (${selector}) ${figure}:1, ${hex(red, green, blue)}${shown} on ${deciding.background}`,
         );
       }
       return { problems, moved };

@@ -7,7 +7,7 @@ import { takePhoto } from './journeys.ts';
 // pad with a finger, recorded with the camera, checked out over a slow link.
 
 /** The "My Jobs" tab's page. */
-export const jobsTab = (app: AppPage): Locator => app.page.getByRole('tabpanel', { name: 'My Jobs' });
+export const jobsTab = (app: AppPage): Locator => app.tabPage('My Jobs');
 
 /** Shows the board's bucket (its tab) and opens the customer's visit in it. */
 export async function openVisitFromBoard(app: AppPage, customer: string, bucket = 'Today'): Promise<void> {

@@ -1,6 +1,7 @@
+import { IonButton } from '../common/ionic/controls';
 import { IonIcon } from '../common/ionic/icon';
-import { IonInput, IonInputPasswordToggle } from '../common/ionic/input';
-import type { KeyboardEvent } from 'react';
+import { IonInput } from '../common/ionic/input';
+import { useState, type KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
 import { inputText, OUTLINED_INPUT, TextInput } from '../common/views/FormFields';
 
@@ -40,6 +41,7 @@ export function PasswordField({
   onSubmit?: () => void;
   autocomplete: 'current-password' | 'new-password';
 }) {
+  const [shown, setShown] = useState(false);
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') onSubmit?.();
   };
@@ -47,7 +49,7 @@ export function PasswordField({
     <IonInput
       {...OUTLINED_INPUT}
       label={label}
-      type="password"
+      type={shown ? 'text' : 'password'}
       autocomplete={autocomplete}
       enterkeyhint={onSubmit ? 'go' : undefined}
       value={value}
@@ -55,8 +57,19 @@ export function PasswordField({
       onKeyDown={onSubmit ? submitOnEnter : undefined}
     >
       <IonIcon slot="start" src={icons.lock} aria-hidden="true" />
+      {/* The app's own eye rather than Ionic's, whose button sits in a shadow root drawn too small to
+          tap; like Ionic's, a press keeps the focus (and the keyboard) in the field. */}
       {revealable && (
-        <IonInputPasswordToggle slot="end" showIcon={icons.visibilityOff} hideIcon={icons.visibility} />
+        <IonButton
+          slot="end"
+          fill="clear"
+          shape="round"
+          aria-label={shown ? 'Hide password' : 'Show password'}
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => setShown(!shown)}
+        >
+          <IonIcon slot="icon-only" src={shown ? icons.visibility : icons.visibilityOff} aria-hidden="true" />
+        </IonButton>
       )}
     </IonInput>
   );

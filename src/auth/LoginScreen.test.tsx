@@ -68,6 +68,21 @@ describe('LoginScreen', () => {
     await expect.poll(visibleScreens).toEqual(['engineer-shell']);
   });
 
+  it('shows and hides the password with the eye, which keeps a whole finger’s size to tap', async () => {
+    await renderApp(<LoginScreen />);
+    const field = page.getByLabelText('Password', { exact: true });
+    await field.fill('secret1');
+    await expect.element(field).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect.element(field).toHaveAttribute('type', 'text');
+    const eye = page.getByRole('button', { name: 'Hide password' });
+    const { width, height } = eye.element().getBoundingClientRect();
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    await eye.click();
+    await expect.element(field).toHaveAttribute('type', 'password');
+    await expect.element(field).toHaveValue('secret1');
+  });
+
   it('signs in from the keyboard submit of the password field', async () => {
     fakes.http.on('login', ok({ token: 'tok-1', user: customer }));
     await renderApp(<LoginScreen />);

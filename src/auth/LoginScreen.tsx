@@ -59,13 +59,13 @@ export default function LoginScreen() {
     <Page id="login">
       <IonContent className="login-content">
         <div className="login-column">
-          <header className="login-brand">
+          <div className="login-brand">
             <div className="login-tile">
               <IonIcon src={icons.solarPower} aria-hidden="true" />
             </div>
             <h1 className="login-title">Heliomark</h1>
             <p className="login-tagline">Solar service, tracked end-to-end</p>
-          </header>
+          </div>
 
           <div className="login-badges">
             <span className="login-badge">
@@ -101,7 +101,7 @@ export default function LoginScreen() {
               </TextButton>
             </section>
 
-            <footer className="login-footer">
+            <div className="login-footer">
               <p className="login-help">Need help? Call {supportPhoneNumber}</p>
               <IonButton
                 className="login-privacy"
@@ -112,7 +112,7 @@ export default function LoginScreen() {
                 Privacy Policy
               </IonButton>
               <p className="login-version">v{appVersionName}</p>
-            </footer>
+            </div>
           </DrawnLater>
         </div>
       </IonContent>

@@ -92,14 +92,14 @@ export function ProfileScreen() {
       <AppBar title="Profile" />
       <IonContent className="profile-content">
         <div className="profile-list">
-          <header className="profile-header">
+          <div className="profile-header">
             <div className="profile-avatar" aria-hidden="true">
               {avatarLetter(name)}
             </div>
             <h2 className="profile-name">{name}</h2>
             <p className="profile-email">{readText(user, 'email')}</p>
             <StatusChip word={readText(user, 'role')} />
-          </header>
+          </div>
           <AppCard padding={0}>
             <div className="profile-row">
               <IonIcon className="profile-row-icon" src={icons.call} aria-hidden="true" />

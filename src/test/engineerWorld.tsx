@@ -80,5 +80,5 @@ export async function openShell(tab: 'Home' | 'Complaints' | 'My Jobs' = 'Home')
 
 /** The shell's page of a tab: the only one a user can see and reach. */
 export function tabPage(tab: 'Home' | 'Complaints' | 'My Jobs') {
-  return page.getByRole('tabpanel', { name: tab, exact: true });
+  return page.getByRole('tabpanel').and(page.getByTestId(tab));
 }

@@ -403,7 +403,10 @@ const FORMS: Form[] = [
       fakes.http.on('emp_home', ok({ att: { state: 'in', check_in: '09:41' } }));
       await openShell();
     },
-    send: () => tabPage('Home').getByRole('button', { name: 'Check Out' }).click(),
+    send: async () => {
+      await tabPage('Home').getByRole('button', { name: 'Check Out' }).click();
+      await dialogButton('Check Out').click();
+    },
     button: () => tabPage('Home').getByRole('button', { name: 'Check Out' }),
     expectSent: () => expect.element(page.getByRole('heading', { name: 'Checked out!' })).toBeVisible(),
   },

@@ -80,7 +80,7 @@ export function SignaturePadScreen({ title }: { title: string }) {
   return (
     <Page id="signature-pad">
       <AppBar title={title} back />
-      <div className="signature-body">
+      <main className="signature-body">
         <p className="signature-hint">Sign in the box below with your finger.</p>
         <div className="signature-box">
           <canvas
@@ -114,7 +114,7 @@ export function SignaturePadScreen({ title }: { title: string }) {
             Done
           </IonButton>
         </div>
-      </div>
+      </main>
     </Page>
   );
 }

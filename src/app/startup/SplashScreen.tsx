@@ -71,13 +71,13 @@ export function SplashScreen() {
 
   return (
     <Page id="splash" className="splash">
-      <div className="splash-content">
+      <main className="splash-content">
         {/* Inline SVG rather than an icon element, which would paint a frame later. */}
         <div className="splash-tile" aria-hidden="true" dangerouslySetInnerHTML={{ __html: solarPowerSvg }} />
         <h1 className="splash-title">Heliomark</h1>
         <p className="splash-line">Solar service, tracked end-to-end</p>
         <LoadingDots />
-      </div>
+      </main>
     </Page>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { DialogTitle } from '../../app/navigation/Dialog';
+import { DialogButton, DialogTitle } from '../../app/navigation/Dialog';
+import { IonButtons } from '../ionic/controls';
 import { IonDatetime } from '../ionic/datetime';
 import { mendCalendarSemantics } from './calendarSemantics';
 import type { PickerDays } from './pickerDays';
@@ -33,15 +34,18 @@ export default function DatePickerDialog({
         max={days.last}
         value={days.initial}
         showDefaultTitle
-        showDefaultButtons
-        cancelText="Cancel"
-        doneText="OK"
         onIonChange={(event) => {
           const { value } = event.detail;
           onAnswer(typeof value === 'string' ? value : null);
         }}
         onIonCancel={() => onAnswer(null)}
-      />
+      >
+        {/* The app's own buttons in place of the calendar's, which are drawn too small to tap. */}
+        <IonButtons slot="buttons">
+          <DialogButton onClick={() => void calendar.current?.cancel()}>Cancel</DialogButton>
+          <DialogButton onClick={() => void calendar.current?.confirm()}>OK</DialogButton>
+        </IonButtons>
+      </IonDatetime>
     </>
   );
 }

@@ -119,8 +119,9 @@ export function SwipePages({ tabs, children }: { tabs: SwipeTabs; children: (ind
           <div
             key={label}
             id={pageId(tabs, index)}
+            // Unnamed, as the shell's tab pages: each holds a main of its own.
             role="tabpanel"
-            aria-labelledby={tabId(tabs, index)}
+            data-testid={label}
             className="swipe-page"
             inert={away}
             aria-hidden={away || undefined}

@@ -33,8 +33,10 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
             <div
               key={tab.label}
               id={`${baseId}-page-${index}`}
+              // Unnamed: a named panel outside the landmarks would read as loose content, and its
+              // app bar (a banner) and content (the main) may not sit inside another landmark.
               role="tabpanel"
-              aria-labelledby={`${baseId}-tab-${index}`}
+              data-testid={tab.label}
               className={hidden ? 'tab-shell-page tab-shell-page-hidden' : 'tab-shell-page'}
               aria-hidden={hidden || undefined}
               inert={hidden}
@@ -50,27 +52,29 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
           );
         })}
       </div>
-      <nav className="tab-bar" role="tablist">
-        {tabs.map((tab, index) => {
-          const isSelected = index === selected;
-          return (
-            <button
-              key={tab.label}
-              id={`${baseId}-tab-${index}`}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              aria-controls={`${baseId}-page-${index}`}
-              className={isSelected ? 'tab-bar-item tab-bar-item-selected' : 'tab-bar-item'}
-              onClick={() => setSelected(index)}
-            >
-              <span className="tab-bar-indicator">
-                <IonIcon src={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-              </span>
-              <span className="tab-bar-label">{tab.label}</span>
-            </button>
-          );
-        })}
+      <nav className="tab-bar">
+        <div className="tab-bar-tabs" role="tablist">
+          {tabs.map((tab, index) => {
+            const isSelected = index === selected;
+            return (
+              <button
+                key={tab.label}
+                id={`${baseId}-tab-${index}`}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                aria-controls={`${baseId}-page-${index}`}
+                className={isSelected ? 'tab-bar-item tab-bar-item-selected' : 'tab-bar-item'}
+                onClick={() => setSelected(index)}
+              >
+                <span className="tab-bar-indicator">
+                  <IonIcon src={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                </span>
+                <span className="tab-bar-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </Page>
   );

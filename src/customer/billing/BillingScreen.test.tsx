@@ -40,7 +40,7 @@ async function openBilling() {
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });
-const tabPage = (name: 'Invoices' | 'AMC') => page.getByRole('tabpanel', { name });
+const tabPage = (name: 'Invoices' | 'AMC') => page.getByRole('tabpanel').and(page.getByTestId(name));
 
 /** Each invoice card as what it shows, in order, then the tone of the colour its balance is in. */
 function invoiceCards() {

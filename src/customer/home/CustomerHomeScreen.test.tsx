@@ -64,7 +64,7 @@ async function openHome(home: JsonRecord = makeHome()) {
 }
 
 const homeCalls = () => fakes.http.callsOf('customer_home').length;
-const homeTab = () => page.getByRole('tabpanel', { name: 'Home' });
+const homeTab = () => page.getByRole('tabpanel').and(page.getByTestId('Home'));
 /** The four counter tiles, each as its figure and its label. */
 const counterTiles = () =>
   page.getByRole('list').filter({ hasText: 'Unpaid' }).getByRole('listitem').elements().map(textPieces);

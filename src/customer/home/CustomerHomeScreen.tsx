@@ -225,7 +225,7 @@ function Header({
   const name = displayName(SessionStore.user);
   const plant = plantCard(reply);
   return (
-    <header className="home-header">
+    <div className="home-header">
       <GreetingRow
         letter={nameInitial(name)}
         name={firstWord(name)}
@@ -247,7 +247,7 @@ function Header({
           </>
         )}
       </section>
-    </header>
+    </div>
   );
 }
 

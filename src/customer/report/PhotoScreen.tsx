@@ -9,7 +9,7 @@ export function PhotoScreen({ title, url }: { title: string; url: string }) {
   return (
     <Page id="report-photo">
       <AppBar title={title} back />
-      <IonContent className="photo-content">
+      <IonContent className="photo-content whole-width-content">
         <div className="photo-frame">
           {failed ? (
             <p className="photo-unavailable">Image unavailable</p>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord, JsonValue } from '../../common/json';
-import { checkInMessage, checkOutText, positionFields } from './attendance';
+import { checkInMessage, checkOutQuestion, checkOutText, positionFields } from './attendance';
 
 describe('the attendance texts', () => {
   it.each<[JsonValue | undefined, string]>([
@@ -22,6 +22,17 @@ describe('the attendance texts', () => {
     [{ time: '18:05' }, 'Checked out at 18:05.\nToday you worked .\n\nGreat work — see you tomorrow!'],
   ])('closes the day for %j', (reply, text) => {
     expect(checkOutText(reply)).toBe(text);
+  });
+
+  const ENDS = 'Checking out ends today’s attendance; it cannot be undone.';
+  it.each<[JsonRecord, string]>([
+    [{ check_in: '09:12', worked_label: '2h 5m' }, `Since 09:12 · 2h 5m so far.\n${ENDS}`],
+    [{ check_in: '09:12', worked_label: '0m' }, `Since 09:12 · 0m so far.\n${ENDS}`],
+    [{ check_in: '09:12', worked_label: null }, `Since 09:12.\n${ENDS}`],
+    [{ worked_label: '2h 5m' }, `2h 5m so far.\n${ENDS}`],
+    [{}, ENDS],
+  ])('asks before checking out with the day so far, from %j', (att, text) => {
+    expect(checkOutQuestion({ att: { state: 'in', ...att } })).toBe(text);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { formatCoordinate } from '../../common/format/coordinate';
 import type { JsonRecord } from '../../common/json';
 import { showMessage } from '../../common/messages/showMessage';
-import { readOneOrTrue, readText } from '../../common/records';
+import { readOneOrTrue, readRecord, readText } from '../../common/records';
 import type { Position } from '../../platform/location/types';
 import { platform } from '../../platform/registry';
 
@@ -13,6 +13,22 @@ const CHECK_OUT_FIX_MS = 10_000;
 export function checkInMessage(reply: JsonRecord): string {
   const late = readOneOrTrue(reply, 'late') ? ' — marked LATE' : '';
   return `Checked in at ${readText(reply, 'time')}${late}`;
+}
+
+/**
+ * What the check-out question tells before the day is closed for good: the check-in time and the
+ * time worked as the home last heard them (the card's own words), leaving out what the server did
+ * not send.
+ */
+export function checkOutQuestion(home: JsonRecord): string {
+  const att = readRecord(home, 'att');
+  const checkIn = readText(att, 'check_in');
+  const worked = readText(att, 'worked_label');
+  const since = checkIn === '' ? '' : `Since ${checkIn}`;
+  const soFar = worked === '' ? '' : `${worked} so far`;
+  const day = [since, soFar].filter((part) => part !== '').join(' · ');
+  const ends = 'Checking out ends today’s attendance; it cannot be undone.';
+  return day === '' ? ends : `${day}.\n${ends}`;
 }
 
 /** The closing dialog's text after a check-out. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { JsonRecord } from '../../common/json';
 import { blobFile } from '../../platform/camera/types';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
@@ -137,6 +137,8 @@ describe('checking in', () => {
     await startCheckIn();
     await expect.element(home().getByLabelText('Marking attendance')).toBeVisible();
     await expect.element(home().getByRole('button', { name: 'Check In' })).not.toBeInTheDocument();
+    // The selfie and the fix come first: answer the request once it is on its way.
+    await expect.poll(() => fakes.http.callsOf('att_checkin')).toHaveLength(1);
     await settle(() => answer(ok({ time: '09:41' })));
     await expect.element(home().getByRole('button', { name: 'Check Out' })).toBeVisible();
   });
@@ -160,11 +162,20 @@ describe('checking in', () => {
 });
 
 describe('checking out', () => {
-  it('sends the fix and an empty "selfie_out", shows the day’s work and the day complete', async () => {
-    homeStates(IN, DONE);
-    fakes.http.on('att_checkout', ok({ time: '18:05', worked_label: '8h 24m' }));
+  /** Taps Check Out and answers the question with `answer`, after checking what it says. */
+  async function startCheckOut(answer: 'Check Out' | 'Cancel' = 'Check Out') {
     await openShell();
     await home().getByRole('button', { name: 'Check Out' }).click();
+    const question = page.getByRole('dialog', { name: 'Check out for today?' });
+    await expect.element(question).toHaveTextContent('Since 09:41 · 0m so far.');
+    await question.getByRole('button', { name: answer }).click();
+    await expect.element(question).not.toBeInTheDocument();
+  }
+
+  it('asks first, then sends the fix and an empty "selfie_out", shows the day’s work and the day complete', async () => {
+    homeStates(IN, DONE);
+    fakes.http.on('att_checkout', ok({ time: '18:05', worked_label: '8h 24m' }));
+    await startCheckOut();
     const dialog = page.getByRole('dialog');
     await expect.element(dialog.getByRole('heading', { name: 'Checked out!' })).toBeVisible();
     expect(dialog.element().querySelector('.app-dialog-text')?.textContent).toBe(
@@ -179,13 +190,28 @@ describe('checking out', () => {
     await expect.element(home().getByText('Day complete ✓')).toBeVisible();
   });
 
+  it.each<{ case: string; close: () => Promise<void> }>([
+    { case: 'Cancel', close: () => page.getByRole('button', { name: 'Cancel' }).click() },
+    { case: 'Escape', close: () => userEvent.keyboard('{Escape}') },
+  ])('leaves the day open, with nothing sent, when the question is closed by $case', async ({ close }) => {
+    homeStates(IN, DONE);
+    await openShell();
+    await home().getByRole('button', { name: 'Check Out' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Check out for today?' })).toBeVisible();
+    await close();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(home().getByRole('button', { name: 'Check Out' })).toBeVisible();
+    await settle(() => undefined);
+    expect(fakes.http.callsOf('att_checkout')).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
   it('still checks out without a location permission, with both coordinates empty and no word about it', async () => {
     homeStates(IN, DONE);
     fakes.location.permission = 'deniedForever';
     fakes.location.position = new Error('Location permission was denied');
     fakes.http.on('att_checkout', ok({ time: '18:05' }));
-    await openShell();
-    await home().getByRole('button', { name: 'Check Out' }).click();
+    await startCheckOut();
     await expect.element(page.getByRole('heading', { name: 'Checked out!' })).toBeVisible();
     expect(fakes.http.callsOf('att_checkout')[0]?.body).toEqual({ lat: '', lng: '', selfie_out: '' });
     expect(shown).toEqual([]);
@@ -194,8 +220,7 @@ describe('checking out', () => {
   it('shows the refusal as a message, no dialog, and offers Check Out again', async () => {
     homeStates(IN, DONE);
     fakes.http.on('att_checkout', refuse('You have not checked in today. Check in first.'));
-    await openShell();
-    await home().getByRole('button', { name: 'Check Out' }).click();
+    await startCheckOut();
     await expect.poll(() => shown).toEqual(['You have not checked in today. Check in first.']);
     await expect.element(home().getByRole('button', { name: 'Check Out' })).toBeVisible();
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();

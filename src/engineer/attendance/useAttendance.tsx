@@ -2,22 +2,31 @@ import { IonIcon } from '../../common/ionic/icon';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useAction } from '../../common/hooks/useAction';
+import type { JsonRecord } from '../../common/json';
 import { showMessage } from '../../common/messages/showMessage';
 import { takeSelfieDataUrl } from '../../common/photo/photoCapture';
 import { ApiClient, ApiException } from '../../core/api';
 import { engineerIcons } from '../engineerIcons';
-import { attendanceFix, checkInMessage, checkOutFix, checkOutText, positionFields } from './attendance';
+import {
+  attendanceFix,
+  checkInMessage,
+  checkOutFix,
+  checkOutQuestion,
+  checkOutText,
+  positionFields,
+} from './attendance';
 import './attendance.css';
 
 /**
  * The day's check-in (a fresh selfie, then a GPS fix) and check-out (a fix if one comes), one at
- * a time: `busy` holds from the start of either until it ends. After either succeeds the home
- * runs `reload` to show what the server now says.
+ * a time: `busy` holds from the start of either until it ends. The check-out asks first: the
+ * server closes the day for good, and the button sits where a stray tap lands. After either
+ * succeeds the home runs `reload` to show what the server now says.
  */
 export function useAttendance(reload: () => void): {
   busy: boolean;
   checkIn: () => void;
-  checkOut: () => void;
+  checkOut: (home: JsonRecord) => void;
 } {
   const nav = useNavigator();
 
@@ -43,7 +52,13 @@ export function useAttendance(reload: () => void): {
     }
   };
 
-  const checkOut = async (shown: () => boolean) => {
+  const checkOut = async (shown: () => boolean, home: JsonRecord) => {
+    const confirmed = await nav.confirm({
+      title: 'Check out for today?',
+      message: checkOutQuestion(home),
+      confirmLabel: 'Check Out',
+    });
+    if (!confirmed || !shown()) return;
     const fix = await checkOutFix();
     const reply = await ApiClient.request('att_checkout', {
       method: 'POST',
@@ -60,10 +75,10 @@ export function useAttendance(reload: () => void): {
     reload();
   };
 
-  const { busy, run } = useAction((shown, flow: 'in' | 'out') =>
-    flow === 'in' ? checkIn(shown) : checkOut(shown),
+  const { busy, run } = useAction((shown, flow: { kind: 'in' } | { kind: 'out'; home: JsonRecord }) =>
+    flow.kind === 'in' ? checkIn(shown) : checkOut(shown, flow.home),
   );
-  return { busy, checkIn: () => run('in'), checkOut: () => run('out') };
+  return { busy, checkIn: () => run({ kind: 'in' }), checkOut: (home) => run({ kind: 'out', home }) };
 }
 
 function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void }) {

@@ -85,7 +85,7 @@ export function EngineerHomeScreen() {
                   view={attendanceCard(data)}
                   busy={attendance.busy}
                   onCheckIn={attendance.checkIn}
-                  onCheckOut={attendance.checkOut}
+                  onCheckOut={() => attendance.checkOut(data)}
                 />
               }
             />
@@ -120,7 +120,7 @@ function HomeHeader({
 }) {
   const first = firstName(SessionStore.user);
   return (
-    <header className="eng-home-header">
+    <div className="eng-home-header">
       <GreetingRow
         letter={avatarLetter(first)}
         name={first}
@@ -129,7 +129,7 @@ function HomeHeader({
         onBellReturn={onBellReturn}
       />
       {attendance}
-    </header>
+    </div>
   );
 }
 

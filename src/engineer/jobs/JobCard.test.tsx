@@ -80,7 +80,7 @@ describe('JobCard', () => {
             { label: 'Call', icon: icons.call },
             { label: 'Navigate', icon: icons.navigation },
           ].map(({ label, icon }) => (
-            <IonButton key={label} fill="outline" style={{ minHeight: 44, margin: 0 }}>
+            <IonButton key={label} fill="outline" style={{ margin: 0 }}>
               <IonIcon slot="start" src={icon} aria-hidden="true" />
               {label}
             </IonButton>

@@ -7,7 +7,7 @@ export function overlayButton(label: string): HTMLButtonElement {
   element.type = 'button';
   element.textContent = label;
   element.style.cssText =
-    'min-width:120px;padding:14px 20px;border:0;border-radius:12px;font:600 15px system-ui,sans-serif;cursor:pointer';
+    'min-width:120px;min-height:48px;padding:14px 20px;border:0;border-radius:12px;font:600 15px system-ui,sans-serif;cursor:pointer';
   return element;
 }
 
