@@ -139,6 +139,9 @@ describe('the app on a tablet', () => {
     await openVisitFromBoard(app, 'Priya Deshmukh');
     await expectFullWidth(app.screen(), 'ion-header');
     await expectColumn(app.screen());
+    // The visit's action bar spans the screen; its button stands in the column with the cards.
+    await expectFullWidth(app.screen(), '.action-bar');
+    await expectColumn(app.screen(), '.action-bar ion-button');
     await app.checkAccessibility();
     await app.shot('visit');
   });
