@@ -2,26 +2,17 @@ import { IonIcon } from '../common/ionic/icon';
 import { IonInput, IonInputPasswordToggle } from '../common/ionic/input';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
-import { inputText, OUTLINED_INPUT, TextInput } from '../common/views/FormFields';
+import { inputText, TextInput, useOutlinedInput, type FieldState } from '../common/views/FormFields';
 
-interface FieldProps {
+interface FieldProps extends FieldState {
   label: string;
   value: string;
   onChange: (value: string) => void;
 }
 
 /** The "Email" input of the account forms, with the e-mail keyboard. */
-export function EmailField({ value, onChange }: Omit<FieldProps, 'label'>) {
-  return (
-    <TextInput
-      label="Email"
-      icon={icons.mail}
-      keyboard="email"
-      autocomplete="email"
-      value={value}
-      onChange={onChange}
-    />
-  );
+export function EmailField(props: Omit<FieldProps, 'label'>) {
+  return <TextInput label="Email" icon={icons.mail} keyboard="email" autocomplete="email" {...props} />;
 }
 
 /**
@@ -35,6 +26,7 @@ export function PasswordField({
   revealable,
   onSubmit,
   autocomplete,
+  ...state
 }: FieldProps & {
   revealable: boolean;
   onSubmit?: () => void;
@@ -43,10 +35,10 @@ export function PasswordField({
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') onSubmit?.();
   };
+  const outlined = useOutlinedInput(label, state);
   return (
     <IonInput
-      {...OUTLINED_INPUT}
-      label={label}
+      {...outlined.props}
       type="password"
       autocomplete={autocomplete}
       enterkeyhint={onSubmit ? 'go' : undefined}
@@ -54,6 +46,7 @@ export function PasswordField({
       onIonInput={(event) => onChange(inputText(event.detail.value))}
       onKeyDown={onSubmit ? submitOnEnter : undefined}
     >
+      {outlined.label}
       <IonIcon slot="start" src={icons.lock} aria-hidden="true" />
       {revealable && (
         <IonInputPasswordToggle slot="end" showIcon={icons.visibilityOff} hideIcon={icons.visibility} />
