@@ -7,7 +7,9 @@ import { page, type Locator } from 'vitest/browser';
  */
 export async function scrollToEnd(): Promise<void> {
   await page.viewport(360, 260);
-  const content = document.querySelector<HTMLIonContentElement>('.ion-page:not(.ion-page-hidden) ion-content');
+  const content = document.querySelector<HTMLIonContentElement>(
+    '.ion-page:not(.ion-page-hidden) ion-content',
+  );
   await content?.scrollToBottom(0);
 }
 
