@@ -2,7 +2,14 @@ import { IonIcon } from '../common/ionic/icon';
 import { IonInput, IonInputPasswordToggle } from '../common/ionic/input';
 import type { KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
-import { inputText, TextInput, useOutlinedInput, type FieldState } from '../common/views/FormFields';
+import {
+  inputText,
+  TextInput,
+  useInputMark,
+  useOutlinedInput,
+  type FieldState,
+} from '../common/views/FormFields';
+import type { FieldMark } from '../common/views/fieldMarks';
 
 interface FieldProps extends FieldState {
   label: string;
@@ -56,10 +63,18 @@ export function PasswordField({
 }
 
 /** The one-time code input: big, centred, spaced digits from the number keyboard, any length. */
-export function CodeField({ value, onChange, label }: FieldProps) {
+export function CodeField({
+  value,
+  onChange,
+  label,
+  mark,
+}: Omit<FieldProps, 'required' | 'mark'> & { mark: FieldMark | undefined }) {
+  const { ref, invalidClass, errorText } = useInputMark(mark);
   return (
     <IonInput
-      className="code-field"
+      ref={ref}
+      className={`code-field${invalidClass}`}
+      errorText={errorText}
       fill="outline"
       aria-label={label}
       type="text"

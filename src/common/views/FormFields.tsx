@@ -12,19 +12,28 @@ export interface FieldState {
 }
 
 /**
- * The props every single-line input is drawn with: outlined, its label floating into the outline;
- * a marked one in danger red with the mark's words under it (the input itself tells a screen
- * reader it is invalid and described by them), a required one with the red star after its label.
- * Spread the props on the input and put `label` among its children.
+ * How an Ionic input shows a check's mark: outlined in danger red with the mark's words under it
+ * (the input itself tells a screen reader it is invalid and described by them), brought into view
+ * when marked first. Spread the props on the input after its own class.
+ */
+export function useInputMark(mark: FieldMark | undefined) {
+  const ref = useRevealWhenMarked<HTMLIonInputElement>(mark);
+  return { ref, invalidClass: mark ? ' ion-touched ion-invalid' : '', errorText: mark?.text };
+}
+
+/**
+ * The props every single-line input is drawn with: outlined, its label floating into the outline,
+ * marked as `useInputMark` draws it, a required one with the red star after its label. Spread the
+ * props on the input and put `label` among its children.
  */
 export function useOutlinedInput(text: string, { mark, required = false }: FieldState) {
-  const ref = useRevealWhenMarked<HTMLIonInputElement>(mark);
+  const { ref, invalidClass, errorText } = useInputMark(mark);
   const props = {
     ref,
-    className: mark ? 'form-field ion-touched ion-invalid' : 'form-field',
+    className: `form-field${invalidClass}`,
     fill: 'outline',
     labelPlacement: 'floating',
-    errorText: mark?.text,
+    errorText,
     required,
   } as const;
   const label: ReactNode = (
