@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { JsonRecord } from '../common/json';
 import { useAction } from '../common/hooks/useAction';
-import { useFieldMarks } from '../common/hooks/useFieldMarks';
+import { useFieldMarks, type FieldMarks } from '../common/hooks/useFieldMarks';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import type { FieldProblem } from '../common/views/fieldMarks';
@@ -28,7 +28,7 @@ export function useCodeStages<Ask extends unknown[], Answer extends unknown[], F
   busy: boolean;
   sendCode: (...args: Ask) => void;
   submitCode: (...args: Answer) => void;
-  marks: ReturnType<typeof useFieldMarks<Field>>;
+  marks: FieldMarks<Field>;
 } {
   const marks = useFieldMarks<Field>();
   const [token, setToken] = useState('');

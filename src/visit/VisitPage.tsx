@@ -87,6 +87,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                     <CloseOutSection
                       form={visit.form}
                       onChange={visit.setForm}
+                      marks={visit.marks}
                       catalogue={visit.catalogue}
                       hasPosition={visit.position !== null}
                       busy={visit.busy}
