@@ -25,3 +25,13 @@ export async function expectUnmarked(control: Locator): Promise<void> {
   await expect.element(control).not.toHaveAttribute('aria-invalid');
   await expect.element(control).not.toHaveAccessibleDescription();
 }
+
+/**
+ * An Ionic button is marked invalid and carries the words shown under it as its description (its
+ * own button sits in a shadow root, where the words' id cannot be found).
+ */
+export async function expectButtonMarked(control: Locator, text: string): Promise<void> {
+  await expect.element(control).toHaveAttribute('aria-invalid', 'true');
+  await expect.element(control).toHaveAttribute('aria-description', text);
+  await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+}

@@ -6,7 +6,7 @@ import { ok, refuse, type FakeCall, type FakePlatform, type FakeReply } from '..
 import { FAKE_VIDEO_BYTES } from '../platform/fakes/fakeCamera';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
 import { makeCheckedInReply, makeJob, makeStep } from '../test/visit/visitFixtures';
-import { expectMarked, expectUnmarked, scrollToEnd } from '../test/fieldMarks';
+import { expectButtonMarked, expectMarked, expectUnmarked, scrollToEnd } from '../test/fieldMarks';
 import { addPart, expectCloseOutKept, fillCloseOut, openVisit, sign } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
@@ -24,13 +24,6 @@ const checkOut = () => button('Complete & Check Out').click();
 const checkouts = () => fakes.http.callsOf('visit_checkout');
 const fieldsOf = (call: FakeCall | undefined) => Object.fromEntries(call?.fields ?? []);
 const filesOf = (call: FakeCall | undefined) => (call?.files ?? []).map((file) => file.field);
-
-/** A photo tile's button is marked invalid, described by the words shown under it. */
-async function expectTileMarked(title: string, text: string) {
-  await expect.element(button(title)).toHaveAttribute('aria-invalid', 'true');
-  await expect.element(button(title)).toHaveAttribute('aria-description', text);
-  await expect.element(page.getByText(text, { exact: true })).toBeVisible();
-}
 
 describe('the parts editor', () => {
   it('starts empty, offers the catalogue with its stock and "Other", and removes lines', async () => {
@@ -87,13 +80,13 @@ describe('the check-out checks', () => {
     expect(shown).toEqual([
       'Before & After photos are mandatory. Add the BEFORE photo. Add the AFTER photo.',
     ]);
-    await expectTileMarked('Before Photo', 'Add the BEFORE photo.');
+    await expectButtonMarked(button('Before Photo'), 'Add the BEFORE photo.');
     await expect.element(button('Before Photo')).toBeInViewport();
-    await expectTileMarked('After Photo', 'Add the AFTER photo.');
+    await expectButtonMarked(button('After Photo'), 'Add the AFTER photo.');
     await button('Before Photo').click();
     await expect.element(button('Before Photo ✓')).not.toHaveAttribute('aria-invalid');
     await expect.element(page.getByText('Add the BEFORE photo.')).not.toBeInTheDocument();
-    await expectTileMarked('After Photo', 'Add the AFTER photo.');
+    await expectButtonMarked(button('After Photo'), 'Add the AFTER photo.');
   });
 
   it.each(['abc', '0', '2.5'])('refuses a quantity of "%s", naming and marking the line', async (qty) => {

@@ -35,6 +35,8 @@ export function useOutlinedInput(text: string, { mark, required = false }: Field
     labelPlacement: 'floating',
     errorText,
     required,
+    // The input's name is the label's words alone, without the star.
+    'aria-label': text,
   } as const;
   const label: ReactNode = (
     <div slot="label">
