@@ -62,13 +62,17 @@ describe('the parts editor', () => {
 });
 
 describe('the check-out checks', () => {
-  it('names the pending step, and sends nothing', async () => {
+  it('names and marks the pending step, brings it into view, and sends nothing', async () => {
     await openVisit(fakes, job, makeCheckedInReply());
+    await scrollToEnd();
+    await expect.element(page.getByRole('group', { name: 'Step 2' })).not.toBeInViewport();
     await checkOut();
-    expect(shown).toEqual([
-      'Checklist incomplete: Step 2 — Clean the panels (photo required). Complete all 1 pending step(s) first.',
-    ]);
+    const message =
+      'Checklist incomplete: Step 2 — Clean the panels (photo required). Complete all 1 pending step(s) first.';
+    expect(shown).toEqual([message]);
     expect(checkouts()).toEqual([]);
+    await expectMarked(page.getByRole('group', { name: 'Step 2' }), message);
+    await expectUnmarked(page.getByRole('group', { name: 'Step 1' }));
   });
 
   it('asks for both photos in one message, marking each tile and bringing the first into view', async () => {

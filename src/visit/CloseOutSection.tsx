@@ -9,7 +9,7 @@ import type { FieldMarks } from '../common/hooks/useFieldMarks';
 import { AppCard } from '../common/views/AppCard';
 import type { FieldMark } from '../common/views/fieldMarks';
 import { SelectField, TextArea, TextInput } from '../common/views/FormFields';
-import { buttonWiring, MarkedField, RequiredMark } from '../common/views/MarkedField';
+import { buttonWiring, MarkedCard, MarkedField, RequiredMark } from '../common/views/MarkedField';
 import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
 import { platform } from '../platform/registry';
@@ -105,18 +105,18 @@ export function CloseOutSection({
         </h2>
         {form.parts.length === 0 && <p className="visit-muted">No parts added.</p>}
         {form.parts.map((line, index) => (
-          <PartLineCard
-            key={line.key}
-            number={index + 1}
-            line={line}
-            mark={marks.markOf(partField(line))}
-            catalogue={catalogue}
-            onChange={(change) => changeLine(line, change)}
-            onRemove={() => {
-              onChange((now) => ({ ...now, parts: now.parts.filter((part) => part.key !== line.key) }));
-              marks.clear(partField(line));
-            }}
-          />
+          <MarkedCard key={line.key} mark={marks.markOf(partField(line))} label={`Part line ${index + 1}`}>
+            <PartLineCard
+              number={index + 1}
+              line={line}
+              catalogue={catalogue}
+              onChange={(change) => changeLine(line, change)}
+              onRemove={() => {
+                onChange((now) => ({ ...now, parts: now.parts.filter((part) => part.key !== line.key) }));
+                marks.clear(partField(line));
+              }}
+            />
+          </MarkedCard>
         ))}
         <IonButton
           className="visit-add-part"
@@ -253,38 +253,6 @@ export function CloseOutSection({
 }
 
 function PartLineCard({
-  number,
-  line,
-  mark,
-  catalogue,
-  onChange,
-  onRemove,
-}: {
-  number: number;
-  line: PartLine;
-  mark: FieldMark | undefined;
-  catalogue: readonly CatalogueEntry[];
-  onChange: (change: (line: PartLine) => PartLine) => void;
-  onRemove: () => void;
-}) {
-  return (
-    <MarkedField mark={mark}>
-      {(wiring) => (
-        <div className="visit-part-line" role="group" aria-label={`Part line ${number}`} {...wiring}>
-          <PartLineFields
-            number={number}
-            line={line}
-            catalogue={catalogue}
-            onChange={onChange}
-            onRemove={onRemove}
-          />
-        </div>
-      )}
-    </MarkedField>
-  );
-}
-
-function PartLineFields({
   number,
   line,
   catalogue,

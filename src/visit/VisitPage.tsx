@@ -83,7 +83,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                 )}
                 {state.checkedIn && !state.completed && !visit.restoring && (
                   <>
-                    <ChecklistSection steps={steps} saves={visit.stepSaves} />
+                    <ChecklistSection steps={steps} saves={visit.stepSaves} marks={visit.marks} />
                     <CloseOutSection
                       form={visit.form}
                       onChange={visit.setForm}

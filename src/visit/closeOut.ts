@@ -4,6 +4,7 @@ import { readInt, readRecords, readText } from '../common/records';
 import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
+import type { StepField } from './checklist';
 import type { LatLng } from './siteCheckIn';
 
 /** A stock item the parts editor offers. */
@@ -68,8 +69,11 @@ interface PartPayload {
   qty: number;
 }
 
-/** The close-out's fields a check can name: the photos, the panel count, a part line by its key. */
-export type CloseOutField = 'before' | 'after' | 'panelCount' | `part-${number}`;
+/**
+ * The close-out's fields a check can name: the checklist's steps, the photos, the panel count, a
+ * part line by its key.
+ */
+export type CloseOutField = StepField | 'before' | 'after' | 'panelCount' | `part-${number}`;
 
 /** The field a part line is marked by. */
 export const partField = (line: PartLine): CloseOutField => `part-${line.key}`;

@@ -8,7 +8,7 @@ import type { JsonRecord } from '../common/json';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { ApiException, type UploadProgress } from '../core/api';
-import { pendingStepsMessage, type Step } from './checklist';
+import { pendingStepsProblem, type Step } from './checklist';
 import {
   checkoutChecks,
   checkoutOutcome,
@@ -240,9 +240,9 @@ export function useVisitWork(job: JsonRecord): VisitWork {
 
   const checkOut = (steps: readonly Step[], stored: StoredPhotos) => {
     if (working.current) return;
-    const pending = pendingStepsMessage(steps);
+    const pending = pendingStepsProblem(steps);
     if (pending) {
-      showMessage(pending);
+      marks.refuse(pending);
       return;
     }
     const checked = checkoutChecks(form, stored);

@@ -41,6 +41,27 @@ export function MarkedField({
   );
 }
 
+/** A card a check marks as a whole (a part line, a checklist step), one named group to a screen reader. */
+export function MarkedCard({
+  mark,
+  label,
+  children,
+}: {
+  mark: FieldMark | undefined;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <MarkedField mark={mark}>
+      {(wiring) => (
+        <div className="marked-card" role="group" aria-label={label} {...wiring}>
+          {children}
+        </div>
+      )}
+    </MarkedField>
+  );
+}
+
 /**
  * The same wiring for an Ionic button, whose own button sits in its shadow root where the words'
  * id cannot be found: the words go over as its description instead.
