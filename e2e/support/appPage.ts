@@ -3,6 +3,9 @@ import { basename, join } from 'node:path';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { findSmallHitAreas } from './hitAreas.ts';
+import { installPageTools } from './pageTools.ts';
+import { findLowContrastText } from './textContrast.ts';
 
 /** Set to a folder to have `shot` write a picture of each screen and dialog reached. */
 const SCREENSHOT_DIR = process.env.HELIOMARK_SCREENSHOTS;
@@ -12,8 +15,6 @@ const RIPPLE_MS = 600;
 const SHOWN_PAGE = '.ion-page:not(.nav-covered):not([aria-hidden="true"])';
 // What the accessibility check leaves out: screens covered by the one on top, and any on their way out.
 const NOT_ON_SHOW = ['.ion-page.nav-covered', '.ion-page[aria-hidden="true"]'];
-// What a user cannot get past: anything less is noted by axe but does not fail a journey.
-const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
 
 type AxeWindow = Window & { axe?: typeof axe };
 
@@ -92,13 +93,24 @@ export class AppPage {
   }
 
   /**
-   * Fails the test when axe finds a serious or critical problem on what the user sees now: the
-   * screen on top, any open dialog and the message bar, once transitions have settled.
+   * Notes every problem on what the user sees now (the screen on top, any open dialog, the message
+   * bar and the tab bar) once transitions have settled, and goes on: axe's findings at any impact,
+   * hit areas under 48 × 48 and text under 4.5:1, each with the screens it was seen on.
    */
   async checkAccessibility(): Promise<void> {
     await this.settled();
+    const problems = await this.accessibilityProblems();
+    const screens = (await this.visibleScreens()).join(', ') || 'no screen';
+    expect.soft(problems.axe, `Accessibility problems on ${screens}`).toEqual([]);
+    expect.soft(problems.hitAreas, `Hit areas under 48 × 48 on ${screens}`).toEqual([]);
+    expect.soft(problems.contrast, `Text under 4.5:1 on ${screens}`).toEqual([]);
+  }
+
+  /** What `checkAccessibility` would note on the page as it is, one line per problem. */
+  async accessibilityProblems(): Promise<{ axe: string[]; hitAreas: string[]; contrast: string[] }> {
     if (!(await this.page.evaluate(() => 'axe' in window)))
       await this.page.addScriptTag({ content: axe.source });
+    await installPageTools(this.page, NOT_ON_SHOW);
     const violations = await this.page.evaluate(async (exclude) => {
       const { axe: engine } = window as AxeWindow;
       if (!engine) throw new Error('axe did not load into the page');
@@ -114,14 +126,15 @@ export class AppPage {
         })),
       }));
     }, NOT_ON_SHOW);
-    const blocking = violations.filter((violation) => BLOCKING_IMPACTS.includes(violation.impact));
-    if (blocking.length === 0) return;
-    const screens = (await this.visibleScreens()).join(', ') || 'no screen';
-    const report = blocking.flatMap(({ id, impact, help, nodes }) => [
-      `${id} (${impact}): ${help}`,
-      ...nodes.map(({ target, summary }) => `  ${target}\n    ${summary.replace(/\n/g, '\n    ')}`),
-    ]);
-    expect.fail(`Accessibility problems on ${screens}:\n${report.join('\n')}`);
+    return {
+      axe: violations.flatMap(({ id, impact, help, nodes }) =>
+        nodes.map(
+          ({ target, summary }) => `${id} (${impact}): ${help}: ${target}: ${summary.replace(/\n\s*/g, ' ')}`,
+        ),
+      ),
+      hitAreas: await findSmallHitAreas(this.page),
+      contrast: await findLowContrastText(this.page),
+    };
   }
 
   /**

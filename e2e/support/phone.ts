@@ -15,6 +15,12 @@ export const PHONE = {
   permissions: ['geolocation', 'camera'],
 } satisfies BrowserContextOptions;
 
+/** A small phone: the narrowest and shortest screen the app is laid out for. */
+export const SMALL_PHONE = {
+  ...PHONE,
+  viewport: { width: 360, height: 740 },
+} satisfies BrowserContextOptions;
+
 /**
  * The phone browser's switches: a generated camera picture, no permission prompt to answer, and
  * the app's origin resolved to the server listening at `serverOrigin`, so the browser's own

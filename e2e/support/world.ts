@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumPath } from '../../build/chromium.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
@@ -22,6 +22,8 @@ interface OpenOptions {
    * whose server clock is pinned (HELIOMARK_NOW) always installs it, from that same instant.
    */
   clock?: boolean;
+  /** The phone to open the app on; the usual one if left out. */
+  phone?: BrowserContextOptions;
 }
 
 export interface World {
@@ -77,7 +79,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
       // A fresh phone with no service worker: a journey's routes see every request the page makes,
       // and no phone spends its first minute fetching the whole app into a cache it never uses.
       // The installed app's own journeys keep one (see installedPhone.ts).
-      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+      const context = await browser.newContext({ ...(options.phone ?? PHONE), serviceWorkers: 'block' });
       contexts.push(context);
       const now = serverEnv.HELIOMARK_NOW;
       if (now) await context.clock.install({ time: now });
