@@ -1,4 +1,4 @@
-import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
+import { fieldProblem, fieldsProblem, type FieldProblem } from '../common/views/fieldMarks';
 
 type ResetField = 'email' | 'code' | 'password';
 
@@ -7,14 +7,10 @@ export function resetEmailProblem(email: string): FieldProblem<ResetField> | nul
   return email.trim() === '' ? fieldProblem('email', 'Enter your email') : null;
 }
 
-const ANSWER_MESSAGE = 'Enter the code and a 6+ char password';
-
-/** Why the code and new password cannot be sent yet, naming each of the two that fails, or null. */
+/** Why the code and new password cannot be sent yet, marking each of the two that fails, or null. */
 export function resetAnswerProblem(code: string, password: string): FieldProblem<ResetField> | null {
-  const failing = [
-    ...(code.trim() === '' ? (['code'] as const) : []),
-    ...(password.length < 6 ? (['password'] as const) : []),
-  ];
-  if (failing.length === 0) return null;
-  return { message: ANSWER_MESSAGE, marks: failing.map((field) => ({ field, text: ANSWER_MESSAGE })) };
+  const failing: ResetField[] = [];
+  if (code.trim() === '') failing.push('code');
+  if (password.length < 6) failing.push('password');
+  return fieldsProblem(failing, 'Enter the code and a 6+ char password');
 }
