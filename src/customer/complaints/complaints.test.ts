@@ -160,7 +160,7 @@ describe('feedback', () => {
   });
 
   it('asks for a star before sending, and sends the numbers as text with the comment trimmed', () => {
-    expect(ratingProblem(0)).toBe('Please tap a star to rate');
+    expect(ratingProblem(0)).toEqual(fieldProblem('rating', 'Please tap a star to rate'));
     expect(ratingProblem(1)).toBeNull();
     expect(feedbackBody(42, 4, '  Good work\n  ')).toEqual({ id: '42', rating: '4', note: 'Good work' });
     expect(feedbackBody(42, 2, '   ')).toEqual({ id: '42', rating: '2', note: '' });
