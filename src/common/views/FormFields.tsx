@@ -14,7 +14,7 @@ export interface FieldState {
 /**
  * How an Ionic input shows a check's mark: outlined in danger red with the mark's words under it
  * (the input itself tells a screen reader it is invalid and described by them), brought into view
- * when marked first. Spread the props on the input after its own class.
+ * when marked first. `invalidClass` goes after the input's own class.
  */
 export function useInputMark(mark: FieldMark | undefined) {
   const ref = useRevealWhenMarked<HTMLIonInputElement>(mark);

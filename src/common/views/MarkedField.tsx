@@ -70,7 +70,7 @@ export function buttonWiring(mark: FieldMark | undefined) {
   return mark ? ({ 'aria-invalid': 'true', 'aria-description': mark.text } as const) : {};
 }
 
-/** The red star after a required field's label; a screen reader hears "required" from the control. */
+/** The red star after a required field's label; an input tells a screen reader it is required itself. */
 export function RequiredMark() {
   return (
     <span className="field-required" aria-hidden="true">
