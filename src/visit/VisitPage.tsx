@@ -83,10 +83,11 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                 )}
                 {state.checkedIn && !state.completed && !visit.restoring && (
                   <>
-                    <ChecklistSection steps={steps} saves={visit.stepSaves} />
+                    <ChecklistSection steps={steps} saves={visit.stepSaves} marks={visit.marks} />
                     <CloseOutSection
                       form={visit.form}
                       onChange={visit.setForm}
+                      marks={visit.marks}
                       catalogue={visit.catalogue}
                       hasPosition={visit.position !== null}
                       busy={visit.busy}
