@@ -36,9 +36,12 @@ describe('registration', () => {
       ['Email', NEW_CUSTOMER.email, 'Enter a valid email'],
       ['Password (min 6 characters)', NEW_CUSTOMER.password, 'Password must be at least 6 characters'],
     ];
-    for (const [label, value, problem] of steps) {
+    for (const [index, [label, value, problem]] of steps.entries()) {
       await send.tap();
       await app.showsMessage(problem);
+      await expect.poll(() => app.field(label).getAttribute('aria-invalid')).toBe('true');
+      // The marked field, its red outline and the words under it, on the phone's screen.
+      if (index === 0) await app.checkAccessibility();
       await app.field(label).fill(value);
     }
 

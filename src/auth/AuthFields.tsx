@@ -3,26 +3,24 @@ import { IonIcon } from '../common/ionic/icon';
 import { IonInput } from '../common/ionic/input';
 import { useState, type KeyboardEvent } from 'react';
 import { icons } from '../common/icons';
-import { inputText, OUTLINED_INPUT, TextInput } from '../common/views/FormFields';
+import {
+  inputText,
+  TextInput,
+  useInputMark,
+  useOutlinedInput,
+  type FieldState,
+} from '../common/views/FormFields';
+import type { FieldMark } from '../common/views/fieldMarks';
 
-interface FieldProps {
+interface FieldProps extends FieldState {
   label: string;
   value: string;
   onChange: (value: string) => void;
 }
 
 /** The "Email" input of the account forms, with the e-mail keyboard. */
-export function EmailField({ value, onChange }: Omit<FieldProps, 'label'>) {
-  return (
-    <TextInput
-      label="Email"
-      icon={icons.mail}
-      keyboard="email"
-      autocomplete="email"
-      value={value}
-      onChange={onChange}
-    />
-  );
+export function EmailField(props: Omit<FieldProps, 'label'>) {
+  return <TextInput label="Email" icon={icons.mail} keyboard="email" autocomplete="email" {...props} />;
 }
 
 /**
@@ -36,6 +34,7 @@ export function PasswordField({
   revealable,
   onSubmit,
   autocomplete,
+  ...state
 }: FieldProps & {
   revealable: boolean;
   onSubmit?: () => void;
@@ -45,10 +44,10 @@ export function PasswordField({
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') onSubmit?.();
   };
+  const outlined = useOutlinedInput(label, state);
   return (
     <IonInput
-      {...OUTLINED_INPUT}
-      label={label}
+      {...outlined.props}
       type={shown ? 'text' : 'password'}
       autocomplete={autocomplete}
       enterkeyhint={onSubmit ? 'go' : undefined}
@@ -56,6 +55,7 @@ export function PasswordField({
       onIonInput={(event) => onChange(inputText(event.detail.value))}
       onKeyDown={onSubmit ? submitOnEnter : undefined}
     >
+      {outlined.label}
       <IonIcon slot="start" src={icons.lock} aria-hidden="true" />
       {/* The app's own eye rather than Ionic's, whose button sits in a shadow root drawn too small to
           tap; like Ionic's, a press keeps the focus (and the keyboard) in the field. */}
@@ -76,10 +76,18 @@ export function PasswordField({
 }
 
 /** The one-time code input: big, centred, spaced digits from the number keyboard, any length. */
-export function CodeField({ value, onChange, label }: FieldProps) {
+export function CodeField({
+  value,
+  onChange,
+  label,
+  mark,
+}: Omit<FieldProps, 'required' | 'mark'> & { mark: FieldMark | undefined }) {
+  const { ref, invalidClass, errorText } = useInputMark(mark);
   return (
     <IonInput
-      className="code-field"
+      ref={ref}
+      className={`code-field${invalidClass}`}
+      errorText={errorText}
       fill="outline"
       aria-label={label}
       type="text"

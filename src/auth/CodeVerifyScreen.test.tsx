@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { SessionStore } from '../core/session/sessionStore';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { OpenerScreen, renderApp, visibleScreens, startSignedOut } from '../test/harness';
+import { expectMarked } from '../test/fieldMarks';
 import { CodeVerifyScreen } from './CodeVerifyScreen';
 
 let fakes: FakePlatform;
@@ -31,6 +32,7 @@ describe('CodeVerifyScreen', () => {
     await verify('  ');
     expect(shown).toEqual(['Enter the code']);
     expect(fakes.http.calls).toEqual([]);
+    await expectMarked(page.getByLabelText('Verification code'), 'Enter the code');
   });
 
   it('sends the code trimmed, stores the session and leaves nothing to go back to', async () => {

@@ -6,9 +6,11 @@ import { AppBar } from '../app/navigation/AppBar';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
 import { useAction } from '../common/hooks/useAction';
+import { useFieldMarks } from '../common/hooks/useFieldMarks';
 import { icons } from '../common/icons';
 import { showMessage } from '../common/messages/showMessage';
 import { BusyButton } from '../common/views/BusyButton';
+import { fieldProblem } from '../common/views/fieldMarks';
 import { ApiClient } from '../core/api';
 import { CodeField } from './AuthFields';
 import { saveSignInReply } from './signInReply';
@@ -21,6 +23,7 @@ import { TextButton } from '../common/views/TextButton';
 export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; email: string }) {
   const openRoleHome = useOpenRoleHome();
   const [code, setCode] = useState('');
+  const marks = useFieldMarks<'code'>();
 
   const verify = useAction(async (shown, trimmedCode: string) => {
     const data = await ApiClient.request('verify_otp', {
@@ -40,7 +43,7 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
   const submit = () => {
     const trimmedCode = code.trim();
     if (trimmedCode === '') {
-      showMessage('Enter the code');
+      marks.refuse(fieldProblem('code', 'Enter the code'));
       return;
     }
     verify.run(trimmedCode);
@@ -58,7 +61,15 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
           />
           <h2 className="auth-heading">Enter verification code</h2>
           <p className="auth-lead">Sent to {email}</p>
-          <CodeField label="Verification code" value={code} onChange={setCode} />
+          <CodeField
+            label="Verification code"
+            mark={marks.markOf('code')}
+            value={code}
+            onChange={(typed) => {
+              setCode(typed);
+              marks.clear('code');
+            }}
+          />
           <BusyButton label="Verify & Sign In" busy={verify.busy} onClick={submit} />
           <TextButton onClick={() => resend.run()}>Resend code</TextButton>
         </div>

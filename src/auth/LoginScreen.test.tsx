@@ -4,6 +4,7 @@ import { privacyPolicyUrl, supportPhoneNumber } from '../app/config';
 import { SessionStore } from '../core/session/sessionStore';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { renderApp, visibleScreens, startSignedOut } from '../test/harness';
+import { expectMarked, expectUnmarked } from '../test/fieldMarks';
 import LoginScreen from './LoginScreen';
 
 let fakes: FakePlatform;
@@ -32,17 +33,25 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    { case: 'both empty', email: '', password: '' },
-    { case: 'an e-mail of spaces', email: '   ', password: 'secret1' },
-    { case: 'no password', email: 'asha@example.in', password: '' },
-  ])('asks for both fields with $case and sends nothing', async ({ email, password }) => {
-    await renderApp(<LoginScreen />);
-    await page.getByLabelText('Email').fill(email);
-    await page.getByLabelText('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    expect(shown).toEqual(['Enter email and password']);
-    expect(fakes.http.calls).toEqual([]);
-  });
+    { case: 'both empty', email: '', password: '', marked: ['Email', 'Password'] },
+    { case: 'an e-mail of spaces', email: '   ', password: 'secret1', marked: ['Email'] },
+    { case: 'no password', email: 'asha@example.in', password: '', marked: ['Password'] },
+  ])(
+    'asks for both fields with $case, marks the empty ones and sends nothing',
+    async ({ email, password, marked }) => {
+      await renderApp(<LoginScreen />);
+      const field = (label: string) => page.getByLabelText(label, { exact: true });
+      await field('Email').fill(email);
+      await field('Password').fill(password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      expect(shown).toEqual(['Enter email and password']);
+      expect(fakes.http.calls).toEqual([]);
+      for (const label of ['Email', 'Password']) {
+        if (marked.includes(label)) await expectMarked(field(label), 'Enter email and password');
+        else await expectUnmarked(field(label));
+      }
+    },
+  );
 
   it('sends the e-mail trimmed and the password as typed, even spaces only, then opens the role home', async () => {
     fakes.http.on('login', ok({ token: 'tok-1', user: customer }));

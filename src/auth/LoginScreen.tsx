@@ -7,9 +7,9 @@ import { DrawnLater } from '../app/navigation/DrawnLater';
 import { Page } from '../app/navigation/Page';
 import { useOpenRoleHome } from '../app/startup/openRoleHome';
 import { useAction } from '../common/hooks/useAction';
+import { useFieldMarks } from '../common/hooks/useFieldMarks';
 import { icons } from '../common/icons';
 import { openOutsideOrSay } from '../common/links/links';
-import { showMessage } from '../common/messages/showMessage';
 import { readText, readTrue } from '../common/records';
 import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
@@ -18,6 +18,7 @@ import { EmailField, PasswordField } from './AuthFields';
 import { CodeVerifyScreen } from './CodeVerifyScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { signInProblem } from './signInForm';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from '../common/views/TextButton';
 
@@ -27,6 +28,7 @@ export default function LoginScreen() {
   const openRoleHome = useOpenRoleHome();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const marks = useFieldMarks<'email' | 'password'>();
 
   const { busy, run } = useAction(async (shown, trimmedEmail: string, typedPassword: string) => {
     const data = await ApiClient.request('login', {
@@ -47,12 +49,12 @@ export default function LoginScreen() {
 
   // The keyboard's go key is not tied to busy: it may start a second sign-in during the first.
   const signIn = () => {
-    const trimmedEmail = email.trim();
-    if (trimmedEmail === '' || password === '') {
-      showMessage('Enter email and password');
+    const problem = signInProblem(email, password);
+    if (problem) {
+      marks.refuse(problem);
       return;
     }
-    run(trimmedEmail, password);
+    run(email.trim(), password);
   };
 
   return (
@@ -83,13 +85,24 @@ export default function LoginScreen() {
               <h2 className="login-card-title">Welcome back</h2>
               <p className="login-card-subtitle">Sign in to your account</p>
               <div className="auth-fields">
-                <EmailField value={email} onChange={setEmail} />
+                <EmailField
+                  mark={marks.markOf('email')}
+                  value={email}
+                  onChange={(typed) => {
+                    setEmail(typed);
+                    marks.clear('email');
+                  }}
+                />
                 <PasswordField
                   label="Password"
                   autocomplete="current-password"
                   revealable
+                  mark={marks.markOf('password')}
                   value={password}
-                  onChange={setPassword}
+                  onChange={(typed) => {
+                    setPassword(typed);
+                    marks.clear('password');
+                  }}
                   onSubmit={signIn}
                 />
               </div>

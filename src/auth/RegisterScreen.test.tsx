@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { SessionStore } from '../core/session/sessionStore';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { OpenerScreen, renderApp, visibleScreens, startSignedOut } from '../test/harness';
+import { expectMarked, expectUnmarked, scrollToEnd } from '../test/fieldMarks';
 import { RegisterScreen } from './RegisterScreen';
 
 let fakes: FakePlatform;
@@ -37,6 +38,47 @@ describe('RegisterScreen', () => {
     expect(shown).toEqual(['Enter your full name']);
     expect(fakes.http.calls).toEqual([]);
     await expect.element(page.getByLabelText('Mobile number')).toHaveValue('+91 98220 12345');
+  });
+
+  it('marks every field as required', async () => {
+    await openRegistration();
+    for (const label of ['Full name', 'Mobile number', 'Email', 'Password (min 6 characters)']) {
+      await expect.element(page.getByLabelText(label)).toBeRequired();
+      await expect.element(page.getByText(`${label} *`)).toBeVisible();
+    }
+  });
+
+  it.each([
+    { label: 'Full name', form: { name: 'Al' }, message: 'Enter your full name', retyped: 'Ali' },
+    {
+      label: 'Mobile number',
+      form: { phone: '98220' },
+      message: 'Enter a valid 10-digit mobile number',
+      retyped: '9',
+    },
+    { label: 'Email', form: { email: 'asha.example.in' }, message: 'Enter a valid email', retyped: 'a@' },
+  ])(
+    'marks the $label it refuses, brings it into view, and clears the mark once it changes',
+    async ({ label, form, message, retyped }) => {
+      await openRegistration();
+      await fillForm(form);
+      await scrollToEnd();
+      await page.getByRole('button', { name: 'Send Verification Code' }).click();
+      expect(shown).toEqual([message]);
+      await expectMarked(page.getByLabelText(label), message);
+      await page.getByLabelText(label).fill(retyped);
+      await expectUnmarked(page.getByLabelText(label));
+    },
+  );
+
+  it('marks the empty code in the code stage', async () => {
+    fakes.http.on('register_init', ok({ login_token: 'reg-1' }));
+    await openRegistration();
+    await fillForm();
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await page.getByRole('button', { name: 'Verify & Create Account' }).click();
+    await expectMarked(page.getByLabelText('Verification code'), 'Enter the code from your email');
+    expect(fakes.http.callsOf('register_verify')).toEqual([]);
   });
 
   it('sends the form, keeping the phone’s plus sign and spaces, and moves to the code stage', async () => {

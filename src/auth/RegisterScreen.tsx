@@ -11,6 +11,7 @@ import { BusyButton } from '../common/views/BusyButton';
 import { ApiClient } from '../core/api';
 import { CodeField, EmailField, PasswordField } from './AuthFields';
 import { TextInput } from '../common/views/FormFields';
+import { fieldProblem } from '../common/views/fieldMarks';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from '../common/views/TextButton';
@@ -26,15 +27,14 @@ export function RegisterScreen() {
   const openRoleHome = useOpenRoleHome();
   const [form, setForm] = useState(emptyForm);
   const [code, setCode] = useState('');
-  const edit = (field: keyof RegistrationForm) => (value: string) =>
-    setForm((old) => ({ ...old, [field]: value }));
 
-  const { codeStage, busy, sendCode, submitCode } = useCodeStages({
+  const { codeStage, busy, sendCode, submitCode, marks } = useCodeStages({
     askProblem: registrationProblem,
     askForCode: (sent: RegistrationForm) =>
       ApiClient.request('register_init', { method: 'POST', body: registrationBody(sent) }),
     sentMessage: (sent) => `Verification code sent to ${sent.email.trim()}`,
-    answerProblem: (typed: string) => (typed.trim() === '' ? 'Enter the code from your email' : null),
+    answerProblem: (typed: string) =>
+      typed.trim() === '' ? fieldProblem('code', 'Enter the code from your email') : null,
     answerWithCode: async (shown, token, typed) => {
       const data = await ApiClient.request('register_verify', {
         method: 'POST',
@@ -46,6 +46,15 @@ export function RegisterScreen() {
       openRoleHome();
     },
   });
+
+  const edit = (field: keyof RegistrationForm) => (value: string) => {
+    setForm((old) => ({ ...old, [field]: value }));
+    marks.clear(field);
+  };
+  const editCode = (value: string) => {
+    setCode(value);
+    marks.clear('code');
+  };
 
   // "Resend code" sends the form again: its inputs are kept although it is no longer shown.
   const requestCode = () => sendCode(form);
@@ -60,7 +69,12 @@ export function RegisterScreen() {
             <>
               <h2 className="auth-heading">Verify your email</h2>
               <p className="auth-lead">Enter the 6-digit code sent to {form.email.trim()}</p>
-              <CodeField label="Verification code" value={code} onChange={setCode} />
+              <CodeField
+                label="Verification code"
+                mark={marks.markOf('code')}
+                value={code}
+                onChange={editCode}
+              />
               <BusyButton label="Verify & Create Account" busy={busy} onClick={() => submitCode(code)} />
               <TextButton disabled={busy} onClick={requestCode}>
                 Resend code
@@ -76,6 +90,8 @@ export function RegisterScreen() {
                   icon={icons.person}
                   keyboard="text"
                   autocomplete="name"
+                  required
+                  mark={marks.markOf('name')}
                   value={form.name}
                   onChange={edit('name')}
                 />
@@ -84,14 +100,23 @@ export function RegisterScreen() {
                   icon={icons.call}
                   keyboard="tel"
                   autocomplete="tel"
+                  required
+                  mark={marks.markOf('phone')}
                   value={form.phone}
                   onChange={edit('phone')}
                 />
-                <EmailField value={form.email} onChange={edit('email')} />
+                <EmailField
+                  required
+                  mark={marks.markOf('email')}
+                  value={form.email}
+                  onChange={edit('email')}
+                />
                 <PasswordField
                   label="Password (min 6 characters)"
                   autocomplete="new-password"
                   revealable
+                  required
+                  mark={marks.markOf('password')}
                   value={form.password}
                   onChange={edit('password')}
                 />

@@ -4,6 +4,7 @@ import { messages } from '../common/messages/showMessage';
 import { SessionStore } from '../core/session/sessionStore';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { OpenerScreen, renderApp, visibleScreens, startSignedOut } from '../test/harness';
+import { expectMarked, expectUnmarked } from '../test/fieldMarks';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 let fakes: FakePlatform;
@@ -32,6 +33,7 @@ describe('ResetPasswordScreen', () => {
     await page.getByRole('button', { name: 'Send Reset Code' }).click();
     expect(shown).toEqual(['Enter your email']);
     expect(fakes.http.calls).toEqual([]);
+    await expectMarked(page.getByLabelText('Email'), 'Enter your email');
   });
 
   it('moves to the code stage with the same words whether or not the account exists', async () => {
@@ -52,18 +54,29 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each([
-    { case: 'no code', code: '  ', password: 'secret12' },
-    { case: 'a five-character password', code: '123456', password: 'abcde' },
-  ])('asks for the code and a long enough password with $case', async ({ code, password }) => {
-    fakes.http.on('forgot_password', ok({ login_token: 'rs-1' }));
-    await openReset();
-    await reachCodeStage();
-    await page.getByLabelText('Reset code').fill(code);
-    await page.getByLabelText('New password').fill(password);
-    await page.getByRole('button', { name: 'Update Password' }).click();
-    expect(shown.at(-1)).toBe('Enter the code and a 6+ char password');
-    expect(fakes.http.callsOf('reset_password')).toEqual([]);
-  });
+    { case: 'no code', code: '  ', password: 'secret12', marked: 'Reset code', unmarked: 'New password' },
+    {
+      case: 'a five-character password',
+      code: '123456',
+      password: 'abcde',
+      marked: 'New password',
+      unmarked: 'Reset code',
+    },
+  ])(
+    'asks for the code and a long enough password with $case, marking that field',
+    async ({ code, password, marked, unmarked }) => {
+      fakes.http.on('forgot_password', ok({ login_token: 'rs-1' }));
+      await openReset();
+      await reachCodeStage();
+      await page.getByLabelText('Reset code').fill(code);
+      await page.getByLabelText('New password').fill(password);
+      await page.getByRole('button', { name: 'Update Password' }).click();
+      expect(shown.at(-1)).toBe('Enter the code and a 6+ char password');
+      expect(fakes.http.callsOf('reset_password')).toEqual([]);
+      await expectMarked(page.getByLabelText(marked), 'Enter the code and a 6+ char password');
+      await expectUnmarked(page.getByLabelText(unmarked));
+    },
+  );
 
   it('sends six spaces as a new password, then closes back to sign-in without signing in', async () => {
     let issued = 0;

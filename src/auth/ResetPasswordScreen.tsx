@@ -11,6 +11,7 @@ import { ApiClient } from '../core/api';
 import { EmailField, PasswordField } from './AuthFields';
 import { TextInput } from '../common/views/FormFields';
 import { TextButton } from '../common/views/TextButton';
+import { resetAnswerProblem, resetEmailProblem } from './passwordReset';
 import { useCodeStages } from './useCodeStages';
 
 /**
@@ -23,14 +24,13 @@ export function ResetPasswordScreen() {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
 
-  const { codeStage, busy, sendCode, submitCode } = useCodeStages({
-    askProblem: (typedEmail: string) => (typedEmail.trim() === '' ? 'Enter your email' : null),
+  const { codeStage, busy, sendCode, submitCode, marks } = useCodeStages({
+    askProblem: resetEmailProblem,
     askForCode: (typedEmail) =>
       ApiClient.request('forgot_password', { method: 'POST', body: { email: typedEmail.trim() } }),
     // The same words whether or not the address has an account: the server decides what to send.
     sentMessage: () => 'If the account exists, a code was sent',
-    answerProblem: (typedCode: string, password: string) =>
-      typedCode.trim() === '' || password.length < 6 ? 'Enter the code and a 6+ char password' : null,
+    answerProblem: resetAnswerProblem,
     answerWithCode: async (shown, token, typedCode, password) => {
       await ApiClient.request('reset_password', {
         method: 'POST',
@@ -41,6 +41,11 @@ export function ResetPasswordScreen() {
       nav.pop(true);
     },
   });
+
+  const editing = (field: 'email' | 'code' | 'password', set: (value: string) => void) => (value: string) => {
+    set(value);
+    marks.clear(field);
+  };
 
   // "Resend code" asks again for the address kept from the first stage.
   const requestCode = () => sendCode(email);
@@ -59,15 +64,17 @@ export function ResetPasswordScreen() {
                   label="Reset code"
                   icon={icons.markEmailRead}
                   keyboard="numeric"
+                  mark={marks.markOf('code')}
                   value={code}
-                  onChange={setCode}
+                  onChange={editing('code', setCode)}
                 />
                 <PasswordField
                   label="New password"
                   autocomplete="new-password"
                   revealable={false}
+                  mark={marks.markOf('password')}
                   value={newPassword}
-                  onChange={setNewPassword}
+                  onChange={editing('password', setNewPassword)}
                 />
               </div>
               <BusyButton label="Update Password" busy={busy} onClick={() => submitCode(code, newPassword)} />
@@ -79,7 +86,11 @@ export function ResetPasswordScreen() {
             <>
               <p className="auth-lead">Enter your account email — we will send a reset code.</p>
               <div className="auth-fields">
-                <EmailField value={email} onChange={setEmail} />
+                <EmailField
+                  mark={marks.markOf('email')}
+                  value={email}
+                  onChange={editing('email', setEmail)}
+                />
               </div>
               <BusyButton label="Send Reset Code" busy={busy} onClick={requestCode} />
             </>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fieldProblem } from '../common/views/fieldMarks';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
 
 const valid: RegistrationForm = {
@@ -11,31 +12,47 @@ const valid: RegistrationForm = {
 describe('registrationProblem', () => {
   it.each([
     { case: 'a valid form', form: {}, problem: null },
-    { case: 'a two-letter name', form: { name: 'Om' }, problem: 'Enter your full name' },
+    {
+      case: 'a two-letter name',
+      form: { name: 'Om' },
+      problem: fieldProblem('name', 'Enter your full name'),
+    },
     { case: 'a three-letter name', form: { name: 'Ana' }, problem: null },
-    { case: 'a name padded to three with spaces', form: { name: ' Al ' }, problem: 'Enter your full name' },
-    { case: 'nine digits', form: { phone: '98220 1234' }, problem: 'Enter a valid 10-digit mobile number' },
+    {
+      case: 'a name padded to three with spaces',
+      form: { name: ' Al ' },
+      problem: fieldProblem('name', 'Enter your full name'),
+    },
+    {
+      case: 'nine digits',
+      form: { phone: '98220 1234' },
+      problem: fieldProblem('phone', 'Enter a valid 10-digit mobile number'),
+    },
     { case: 'a plus sign, prefix and spaces (12 digits)', form: { phone: '+91 98220 12345' }, problem: null },
-    { case: 'no "@" in the e-mail', form: { email: 'asha.example.in' }, problem: 'Enter a valid email' },
+    {
+      case: 'no "@" in the e-mail',
+      form: { email: 'asha.example.in' },
+      problem: fieldProblem('email', 'Enter a valid email'),
+    },
     {
       case: 'five characters of password',
       form: { password: 'abcde' },
-      problem: 'Password must be at least 6 characters',
+      problem: fieldProblem('password', 'Password must be at least 6 characters'),
     },
     { case: 'six spaces of password', form: { password: '      ' }, problem: null },
     // The checks run in order: the first failure is the one shown.
     {
       case: 'every field wrong',
       form: { name: '', phone: '', email: '', password: '' },
-      problem: 'Enter your full name',
+      problem: fieldProblem('name', 'Enter your full name'),
     },
     {
       case: 'phone and e-mail wrong',
       form: { phone: '12', email: 'x' },
-      problem: 'Enter a valid 10-digit mobile number',
+      problem: fieldProblem('phone', 'Enter a valid 10-digit mobile number'),
     },
-  ])('gives $problem for $case', ({ form, problem }) => {
-    expect(registrationProblem({ ...valid, ...form })).toBe(problem);
+  ])('checks $case', ({ form, problem }) => {
+    expect(registrationProblem({ ...valid, ...form })).toEqual(problem);
   });
 });
 

@@ -1,4 +1,5 @@
 import { clientKindTag } from '../app/config';
+import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 
 export interface RegistrationForm {
   name: string;
@@ -7,12 +8,13 @@ export interface RegistrationForm {
   password: string;
 }
 
-/** The first check the form fails, as the message to show, or null when it may be sent. */
-export function registrationProblem(form: RegistrationForm): string | null {
-  if (form.name.trim().length < 3) return 'Enter your full name';
-  if (form.phone.trim().replace(/\D/g, '').length < 10) return 'Enter a valid 10-digit mobile number';
-  if (!form.email.trim().includes('@')) return 'Enter a valid email';
-  if (form.password.length < 6) return 'Password must be at least 6 characters';
+/** The first check the form fails, naming its field, or null when it may be sent. */
+export function registrationProblem(form: RegistrationForm): FieldProblem<keyof RegistrationForm> | null {
+  if (form.name.trim().length < 3) return fieldProblem('name', 'Enter your full name');
+  if (form.phone.trim().replace(/\D/g, '').length < 10)
+    return fieldProblem('phone', 'Enter a valid 10-digit mobile number');
+  if (!form.email.trim().includes('@')) return fieldProblem('email', 'Enter a valid email');
+  if (form.password.length < 6) return fieldProblem('password', 'Password must be at least 6 characters');
   return null;
 }
 

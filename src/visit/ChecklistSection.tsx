@@ -1,15 +1,28 @@
 import { IonButton, IonSpinner } from '../common/ionic/controls';
 import { IonIcon } from '../common/ionic/icon';
+import type { FieldMarks } from '../common/hooks/useFieldMarks';
 import { AppCard } from '../common/views/AppCard';
+import { MarkedCard } from '../common/views/MarkedField';
 import { NetworkImage } from '../common/views/NetworkImage';
 import type { CapturedFile } from '../platform/camera/types';
-import type { Step } from './checklist';
+import type { Step, StepField } from './checklist';
 import { LocalImage } from './LocalPreview';
 import type { StepSaves } from './useStepSaves';
 import { visitIcons } from './visitIcons';
 
-/** The visit's process checklist: one card per step, each marked done (with its photo) or undone. */
-export function ChecklistSection({ steps, saves }: { steps: readonly Step[]; saves: StepSaves }) {
+/**
+ * The visit's process checklist: one card per step, each marked done (with its photo) or undone.
+ * A step the check-out found pending stays marked until it is saved again.
+ */
+export function ChecklistSection({
+  steps,
+  saves,
+  marks,
+}: {
+  steps: readonly Step[];
+  saves: StepSaves;
+  marks: FieldMarks<StepField>;
+}) {
   if (steps.length === 0) return null;
   return (
     <section className="visit-section" aria-labelledby="visit-checklist-title">
@@ -18,15 +31,19 @@ export function ChecklistSection({ steps, saves }: { steps: readonly Step[]; sav
       </h2>
       {/* By place: a step id that does not read (0) or comes twice must not merge two cards. */}
       {steps.map((step, index) => (
-        <StepCard
-          key={index}
-          step={step}
-          saving={saves.saving.has(step.id)}
-          keptPhoto={saves.kept.get(step.id) ?? null}
-          onToggle={() => saves.toggle(step)}
-          onRetake={() => saves.retake(step)}
-          onDrop={() => saves.drop(step.id)}
-        />
+        <MarkedCard key={index} mark={marks.markOf(`step-${index}`)} label={`Step ${step.no}`}>
+          <StepCard
+            step={step}
+            saving={saves.saving.has(step.id)}
+            keptPhoto={saves.kept.get(step.id) ?? null}
+            onToggle={() => {
+              saves.toggle(step);
+              marks.clear(`step-${index}`);
+            }}
+            onRetake={() => saves.retake(step)}
+            onDrop={() => saves.drop(step.id)}
+          />
+        </MarkedCard>
       ))}
       <hr className="visit-section-divider" />
     </section>

@@ -6,6 +6,7 @@ import { ok, refuse, type FakeCall, type FakePlatform, type FakeReply } from '..
 import { FAKE_VIDEO_BYTES } from '../platform/fakes/fakeCamera';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
 import { makeCheckedInReply, makeJob, makeStep } from '../test/visit/visitFixtures';
+import { expectButtonMarked, expectMarked, expectUnmarked, scrollToEnd } from '../test/fieldMarks';
 import { addPart, expectCloseOutKept, fillCloseOut, openVisit, sign } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
@@ -61,37 +62,64 @@ describe('the parts editor', () => {
 });
 
 describe('the check-out checks', () => {
-  it('names the pending step, and sends nothing', async () => {
+  it('names and marks the pending step, brings it into view, and sends nothing', async () => {
     await openVisit(fakes, job, makeCheckedInReply());
+    await scrollToEnd();
+    await expect.element(page.getByRole('group', { name: 'Step 2' })).not.toBeInViewport();
     await checkOut();
-    expect(shown).toEqual([
-      'Checklist incomplete: Step 2 — Clean the panels (photo required). Complete all 1 pending step(s) first.',
-    ]);
+    const message =
+      'Checklist incomplete: Step 2 — Clean the panels (photo required). Complete all 1 pending step(s) first.';
+    expect(shown).toEqual([message]);
     expect(checkouts()).toEqual([]);
+    await expectMarked(page.getByRole('group', { name: 'Step 2' }), message);
+    await expectUnmarked(page.getByRole('group', { name: 'Step 1' }));
   });
 
-  it('asks for both photos in one message', async () => {
+  it('asks for both photos in one message, marking each tile and bringing the first into view', async () => {
     await openVisit(fakes, job, ready());
+    await expect.element(page.getByText('Before Photo *')).toBeVisible();
+    await scrollToEnd();
+    await expect.element(button('Before Photo')).not.toBeInViewport();
     await checkOut();
     expect(shown).toEqual([
       'Before & After photos are mandatory. Add the BEFORE photo. Add the AFTER photo.',
     ]);
+    await expectButtonMarked(button('Before Photo'), 'Add the BEFORE photo.');
+    await expect.element(button('Before Photo')).toBeInViewport();
+    await expectButtonMarked(button('After Photo'), 'Add the AFTER photo.');
+    await button('Before Photo').click();
+    await expect.element(button('Before Photo ✓')).not.toHaveAttribute('aria-invalid');
+    await expect.element(page.getByText('Add the BEFORE photo.')).not.toBeInTheDocument();
+    await expectButtonMarked(button('After Photo'), 'Add the AFTER photo.');
   });
 
-  it.each(['abc', '0', '2.5'])('refuses a quantity of "%s", naming the line', async (qty) => {
+  it.each(['abc', '0', '2.5'])('refuses a quantity of "%s", naming and marking the line', async (qty) => {
     await openVisit(fakes, job, ready({ before_photo: 'https://x/b.png', after_photo: 'https://x/a.png' }));
     await addPart('Other (type name)', { name: 'Clamp' });
     await addPart('DC fuse 15 A (stock: 25)', { qty });
+    await scrollToEnd();
     await checkOut();
-    expect(shown).toEqual(['Part line 2 (DC fuse 15 A): the quantity must be a whole number of at least 1.']);
+    const message = 'Part line 2 (DC fuse 15 A): the quantity must be a whole number of at least 1.';
+    expect(shown).toEqual([message]);
     expect(checkouts()).toEqual([]);
+    await expectMarked(page.getByRole('group', { name: 'Part line 2' }), message);
+    await expectUnmarked(page.getByRole('group', { name: 'Part line 1' }));
+    await page.getByLabelText('Qty', { exact: true }).last().fill('3');
+    await expectUnmarked(page.getByRole('group', { name: 'Part line 2' }));
   });
 
-  it('refuses a panel count that is not a whole number', async () => {
+  it('refuses a panel count that is not a whole number, marking it', async () => {
     await openVisit(fakes, job, ready({ before_photo: 'https://x/b.png', after_photo: 'https://x/a.png' }));
     await page.getByLabelText('Panel count').fill('-3');
+    await scrollToEnd();
     await checkOut();
     expect(shown).toEqual(['The panel count must be a whole number (0 or more).']);
+    await expectMarked(
+      page.getByLabelText('Panel count'),
+      'The panel count must be a whole number (0 or more).',
+    );
+    await page.getByLabelText('Panel count').fill('3');
+    await expectUnmarked(page.getByLabelText('Panel count'));
   });
 });
 

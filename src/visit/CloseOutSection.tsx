@@ -4,8 +4,11 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useNavigator, useShown } from '../app/navigation/navigator';
 import { showMessage } from '../common/messages/showMessage';
 import { takePhoto } from '../common/photo/photoCapture';
+import type { FieldMarks } from '../common/hooks/useFieldMarks';
 import { AppCard } from '../common/views/AppCard';
+import type { FieldMark } from '../common/views/fieldMarks';
 import { SelectField, TextArea, TextInput } from '../common/views/FormFields';
+import { buttonWiring, MarkedCard, MarkedField, RequiredMark } from '../common/views/MarkedField';
 import type { CapturedFile } from '../platform/camera/types';
 import { platform } from '../platform/registry';
 import {
@@ -13,8 +16,10 @@ import {
   entryLabel,
   newPartLine,
   OTHER_ITEM,
+  partField,
   READINESS_CHOICES,
   type CatalogueEntry,
+  type CloseOutField,
   type CloseOutForm,
   type PartLine,
 } from './closeOut';
@@ -29,27 +34,38 @@ const CAMERA_FAILED = 'Could not open the camera.';
 /**
  * Everything that closes the visit: parts, site readiness and facts, before and after photos, the
  * site video, both signatures, readings and remarks ("Complete & Check Out" is in the screen's
- * action bar). The inputs live in the screen, so a reload or a failed check-out keeps them all.
+ * action bar). The inputs live in the screen, so a reload or a failed check-out keeps them all; so
+ * do the marks the check-out's checks left, each cleared once its field changes.
  */
 export function CloseOutSection({
   form,
   onChange,
+  marks,
   catalogue,
 }: {
   form: CloseOutForm;
   onChange: Dispatch<SetStateAction<CloseOutForm>>;
+  marks: FieldMarks<CloseOutField>;
   catalogue: readonly CatalogueEntry[];
 }) {
   const nav = useNavigator();
   const shown = useShown();
   const update = (patch: Partial<CloseOutForm>) => onChange((now) => ({ ...now, ...patch }));
-  const changeLine = (key: number, change: (line: PartLine) => PartLine) =>
-    onChange((now) => ({ ...now, parts: now.parts.map((line) => (line.key === key ? change(line) : line)) }));
+  const changeLine = (line: PartLine, change: (line: PartLine) => PartLine) => {
+    onChange((now) => ({
+      ...now,
+      parts: now.parts.map((part) => (part.key === line.key ? change(part) : part)),
+    }));
+    marks.clear(partField(line));
+  };
 
   const capture = async (field: 'before' | 'after') => {
     try {
       const photo = await takePhoto(PHOTO_WIDTH);
-      if (photo && shown()) update({ [field]: photo });
+      if (photo && shown()) {
+        update({ [field]: photo });
+        marks.clear(field);
+      }
     } catch {
       if (shown()) showMessage(CAMERA_FAILED);
     }
@@ -77,16 +93,18 @@ export function CloseOutSection({
         </h2>
         {form.parts.length === 0 && <p className="visit-muted">No parts added.</p>}
         {form.parts.map((line, index) => (
-          <PartLineCard
-            key={line.key}
-            number={index + 1}
-            line={line}
-            catalogue={catalogue}
-            onChange={(change) => changeLine(line.key, change)}
-            onRemove={() =>
-              onChange((now) => ({ ...now, parts: now.parts.filter((part) => part.key !== line.key) }))
-            }
-          />
+          <MarkedCard key={line.key} mark={marks.markOf(partField(line))} label={`Part line ${index + 1}`}>
+            <PartLineCard
+              number={index + 1}
+              line={line}
+              catalogue={catalogue}
+              onChange={(change) => changeLine(line, change)}
+              onRemove={() => {
+                onChange((now) => ({ ...now, parts: now.parts.filter((part) => part.key !== line.key) }));
+                marks.clear(partField(line));
+              }}
+            />
+          </MarkedCard>
         ))}
         <IonButton
           className="visit-add-part"
@@ -125,8 +143,12 @@ export function CloseOutSection({
           <TextInput
             label="Panel count"
             keyboard="numeric"
+            mark={marks.markOf('panelCount')}
             value={form.panelCount}
-            onChange={(panelCount) => update({ panelCount })}
+            onChange={(panelCount) => {
+              update({ panelCount });
+              marks.clear('panelCount');
+            }}
           />
           <TextInput
             label="Structure type"
@@ -141,8 +163,18 @@ export function CloseOutSection({
         <h2 className="visit-section-title" id="visit-complete-title">
           Complete Work
         </h2>
-        <PhotoTile title="Before Photo" photo={form.before} onTake={() => void capture('before')} />
-        <PhotoTile title="After Photo" photo={form.after} onTake={() => void capture('after')} />
+        <PhotoTile
+          title="Before Photo"
+          photo={form.before}
+          mark={marks.markOf('before')}
+          onTake={() => void capture('before')}
+        />
+        <PhotoTile
+          title="After Photo"
+          photo={form.after}
+          mark={marks.markOf('after')}
+          onTake={() => void capture('after')}
+        />
         <div className="visit-tile">
           <IonButton
             className="visit-tile-button"
@@ -280,21 +312,39 @@ function ReadinessChoice({
   );
 }
 
+/** A photo the check-out requires: its star after the title, marked when the check-out finds it missing. */
 function PhotoTile({
   title,
   photo,
+  mark,
   onTake,
 }: {
   title: string;
   photo: CapturedFile | null;
+  mark: FieldMark | undefined;
   onTake: () => void;
 }) {
   return (
     <div className="visit-tile">
-      <IonButton className="visit-tile-button" fill="outline" expand="block" onClick={onTake}>
-        <IonIcon slot="start" src={visitIcons.camera} aria-hidden="true" />
-        {photo ? `${title} ✓` : title}
-      </IonButton>
+      <MarkedField mark={mark}>
+        {() => (
+          <IonButton
+            className="visit-tile-button"
+            fill="outline"
+            expand="block"
+            onClick={onTake}
+            {...buttonWiring(mark)}
+          >
+            <IonIcon slot="start" src={visitIcons.camera} aria-hidden="true" />
+            {/* One inline run, so the spaces before the star and the tick stay. */}
+            <span>
+              {title}
+              <RequiredMark />
+              {photo && ' ✓'}
+            </span>
+          </IonButton>
+        )}
+      </MarkedField>
       {photo && <LocalImage file={photo} alt={title} height={120} radius={10} />}
     </div>
   );

@@ -4,6 +4,7 @@ import type { JsonRecord } from '../common/json';
 import { ok, refuse, type FakePlatform } from '../platform/fakes';
 import { startSignedOut } from '../test/harness';
 import { makeJob, makeVisitReply } from '../test/visit/visitFixtures';
+import { expectMarked, expectUnmarked } from '../test/fieldMarks';
 import { openVisit } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
@@ -123,6 +124,7 @@ describe('the correction', () => {
       field: 'kW',
       text: '5..5',
       message: 'The kW must be a number of 0 or more, such as 5.4.',
+      marked: true,
     },
     {
       case: 'a panel count of "-3"',
@@ -130,6 +132,7 @@ describe('the correction', () => {
       field: 'Panels',
       text: '-3',
       message: 'The panel count must be a whole number of 0 or more.',
+      marked: true,
     },
     {
       case: 'no customer id',
@@ -137,16 +140,22 @@ describe('the correction', () => {
       field: 'Phone',
       text: '9822041736',
       message: 'This site has no customer record to correct.',
+      marked: false,
     },
-  ])('refuses $case and sends nothing', async ({ site, field, text, message }) => {
-    await openVisit(fakes, makeJob(), makeVisitReply({}, { site }));
-    await page.getByRole('button', { name: 'Correct info' }).click();
-    await page.getByLabelText(field, { exact: true }).fill(text);
-    await dialogButton('Save').click();
-    expect(shown).toEqual([message]);
-    expect(updates()).toEqual([]);
-    await expect.element(page.getByLabelText(field, { exact: true })).toHaveValue(text);
-  });
+  ])(
+    'refuses $case and sends nothing, marking a field it names',
+    async ({ site, field, text, message, marked }) => {
+      await openVisit(fakes, makeJob(), makeVisitReply({}, { site }));
+      await page.getByRole('button', { name: 'Correct info' }).click();
+      await page.getByLabelText(field, { exact: true }).fill(text);
+      await dialogButton('Save').click();
+      expect(shown).toEqual([message]);
+      expect(updates()).toEqual([]);
+      await expect.element(page.getByLabelText(field, { exact: true })).toHaveValue(text);
+      if (marked) await expectMarked(page.getByLabelText(field, { exact: true }), message);
+      else await expectUnmarked(page.getByLabelText(field, { exact: true }));
+    },
+  );
 
   it('keeps the inputs open after a refusal, for another try', async () => {
     let tries = 0;

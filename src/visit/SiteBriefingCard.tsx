@@ -23,6 +23,7 @@ import {
   type SiteCorrection,
 } from './siteBriefing';
 import { visitIcons } from './visitIcons';
+import { useFieldMarks } from '../common/hooks/useFieldMarks';
 import { updateSite } from './visitRequests';
 
 const ROW_ICONS: Record<BriefingIcon, string> = {
@@ -120,12 +121,16 @@ function SiteCorrectionDialog({
 }) {
   const [values, setValues] = useState<SiteCorrection>(() => correctionOf(site));
   const { sending, send, unlessSending } = useDialogSend();
-  const set = (patch: Partial<SiteCorrection>) => setValues((now) => ({ ...now, ...patch }));
+  const marks = useFieldMarks<keyof SiteCorrection>();
+  const set = (patch: Partial<SiteCorrection>) => {
+    setValues((now) => ({ ...now, ...patch }));
+    marks.clear(...(Object.keys(patch) as (keyof SiteCorrection)[]));
+  };
 
   const save = async () => {
     const checked = correctionBody(site, values);
     if (!checked.ok) {
-      showMessage(checked.message);
+      marks.refuse(checked.problem);
       return;
     }
     if (await send(() => onSend(checked.body))) onClose();
@@ -140,6 +145,7 @@ function SiteCorrectionDialog({
       <TextInput
         label={label}
         keyboard={keyboard}
+        mark={marks.markOf(key)}
         value={values[key]}
         onChange={(value) => set({ [key]: value })}
       />

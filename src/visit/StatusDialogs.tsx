@@ -3,11 +3,13 @@ import { IonIcon } from '../common/ionic/icon';
 import { DateField } from '../common/datePicker/DateField';
 import { DialogMainButton } from '../common/views/DialogMainButton';
 import { TextArea } from '../common/views/FormFields';
+import { buttonWiring, MarkedField } from '../common/views/MarkedField';
+import { useFieldMarks } from '../common/hooks/useFieldMarks';
 import { useState } from 'react';
 import { useDialogSend } from '../app/navigation/useDialogSend';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
 import { formatDateParam } from '../common/format/dateParams';
-import { showMessage } from '../common/messages/showMessage';
+import { fieldProblem } from '../common/views/fieldMarks';
 import { jpegDataUrl, takePhoto } from '../common/photo/photoCapture';
 import type { CapturedFile } from '../platform/camera/types';
 import { rescheduleProblem } from './visitRules';
@@ -70,11 +72,15 @@ export function RescheduleDialog({
   const [reason, setReason] = useState('');
   const [photo, setPhoto] = useState<CapturedFile | null>(null);
   const { sending, send, unlessSending } = useDialogSend();
+  const marks = useFieldMarks<'date' | 'reason' | 'photo'>();
 
   const takeProof = async () => {
     try {
       const taken = await takePhoto(PROOF_PHOTO_WIDTH);
-      if (taken) setPhoto(taken);
+      if (taken) {
+        setPhoto(taken);
+        marks.clear('photo');
+      }
     } catch {
       // A camera that cannot be used changes nothing.
     }
@@ -82,10 +88,11 @@ export function RescheduleDialog({
 
   const reschedule = async () => {
     const problem = rescheduleProblem(date && formatDateParam(date), reason, photo !== null);
-    if (problem || !date || !photo) {
-      showMessage(problem ?? '');
+    if (problem) {
+      marks.refuse(problem);
       return;
     }
+    if (!date || !photo) return;
     const sent = await send(async () => {
       let proof: string;
       try {
@@ -93,7 +100,7 @@ export function RescheduleDialog({
       } catch {
         // The proof is required: without it nothing is sent, and the engineer takes it again.
         setPhoto(null);
-        showMessage('The proof photo could not be read. Please take it again.');
+        marks.refuse(fieldProblem('photo', 'The proof photo could not be read. Please take it again.'));
         return false;
       }
       return onReschedule({ date: formatDateParam(date), reason: reason.trim(), photo: proof });
@@ -112,22 +119,44 @@ export function RescheduleDialog({
           icon={visitIcons.event}
           value={date}
           disabled={sending}
-          onChange={setDate}
+          mark={marks.markOf('date')}
+          onChange={(day) => {
+            setDate(day);
+            marks.clear('date');
+          }}
         />
         <div className="visit-dialog-gap">
-          <TextArea label="Reason *" rows={2} value={reason} onChange={setReason} />
+          <TextArea
+            label="Reason *"
+            rows={2}
+            value={reason}
+            mark={marks.markOf('reason')}
+            onChange={(typed) => {
+              setReason(typed);
+              marks.clear('reason');
+            }}
+          />
         </div>
-        <IonButton
-          className={
-            photo ? 'visit-dialog-gap visit-proof visit-proof-taken' : 'visit-dialog-gap visit-proof'
-          }
-          fill="outline"
-          expand="block"
-          onClick={() => void takeProof()}
-        >
-          <IonIcon slot="start" src={photo ? visitIcons.checkCircle : visitIcons.camera} aria-hidden="true" />
-          {photo ? 'Photo attached ✓' : 'Take proof photo *'}
-        </IonButton>
+        <div className="visit-dialog-gap">
+          <MarkedField mark={marks.markOf('photo')}>
+            {() => (
+              <IonButton
+                className={photo ? 'visit-proof visit-proof-taken' : 'visit-proof'}
+                fill="outline"
+                expand="block"
+                onClick={() => void takeProof()}
+                {...buttonWiring(marks.markOf('photo'))}
+              >
+                <IonIcon
+                  slot="start"
+                  src={photo ? visitIcons.checkCircle : visitIcons.camera}
+                  aria-hidden="true"
+                />
+                {photo ? 'Photo attached ✓' : 'Take proof photo *'}
+              </IonButton>
+            )}
+          </MarkedField>
+        </div>
         <p className="visit-dialog-note">
           A photo is required as proof of reschedule. The customer and office will be notified automatically.
         </p>

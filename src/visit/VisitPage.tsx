@@ -92,8 +92,13 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                 )}
                 {state.checkedIn && !state.completed && !visit.restoring && (
                   <>
-                    <ChecklistSection steps={steps} saves={visit.stepSaves} />
-                    <CloseOutSection form={visit.form} onChange={visit.setForm} catalogue={visit.catalogue} />
+                    <ChecklistSection steps={steps} saves={visit.stepSaves} marks={visit.marks} />
+                    <CloseOutSection
+                      form={visit.form}
+                      onChange={visit.setForm}
+                      marks={visit.marks}
+                      catalogue={visit.catalogue}
+                    />
                   </>
                 )}
               </div>

@@ -5,6 +5,7 @@ import { blobFile } from '../platform/camera/types';
 import { ok, refuse, type FakeCall, type FakePlatform } from '../platform/fakes';
 import { settle, startSignedOut, visibleScreens } from '../test/harness';
 import { makeCheckedInReply, makeJob, makeVisitReply } from '../test/visit/visitFixtures';
+import { expectButtonMarked, expectMarked, expectUnmarked } from '../test/fieldMarks';
 import { openVisit } from '../test/visit/visitTesting';
 
 let fakes: FakePlatform;
@@ -251,13 +252,19 @@ describe('the reschedule flow', () => {
     await expect.element(page.getByText('Tap to select the new date')).toBeVisible();
     await dialogButton('Reschedule').click();
     expect(shown).toEqual(['Please select the new date']);
+    const dateField = page.getByRole('button', { name: /New date/ });
+    await expectMarked(dateField, 'Please select the new date');
     const date = await pickTheDayAfterTomorrow();
     await expect.element(page.getByText(date)).toBeVisible();
+    await expectUnmarked(dateField);
     await dialogButton('Reschedule').click();
+    await expectMarked(page.getByLabelText('Reason *'), 'Please give a reason');
     await page.getByLabelText('Reason *').fill('   ');
+    await expectUnmarked(page.getByLabelText('Reason *'));
     await dialogButton('Reschedule').click();
     await page.getByLabelText('Reason *').fill('Rain all day');
     await dialogButton('Reschedule').click();
+    await expectButtonMarked(button('Take proof photo *'), 'A proof photo is required');
     expect(shown).toEqual([
       'Please select the new date',
       'Please give a reason',
@@ -326,7 +333,10 @@ describe('the reschedule flow', () => {
     await button('Take proof photo *').click();
     await dialogButton('Reschedule').click();
     await expect.poll(() => shown).toEqual(['The proof photo could not be read. Please take it again.']);
-    await expect.element(button('Take proof photo *')).toBeVisible();
+    await expectButtonMarked(
+      button('Take proof photo *'),
+      'The proof photo could not be read. Please take it again.',
+    );
     expect(statusCalls()).toEqual([]);
     fakes.camera.next = blobFile('photo_2.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]));
     await button('Take proof photo *').click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
-import { isPending, pendingStepsMessage, stepOf } from './checklist';
+import { fieldProblem } from '../common/views/fieldMarks';
+import { isPending, pendingStepsProblem, stepOf } from './checklist';
 
 const step = (fields: JsonRecord) =>
   stepOf({ step_id: 1, step_no: 1, title: 'Isolate the system', photo_required: 0, done: 0, ...fields });
@@ -24,18 +25,23 @@ describe('the pending rule', () => {
       step({ step_no: 3, title: 'Clean panels', photo_required: 1, done: 0 }),
       step({ step_no: 4, title: 'Verify' }),
     ];
-    expect(pendingStepsMessage(steps)).toBe(
-      'Checklist incomplete: Step 3 — Clean panels (photo required). Complete all 2 pending step(s) first.',
+    expect(pendingStepsProblem(steps)).toEqual(
+      fieldProblem(
+        'step-1',
+        'Checklist incomplete: Step 3 — Clean panels (photo required). Complete all 2 pending step(s) first.',
+      ),
     );
-    expect(pendingStepsMessage([step({ step_no: 2, title: 'Verify' })])).toBe(
-      'Checklist incomplete: Step 2 — Verify. Complete all 1 pending step(s) first.',
+    expect(pendingStepsProblem([step({ step_no: 2, title: 'Verify' })])).toEqual(
+      fieldProblem('step-0', 'Checklist incomplete: Step 2 — Verify. Complete all 1 pending step(s) first.'),
     );
     expect(
-      pendingStepsMessage([
+      pendingStepsProblem([
         step({ step_no: 5, title: 'Meter', photo_required: 1, photo: 'https://x/p.jpg' }),
       ]),
-    ).toBe('Checklist incomplete: Step 5 — Meter. Complete all 1 pending step(s) first.');
-    expect(pendingStepsMessage([])).toBeNull();
+    ).toEqual(
+      fieldProblem('step-0', 'Checklist incomplete: Step 5 — Meter. Complete all 1 pending step(s) first.'),
+    );
+    expect(pendingStepsProblem([])).toBeNull();
   });
 
   it('reads a step leniently', () => {

@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../common/json';
 import { readInt, readOneOrTrue, readText } from '../common/records';
+import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 
 /** One checklist step as the tiles, the pending rule and the check-out read it. */
 export interface Step {
@@ -32,14 +33,18 @@ export function isPending(step: Step): boolean {
   return !step.done || (step.photoRequired && step.photo === '');
 }
 
-/** The check-out's refusal for a checklist with pending steps (named by the first), or null. */
-export function pendingStepsMessage(steps: readonly Step[]): string | null {
+/** A step's card as the check-out's refusal marks it: by its place, as the cards are drawn. */
+export type StepField = `step-${number}`;
+
+/** The check-out's refusal for a checklist with pending steps, named and marked by the first, or null. */
+export function pendingStepsProblem(steps: readonly Step[]): FieldProblem<StepField> | null {
   const pending = steps.filter(isPending);
   const first = pending[0];
   if (!first) return null;
   const photo = first.photoRequired && first.photo === '' ? ' (photo required)' : '';
-  return (
+  return fieldProblem(
+    `step-${steps.indexOf(first)}`,
     `Checklist incomplete: Step ${first.no} — ${first.title}${photo}. ` +
-    `Complete all ${pending.length} pending step(s) first.`
+      `Complete all ${pending.length} pending step(s) first.`,
   );
 }

@@ -21,6 +21,7 @@ import {
   type CloseOutForm,
   type PartLine,
 } from './closeOut';
+import { fieldProblem } from '../common/views/fieldMarks';
 
 const catalogue = catalogueOf({
   items: [
@@ -101,7 +102,10 @@ describe('the parts payload', () => {
       lines: [line({}), line({ itemId: 4, itemName: 'DC fuse 15 A', qty })],
       expected: {
         ok: false as const,
-        message: 'Part line 2 (DC fuse 15 A): the quantity must be a whole number of at least 1.',
+        problem: fieldProblem(
+          'part-1',
+          'Part line 2 (DC fuse 15 A): the quantity must be a whole number of at least 1.',
+        ),
       },
     })),
   ])('$case', ({ lines, expected }) => {
@@ -114,7 +118,10 @@ describe('the parts payload', () => {
     ['0', { ok: true, value: 0 }],
     ...['abc', '-1', '2.5', '12a'].map((text): [string, ReturnType<typeof panelCountOf>] => [
       text,
-      { ok: false, message: 'The panel count must be a whole number (0 or more).' },
+      {
+        ok: false,
+        problem: fieldProblem('panelCount', 'The panel count must be a whole number (0 or more).'),
+      },
     ]),
   ])('reads a panel count of "%s"', (text, expected) => {
     expect(panelCountOf(text)).toEqual(expected);
@@ -130,18 +137,24 @@ describe('the check-out checks', () => {
       form: form({}),
       stored: none,
       message: 'Before & After photos are mandatory. Add the BEFORE photo. Add the AFTER photo.',
+      marks: [
+        ['before', 'Add the BEFORE photo.'],
+        ['after', 'Add the AFTER photo.'],
+      ],
     },
     {
       case: 'the after photo missing',
       form: form({ before: photo }),
       stored: none,
       message: 'Before & After photos are mandatory. Add the AFTER photo.',
+      marks: [['after', 'Add the AFTER photo.']],
     },
     {
       case: 'the before photo missing',
       form: form({ after: photo }),
       stored: none,
       message: 'Before & After photos are mandatory. Add the BEFORE photo.',
+      marks: [['before', 'Add the BEFORE photo.']],
     },
     {
       case: 'a bad quantity, once the photos are there',
@@ -152,15 +165,20 @@ describe('the check-out checks', () => {
       }),
       stored: none,
       message: 'Part line 1 (Clamp): the quantity must be a whole number of at least 1.',
+      marks: [['part-1', 'Part line 1 (Clamp): the quantity must be a whole number of at least 1.']],
     },
     {
       case: 'a bad panel count',
       form: form({ before: photo, after: photo, panelCount: '12a' }),
       stored: none,
       message: 'The panel count must be a whole number (0 or more).',
+      marks: [['panelCount', 'The panel count must be a whole number (0 or more).']],
     },
-  ])('refuses $case', ({ form: filled, stored, message }) => {
-    expect(checkoutChecks(filled, stored)).toEqual({ ok: false, message });
+  ])('refuses $case, marking the fields it names', ({ form: filled, stored, message, marks }) => {
+    expect(checkoutChecks(filled, stored)).toEqual({
+      ok: false,
+      problem: { message, marks: marks.map(([field, text]) => ({ field, text })) },
+    });
   });
 
   it('takes an after photo taken now with nothing stored', () => {

@@ -1,8 +1,10 @@
 import { formatCoordinate } from '../common/format/coordinate';
 import type { JsonRecord } from '../common/json';
 import { readInt, readRecords, readText } from '../common/records';
+import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
+import type { StepField } from './checklist';
 import type { LatLng } from './siteCheckIn';
 
 /** A stock item the parts editor offers. */
@@ -67,7 +69,16 @@ interface PartPayload {
   qty: number;
 }
 
-type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+/**
+ * The close-out's fields a check can name: the checklist's steps, the photos, the panel count, a
+ * part line by its key.
+ */
+export type CloseOutField = StepField | 'before' | 'after' | 'panelCount' | `part-${number}`;
+
+/** The field a part line is marked by. */
+export const partField = (line: PartLine): CloseOutField => `part-${line.key}`;
+
+type Checked<T> = { ok: true; value: T } | { ok: false; problem: FieldProblem<CloseOutField> };
 
 const WHOLE = /^\d+$/;
 
@@ -85,7 +96,10 @@ export function partsPayload(lines: readonly PartLine[]): Checked<PartPayload[]>
     if (!WHOLE.test(qty) || Number(qty) < 1 || !Number.isSafeInteger(Number(qty)))
       return {
         ok: false,
-        message: `Part line ${index + 1} (${name}): the quantity must be a whole number of at least 1.`,
+        problem: fieldProblem(
+          partField(line),
+          `Part line ${index + 1} (${name}): the quantity must be a whole number of at least 1.`,
+        ),
       };
     parts.push({
       item_id: line.itemId < 1 ? 0 : line.itemId,
@@ -102,18 +116,27 @@ export function panelCountOf(text: string): Checked<number> {
   const trimmed = text.trim();
   if (trimmed === '') return { ok: true, value: 0 };
   if (!WHOLE.test(trimmed) || !Number.isSafeInteger(Number(trimmed)))
-    return { ok: false, message: 'The panel count must be a whole number (0 or more).' };
+    return {
+      ok: false,
+      problem: fieldProblem('panelCount', 'The panel count must be a whole number (0 or more).'),
+    };
   return { ok: true, value: Number(trimmed) };
 }
 
-/** The refusal for a missing before or after photo, naming each that is missing; null when both are there. */
-function photosMessage(hasBefore: boolean, hasAfter: boolean): string | null {
-  if (hasBefore && hasAfter) return null;
-  return (
-    'Before & After photos are mandatory.' +
-    (hasBefore ? '' : ' Add the BEFORE photo.') +
-    (hasAfter ? '' : ' Add the AFTER photo.')
-  );
+/**
+ * The refusal for a missing before or after photo, naming each that is missing and marking it with
+ * its own ask; null when both are there.
+ */
+function photosProblem(hasBefore: boolean, hasAfter: boolean): FieldProblem<CloseOutField> | null {
+  const marks = [
+    ...(hasBefore ? [] : [{ field: 'before' as const, text: 'Add the BEFORE photo.' }]),
+    ...(hasAfter ? [] : [{ field: 'after' as const, text: 'Add the AFTER photo.' }]),
+  ];
+  if (marks.length === 0) return null;
+  return {
+    message: ['Before & After photos are mandatory.', ...marks.map((mark) => mark.text)].join(' '),
+    marks,
+  };
 }
 
 /** The answers a readiness drop-down offers; "Yes" is where each starts. */
@@ -185,15 +208,15 @@ export interface CheckoutRequest {
 
 /**
  * The check-out's checks after the checklist's, in order: both photos (taken now or stored
- * earlier), then the part quantities and the panel count. The first failure's message, or the
- * values to send.
+ * earlier), then the part quantities and the panel count. The first failure, naming its fields,
+ * or the values to send.
  */
 export function checkoutChecks(form: CloseOutForm, stored: StoredPhotos): Checked<CheckoutRequest> {
-  const photos = photosMessage(
+  const photos = photosProblem(
     form.before !== null || stored.before !== '',
     form.after !== null || stored.after !== '',
   );
-  if (photos) return { ok: false, message: photos };
+  if (photos) return { ok: false, problem: photos };
   const parts = partsPayload(form.parts);
   if (!parts.ok) return parts;
   const panelCount = panelCountOf(form.panelCount);

@@ -8,6 +8,7 @@ import {
   lastVisitRemarks,
   openIssuesText,
 } from './siteBriefing';
+import { fieldProblem } from '../common/views/fieldMarks';
 
 describe('the briefing card', () => {
   it('shows the plant, the last service and the optional rows', () => {
@@ -205,7 +206,11 @@ describe('the correction', () => {
       {},
       'This site has no customer record to correct.',
     ],
-  ])('refuses %s', (_case, record, change, message) => {
-    expect(correctionBody(record, { ...correctionOf(record), ...change })).toEqual({ ok: false, message });
+  ])('refuses %s, marking the field it names', (_case, record, change, message) => {
+    const field = (['systemKw', 'panelCount'] as const).find((key) => key in change);
+    expect(correctionBody(record, { ...correctionOf(record), ...change })).toEqual({
+      ok: false,
+      problem: field ? fieldProblem(field, message) : { message, marks: [] },
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { formatDateLoose } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
+import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 import { readInt, readNullableText, readRecord, readText } from '../common/records';
 
 export type BriefingIcon = 'system' | 'panels' | 'inverter' | 'structure' | 'history' | 'project' | 'amc';
@@ -111,20 +112,28 @@ const WHOLE = /^\d+$/;
 
 /**
  * The "customer_site_update" body (keys in the server's order), or the reason it cannot be sent:
- * no customer to correct, or a kW or panel count that is not a number of 0 or more (empty clears it).
+ * no customer to correct, or a kW or panel count that is not a number of 0 or more (empty clears
+ * it), naming that field.
  */
 export function correctionBody(
   site: JsonRecord,
   values: SiteCorrection,
-): { ok: true; body: JsonRecord } | { ok: false; message: string } {
+): { ok: true; body: JsonRecord } | { ok: false; problem: FieldProblem<'systemKw' | 'panelCount'> } {
   const customerId = readInt(site, 'customer_id');
-  if (customerId <= 0) return { ok: false, message: 'This site has no customer record to correct.' };
+  if (customerId <= 0)
+    return { ok: false, problem: { message: 'This site has no customer record to correct.', marks: [] } };
   const systemKw = values.systemKw.trim();
   if (systemKw !== '' && !DECIMAL.test(systemKw))
-    return { ok: false, message: 'The kW must be a number of 0 or more, such as 5.4.' };
+    return {
+      ok: false,
+      problem: fieldProblem('systemKw', 'The kW must be a number of 0 or more, such as 5.4.'),
+    };
   const panelCount = values.panelCount.trim();
   if (panelCount !== '' && !WHOLE.test(panelCount))
-    return { ok: false, message: 'The panel count must be a whole number of 0 or more.' };
+    return {
+      ok: false,
+      problem: fieldProblem('panelCount', 'The panel count must be a whole number of 0 or more.'),
+    };
   const body: JsonRecord = {
     customer_id: customerId,
     phone: values.phone.trim(),

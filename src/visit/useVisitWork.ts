@@ -2,18 +2,20 @@ import { isLocationRequired } from '../common/locationRequired';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useBackHandler, useNavigator } from '../app/navigation/navigator';
 import { useAction } from '../common/hooks/useAction';
+import { useFieldMarks, type FieldMarks } from '../common/hooks/useFieldMarks';
 import { useLoad, useSavedLoad, type Load } from '../common/hooks/useLoad';
 import type { JsonRecord } from '../common/json';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
 import { ApiException, type UploadProgress } from '../core/api';
-import { pendingStepsMessage, type Step } from './checklist';
+import { pendingStepsProblem, type Step } from './checklist';
 import {
   checkoutChecks,
   checkoutOutcome,
   EMPTY_CLOSE_OUT,
   hasCloseOutInput,
   type CatalogueEntry,
+  type CloseOutField,
   type CloseOutForm,
   type StoredPhotos,
 } from './closeOut';
@@ -42,6 +44,8 @@ interface VisitWork {
   position: LatLng | null;
   form: CloseOutForm;
   setForm: Dispatch<SetStateAction<CloseOutForm>>;
+  /** The close-out fields the check-out's checks have marked. */
+  marks: FieldMarks<CloseOutField>;
   stepSaves: StepSaves;
   /** True while the unsent work kept on the phone is being put back. */
   restoring: boolean;
@@ -71,6 +75,7 @@ export function useVisitWork(job: JsonRecord): VisitWork {
   const [override, setOverride] = useState<string | null>(null);
   const [position, setPosition] = usePositionTracking(readText(job, 'status') !== 'completed');
   const [form, setForm] = useState<CloseOutForm>(EMPTY_CLOSE_OUT);
+  const marks = useFieldMarks<CloseOutField>();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   // Whether the server changed anything from here: the opener then reloads its list.
   const changed = useRef(false);
@@ -235,14 +240,14 @@ export function useVisitWork(job: JsonRecord): VisitWork {
 
   const checkOut = (steps: readonly Step[], stored: StoredPhotos) => {
     if (working.current) return;
-    const pending = pendingStepsMessage(steps);
+    const pending = pendingStepsProblem(steps);
     if (pending) {
-      showMessage(pending);
+      marks.refuse(pending);
       return;
     }
     const checked = checkoutChecks(form, stored);
     if (!checked.ok) {
-      showMessage(checked.message);
+      marks.refuse(checked.problem);
       return;
     }
     // The typing goes to the draft before the request does: a check-out cut off keeps it all.
@@ -255,7 +260,7 @@ export function useVisitWork(job: JsonRecord): VisitWork {
       const now = latestForm.current;
       const request = checkoutChecks(now, stored);
       if (!request.ok) {
-        showMessage(request.message);
+        marks.refuse(request.problem);
         return;
       }
       checkingOut.current = true;
@@ -282,6 +287,7 @@ export function useVisitWork(job: JsonRecord): VisitWork {
     position,
     form,
     setForm,
+    marks,
     stepSaves,
     restoring: draft.pending,
     busy: work.busy,

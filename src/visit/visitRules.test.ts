@@ -15,6 +15,7 @@ import {
   visitState,
   visitTimeText,
 } from './visitRules';
+import { fieldProblem } from '../common/views/fieldMarks';
 
 describe('the visit state', () => {
   it('follows a status the server took in the record it was opened with, and nothing else there', () => {
@@ -297,12 +298,14 @@ describe('the status flow', () => {
 });
 
 describe('the reschedule checks', () => {
-  it.each<[string | null, string, boolean, string | null]>([
-    [null, '', false, 'Please select the new date'],
-    ['2025-03-20', '  ', false, 'Please give a reason'],
-    ['2025-03-20', 'Rain', false, 'A proof photo is required'],
-    ['2025-03-20', 'Rain', true, null],
-  ])('date %s, reason "%s", photo %s: %s', (date, reason, photo, problem) => {
-    expect(rescheduleProblem(date, reason, photo)).toBe(problem);
+  it.each<[string | null, string, boolean, string | null, string | null]>([
+    [null, '', false, 'date', 'Please select the new date'],
+    ['2025-03-20', '  ', false, 'reason', 'Please give a reason'],
+    ['2025-03-20', 'Rain', false, 'photo', 'A proof photo is required'],
+    ['2025-03-20', 'Rain', true, null, null],
+  ])('date %s, reason "%s", photo %s: marks %s with %s', (date, reason, photo, field, message) => {
+    expect(rescheduleProblem(date, reason, photo)).toEqual(
+      field && message ? fieldProblem(field, message) : null,
+    );
   });
 });

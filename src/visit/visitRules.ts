@@ -1,6 +1,7 @@
 import { formatAmount } from '../common/format/amount';
 import { formatDate, formatDateTime } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
+import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 import { readDecimal, readInt, readNullableText, readRecord, readText } from '../common/records';
 
 /** The visit as the screen shows it, from the loaded reply, the opener's record and the override. */
@@ -176,10 +177,14 @@ export function statusUpdatedMessage(status: string): string {
 }
 
 /** The reschedule dialog's first missing input, in the order it is filled in; null when all are there. */
-export function rescheduleProblem(date: string | null, reason: string, hasPhoto: boolean): string | null {
-  if (!date) return 'Please select the new date';
-  if (reason.trim() === '') return 'Please give a reason';
-  if (!hasPhoto) return 'A proof photo is required';
+export function rescheduleProblem(
+  date: string | null,
+  reason: string,
+  hasPhoto: boolean,
+): FieldProblem<'date' | 'reason' | 'photo'> | null {
+  if (!date) return fieldProblem('date', 'Please select the new date');
+  if (reason.trim() === '') return fieldProblem('reason', 'Please give a reason');
+  if (!hasPhoto) return fieldProblem('photo', 'A proof photo is required');
   return null;
 }
 

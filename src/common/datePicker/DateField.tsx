@@ -1,11 +1,14 @@
 import { IonIcon } from '../ionic/icon';
 import { useShown } from '../../app/navigation/navigator';
 import { formatDateParam } from '../format/dateParams';
+import type { FieldMark } from '../views/fieldMarks';
+import { MarkedField } from '../views/MarkedField';
 import { usePickDate } from './usePickDate';
 
 /**
  * A tappable field showing a chosen day as year-month-day (or `emptyText` until one is chosen)
- * that opens the calendar; a day picked there replaces the chosen one, cancelling keeps it.
+ * that opens the calendar; a day picked there replaces the chosen one, cancelling keeps it. A
+ * check's `mark` outlines it with the check's words under it.
  */
 export function DateField({
   label,
@@ -14,6 +17,7 @@ export function DateField({
   value,
   disabled = false,
   className,
+  mark,
   onChange,
 }: {
   label: string;
@@ -22,6 +26,7 @@ export function DateField({
   value: Date | null;
   disabled?: boolean;
   className?: string;
+  mark?: FieldMark;
   onChange: (day: Date) => void;
 }) {
   const pickDate = usePickDate();
@@ -31,21 +36,26 @@ export function DateField({
     if (day && shown()) onChange(day);
   };
   return (
-    <button
-      type="button"
-      className={className ? `date-field ${className}` : 'date-field'}
-      disabled={disabled}
-      onClick={() => void pick()}
-    >
-      <IonIcon src={icon} aria-hidden="true" />
-      <span className="date-field-text">
-        <span className="date-field-label">{label}</span>
-        {value === null ? (
-          <span className="date-field-empty">{emptyText}</span>
-        ) : (
-          <span className="date-field-value">{formatDateParam(value)}</span>
-        )}
-      </span>
-    </button>
+    <MarkedField mark={mark}>
+      {(wiring) => (
+        <button
+          type="button"
+          className={className ? `date-field ${className}` : 'date-field'}
+          disabled={disabled}
+          onClick={() => void pick()}
+          {...wiring}
+        >
+          <IonIcon src={icon} aria-hidden="true" />
+          <span className="date-field-text">
+            <span className="date-field-label">{label}</span>
+            {value === null ? (
+              <span className="date-field-empty">{emptyText}</span>
+            ) : (
+              <span className="date-field-value">{formatDateParam(value)}</span>
+            )}
+          </span>
+        </button>
+      )}
+    </MarkedField>
   );
 }

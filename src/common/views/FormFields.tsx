@@ -1,14 +1,51 @@
 import { IonIcon } from '../ionic/icon';
 import { IonInput } from '../ionic/input';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { icons } from '../icons';
+import type { FieldMark } from './fieldMarks';
+import { MarkedField, RequiredMark, useRevealWhenMarked } from './MarkedField';
 
-/** How every single-line input is drawn: outlined, its label floating into the outline. */
-export const OUTLINED_INPUT = {
-  className: 'form-field',
-  fill: 'outline',
-  labelPlacement: 'floating',
-} as const;
+/** What a form field may carry beside its value: a check's mark, and whether it must be filled. */
+export interface FieldState {
+  mark?: FieldMark;
+  required?: boolean;
+}
+
+/**
+ * How an Ionic input shows a check's mark: outlined in danger red with the mark's words under it
+ * (the input itself tells a screen reader it is invalid and described by them), brought into view
+ * when marked first. `invalidClass` goes after the input's own class.
+ */
+export function useInputMark(mark: FieldMark | undefined) {
+  const ref = useRevealWhenMarked<HTMLIonInputElement>(mark);
+  return { ref, invalidClass: mark ? ' ion-touched ion-invalid' : '', errorText: mark?.text };
+}
+
+/**
+ * The props every single-line input is drawn with: outlined, its label floating into the outline,
+ * marked as `useInputMark` draws it, a required one with the red star after its label. Spread the
+ * props on the input and put `label` among its children.
+ */
+export function useOutlinedInput(text: string, { mark, required = false }: FieldState) {
+  const { ref, invalidClass, errorText } = useInputMark(mark);
+  const props = {
+    ref,
+    className: `form-field${invalidClass}`,
+    fill: 'outline',
+    labelPlacement: 'floating',
+    errorText,
+    required,
+    // The input's name is the label's words alone, without the star.
+    'aria-label': text,
+  } as const;
+  const label: ReactNode = (
+    <div slot="label">
+      {text}
+      {required && <RequiredMark />}
+    </div>
+  );
+  return { props, label };
+}
 
 /** The text of an Ionic input's value, which it hands over as text, a number or nothing. */
 export const inputText = (value: string | number | null | undefined) => (value == null ? '' : String(value));
@@ -24,7 +61,8 @@ export function TextInput({
   keyboard = 'text',
   icon,
   autocomplete = 'off',
-}: {
+  ...state
+}: FieldState & {
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -32,10 +70,10 @@ export function TextInput({
   icon?: string;
   autocomplete?: 'email' | 'name' | 'tel' | 'off';
 }) {
+  const outlined = useOutlinedInput(label, state);
   return (
     <IonInput
-      {...OUTLINED_INPUT}
-      label={label}
+      {...outlined.props}
       type={keyboard === 'email' || keyboard === 'tel' ? keyboard : 'text'}
       inputmode={keyboard}
       autocomplete={autocomplete}
@@ -44,6 +82,7 @@ export function TextInput({
       value={value}
       onIonInput={(event) => onChange(inputText(event.detail.value))}
     >
+      {outlined.label}
       {icon && <IonIcon slot="start" src={icon} aria-hidden="true" />}
     </IonInput>
   );
@@ -64,27 +103,34 @@ export function TextArea({
   value,
   onChange,
   rows,
+  mark,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   rows: number;
+  mark?: FieldMark;
 }) {
   const id = useId();
   return (
-    <div className="form-textarea">
-      {/* A blank placeholder tells the stylesheet when the field is empty. */}
-      <textarea
-        id={id}
-        rows={rows}
-        placeholder=" "
-        autoCapitalize="sentences"
-        enterKeyHint="enter"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      <label htmlFor={id}>{label}</label>
-    </div>
+    <MarkedField mark={mark}>
+      {(wiring) => (
+        <div className="form-textarea">
+          {/* A blank placeholder tells the stylesheet when the field is empty. */}
+          <textarea
+            id={id}
+            rows={rows}
+            placeholder=" "
+            autoCapitalize="sentences"
+            enterKeyHint="enter"
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            {...wiring}
+          />
+          <label htmlFor={id}>{label}</label>
+        </div>
+      )}
+    </MarkedField>
   );
 }
 

@@ -8,6 +8,7 @@ import { pullToRefresh, renderApp, settle, startSignedOut, visibleScreens } from
 import { textPieces } from '../../test/screenReading';
 import { customerIcons } from '../customerIcons';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { expectMarked } from '../../test/fieldMarks';
 import { ComplaintListScreen } from './ComplaintListScreen';
 
 // A 1 × 1 PNG that loads at once, and a picture that cannot be decoded.
@@ -274,6 +275,7 @@ describe('FeedbackCard', () => {
     await page.getByRole('button', { name: 'Submit Feedback' }).click();
     expect(shown).toEqual(['Please tap a star to rate']);
     expect(fakes.http.callsOf('complaint_feedback')).toEqual([]);
+    await expectMarked(page.getByRole('group', { name: 'Rating' }), 'Please tap a star to rate');
 
     await page.getByRole('button', { name: '4 stars' }).click();
     await page.getByRole('button', { name: '2 stars' }).click();

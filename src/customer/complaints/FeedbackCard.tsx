@@ -1,8 +1,9 @@
 import { IonIcon } from '../../common/ionic/icon';
 import { useState } from 'react';
 import { useAction } from '../../common/hooks/useAction';
-import { showMessage } from '../../common/messages/showMessage';
+import { useFieldMarks } from '../../common/hooks/useFieldMarks';
 import { AppCard } from '../../common/views/AppCard';
+import { MarkedField } from '../../common/views/MarkedField';
 import { BusyButton } from '../../common/views/BusyButton';
 import { TextArea } from '../../common/views/FormFields';
 import { ApiClient } from '../../core/api';
@@ -20,6 +21,7 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
   const [rating, setRating] = useState(start.rating);
   const [rated, setRated] = useState(start.rating >= 1);
   const [comment, setComment] = useState('');
+  const marks = useFieldMarks<'rating'>();
 
   const submit = useAction(async (shown) => {
     await ApiClient.request('complaint_feedback', {
@@ -32,7 +34,7 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
   const send = () => {
     const problem = ratingProblem(rating);
     if (problem) {
-      showMessage(problem);
+      marks.refuse(problem);
       return;
     }
     submit.run();
@@ -54,20 +56,30 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
     <AppCard>
       <h2 className="feedback-title">Rate this service</h2>
       <p className="feedback-lead">Please rate so the ticket can be closed.</p>
-      <div className="feedback-star-row" role="group" aria-label="Rating">
-        {STARS.map((n) => (
-          <button
-            key={n}
-            type="button"
-            className="feedback-star"
-            aria-label={n === 1 ? '1 star' : `${n} stars`}
-            aria-pressed={rating === n}
-            onClick={() => setRating(n)}
-          >
-            <IonIcon src={rating >= n ? customerIcons.starFilled : customerIcons.star} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
+      <MarkedField mark={marks.markOf('rating')}>
+        {(wiring) => (
+          <div className="feedback-star-row" role="group" aria-label="Rating" {...wiring}>
+            {STARS.map((n) => (
+              <button
+                key={n}
+                type="button"
+                className="feedback-star"
+                aria-label={n === 1 ? '1 star' : `${n} stars`}
+                aria-pressed={rating === n}
+                onClick={() => {
+                  setRating(n);
+                  marks.clear('rating');
+                }}
+              >
+                <IonIcon
+                  src={rating >= n ? customerIcons.starFilled : customerIcons.star}
+                  aria-hidden="true"
+                />
+              </button>
+            ))}
+          </div>
+        )}
+      </MarkedField>
       <TextArea label="Comment (optional)" rows={2} value={comment} onChange={setComment} />
       <div className="feedback-submit">
         <BusyButton label="Submit Feedback" busy={submit.busy} onClick={send} />

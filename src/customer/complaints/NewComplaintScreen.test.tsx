@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { OpenerScreen, renderApp, startSignedOut, visibleScreens } from '../../test/harness';
+import { expectMarked, expectUnmarked, scrollToEnd } from '../../test/fieldMarks';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
 let fakes: FakePlatform;
@@ -83,6 +84,18 @@ describe('NewComplaintScreen', () => {
     await submit().click();
     expect(shown).toEqual(['Enter a subject']);
     expect(fakes.http.calls).toEqual([]);
+  });
+
+  it('marks the subject as required, and marks and shows it when the form is sent without one', async () => {
+    await openForm();
+    await expect.element(subject()).toBeRequired();
+    await expect.element(page.getByText('Subject *')).toBeVisible();
+    await scrollToEnd();
+    await expect.element(subject()).not.toBeInViewport();
+    await submit().click();
+    await expectMarked(subject(), 'Enter a subject');
+    await subject().fill('M');
+    await expectUnmarked(subject());
   });
 
   it.each<[string, FakeReply, string]>([

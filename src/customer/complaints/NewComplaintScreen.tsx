@@ -5,6 +5,7 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { useAction } from '../../common/hooks/useAction';
+import { useFieldMarks } from '../../common/hooks/useFieldMarks';
 import { showMessage } from '../../common/messages/showMessage';
 import { BusyButton } from '../../common/views/BusyButton';
 import { SelectField, TextArea, TextInput } from '../../common/views/FormFields';
@@ -32,8 +33,11 @@ export function NewComplaintScreen() {
   useEffect(() => {
     latest.current = form;
   });
-  const change = (field: keyof ComplaintForm) => (value: string) =>
+  const marks = useFieldMarks<keyof ComplaintForm>();
+  const change = (field: keyof ComplaintForm) => (value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
+    marks.clear(field);
+  };
 
   const submit = useAction(async (shown) => {
     // Each pass sends what the form holds then; a recorded location leads to another pass.
@@ -45,7 +49,7 @@ export function NewComplaintScreen() {
         if (!(await verifyPlantLocation(nav)) || !shown()) return;
         const problem = complaintProblem(latest.current);
         if (problem) {
-          showMessage(problem);
+          marks.refuse(problem);
           return;
         }
         continue;
@@ -60,7 +64,7 @@ export function NewComplaintScreen() {
   const send = () => {
     const problem = complaintProblem(form);
     if (problem) {
-      showMessage(problem);
+      marks.refuse(problem);
       return;
     }
     submit.run();
@@ -89,7 +93,13 @@ export function NewComplaintScreen() {
             options={PRIORITIES}
             onChange={change('priority')}
           />
-          <TextInput label="Subject" value={form.subject} onChange={change('subject')} />
+          <TextInput
+            label="Subject"
+            required
+            mark={marks.markOf('subject')}
+            value={form.subject}
+            onChange={change('subject')}
+          />
           <TextArea
             label="Describe the issue"
             rows={4}

@@ -1,6 +1,7 @@
 import { isLocationRequired } from '../../common/locationRequired';
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../common/json';
+import { fieldProblem } from '../../common/views/fieldMarks';
 import {
   COMPLAINT_CATEGORIES,
   COMPLAINT_TYPES as SERVER_TYPES,
@@ -159,7 +160,7 @@ describe('feedback', () => {
   });
 
   it('asks for a star before sending, and sends the numbers as text with the comment trimmed', () => {
-    expect(ratingProblem(0)).toBe('Please tap a star to rate');
+    expect(ratingProblem(0)).toEqual(fieldProblem('rating', 'Please tap a star to rate'));
     expect(ratingProblem(1)).toBeNull();
     expect(feedbackBody(42, 4, '  Good work\n  ')).toEqual({ id: '42', rating: '4', note: 'Good work' });
     expect(feedbackBody(42, 2, '   ')).toEqual({ id: '42', rating: '2', note: '' });
@@ -167,16 +168,18 @@ describe('feedback', () => {
 });
 
 describe('a new complaint', () => {
-  it.each<[string, string, string | null]>([
-    ['an empty subject', '', 'Enter a subject'],
-    ['a subject of blanks', ' \n\t ', 'Enter a subject'],
+  const noSubject = fieldProblem('subject', 'Enter a subject');
+
+  it.each<[string, string, typeof noSubject | null]>([
+    ['an empty subject', '', noSubject],
+    ['a subject of blanks', ' \n\t ', noSubject],
     ['a subject', ' Meter shows zero ', null],
   ])('checks %s', (_case, subject, problem) => {
-    expect(complaintProblem({ ...NEW_COMPLAINT, subject })).toBe(problem);
+    expect(complaintProblem({ ...NEW_COMPLAINT, subject })).toEqual(problem);
   });
 
   it('cannot be sent untouched', () => {
-    expect(complaintProblem(NEW_COMPLAINT)).toBe('Enter a subject');
+    expect(complaintProblem(NEW_COMPLAINT)).toEqual(noSubject);
   });
 
   it('starts technical, "Not Generating", medium, and sends the texts trimmed with inner lines kept', () => {

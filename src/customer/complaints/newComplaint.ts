@@ -1,3 +1,5 @@
+import { fieldProblem, type FieldProblem } from '../../common/views/fieldMarks';
+
 /** An option of the form's drop-downs: what it shows, and what is sent. */
 interface Choice {
   label: string;
@@ -44,9 +46,9 @@ export const NEW_COMPLAINT: ComplaintForm = {
   description: '',
 };
 
-/** The message for a form that cannot be sent, or null. */
-export function complaintProblem(form: ComplaintForm): string | null {
-  return form.subject.trim() === '' ? 'Enter a subject' : null;
+/** Why the form cannot be sent, naming the field, or null. */
+export function complaintProblem(form: ComplaintForm): FieldProblem<'subject'> | null {
+  return form.subject.trim() === '' ? fieldProblem('subject', 'Enter a subject') : null;
 }
 
 /** The "complaint_create" body: the choices' wire values and the texts trimmed (inner lines kept). */

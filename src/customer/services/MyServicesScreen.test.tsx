@@ -6,6 +6,7 @@ import { cacheKey } from '../../core/cache/cachedGet';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { pullToRefresh, renderApp, settle, startSignedOut, visibleScreens } from '../../test/harness';
+import { expectMarked } from '../../test/fieldMarks';
 import { MyServicesScreen } from './MyServicesScreen';
 
 const USER = { id: 7, name: 'Priya Deshmukh', role: 'customer' };
@@ -236,17 +237,33 @@ describe('rescheduling a visit', () => {
   });
 
   it.each([
-    { case: 'no day', day: null, reason: 'Travelling', message: 'Please select the new date' },
-    { case: 'a reason of blanks', day: 9, reason: '   ', message: 'Please give a reason' },
-  ])('with $case says "$message" and keeps the dialog open', async ({ day, reason, message }) => {
-    await openReschedule();
-    if (day !== null) await pickMarchDay(day);
-    await reasonField().fill(reason);
-    await rescheduleButton().click();
-    expect(shown).toEqual([message]);
-    await expect.element(page.getByRole('heading', { name: 'Reschedule visit' })).toBeVisible();
-    expect(fakes.http.callsOf('customer_reschedule')).toEqual([]);
-  });
+    {
+      case: 'no day',
+      day: null,
+      reason: 'Travelling',
+      message: 'Please select the new date',
+      field: () => page.getByRole('button', { name: /New date/ }),
+    },
+    {
+      case: 'a reason of blanks',
+      day: 9,
+      reason: '   ',
+      message: 'Please give a reason',
+      field: reasonField,
+    },
+  ])(
+    'with $case says "$message", marks that field and keeps the dialog open',
+    async ({ day, reason, message, field }) => {
+      await openReschedule();
+      if (day !== null) await pickMarchDay(day);
+      await reasonField().fill(reason);
+      await rescheduleButton().click();
+      expect(shown).toEqual([message]);
+      await expectMarked(field(), message);
+      await expect.element(page.getByRole('heading', { name: 'Reschedule visit' })).toBeVisible();
+      expect(fakes.http.callsOf('customer_reschedule')).toEqual([]);
+    },
+  );
 
   it('keeps the day when the picker is cancelled', async () => {
     await openReschedule();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useDialogSend } from '../../app/navigation/useDialogSend';
 import { DateField } from '../../common/datePicker/DateField';
-import { showMessage } from '../../common/messages/showMessage';
+import { useFieldMarks } from '../../common/hooks/useFieldMarks';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { TextArea } from '../../common/views/FormFields';
 import { servicesIcons } from '../servicesIcons';
@@ -24,10 +24,11 @@ export function RescheduleDialog({
   const [newDate, setNewDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const { sending, send, unlessSending } = useDialogSend();
+  const marks = useFieldMarks<'date' | 'reason'>();
 
   const submit = async () => {
     const problem = rescheduleProblem(newDate, reason);
-    if (problem !== null) showMessage(problem);
+    if (problem !== null) marks.refuse(problem);
     else if (newDate !== null && (await send(() => onSend(newDate, reason.trim())))) onClose(true);
   };
 
@@ -42,9 +43,22 @@ export function RescheduleDialog({
             icon={servicesIcons.calendarMonth}
             value={newDate}
             disabled={sending}
-            onChange={setNewDate}
+            mark={marks.markOf('date')}
+            onChange={(day) => {
+              setNewDate(day);
+              marks.clear('date');
+            }}
           />
-          <TextArea label="Reason *" value={reason} onChange={setReason} rows={2} />
+          <TextArea
+            label="Reason *"
+            value={reason}
+            mark={marks.markOf('reason')}
+            onChange={(typed) => {
+              setReason(typed);
+              marks.clear('reason');
+            }}
+            rows={2}
+          />
         </div>
       </DialogBody>
       <DialogActions>

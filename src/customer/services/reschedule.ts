@@ -1,6 +1,11 @@
-/** The first check the dialog fails, as the message to show, or null when it may be sent. */
-export function rescheduleProblem(newDate: Date | null, reason: string): string | null {
-  if (newDate === null) return 'Please select the new date';
-  if (reason.trim() === '') return 'Please give a reason';
+import { fieldProblem, type FieldProblem } from '../../common/views/fieldMarks';
+
+/** The first check the dialog fails, naming its field, or null when it may be sent. */
+export function rescheduleProblem(
+  newDate: Date | null,
+  reason: string,
+): FieldProblem<'date' | 'reason'> | null {
+  if (newDate === null) return fieldProblem('date', 'Please select the new date');
+  if (reason.trim() === '') return fieldProblem('reason', 'Please give a reason');
   return null;
 }

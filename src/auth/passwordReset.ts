@@ -1,0 +1,16 @@
+import { fieldProblem, fieldsProblem, type FieldProblem } from '../common/views/fieldMarks';
+
+type ResetField = 'email' | 'code' | 'password';
+
+/** Why the reset code cannot be asked for yet, or null. */
+export function resetEmailProblem(email: string): FieldProblem<ResetField> | null {
+  return email.trim() === '' ? fieldProblem('email', 'Enter your email') : null;
+}
+
+/** Why the code and new password cannot be sent yet, marking each of the two that fails, or null. */
+export function resetAnswerProblem(code: string, password: string): FieldProblem<ResetField> | null {
+  const failing: ResetField[] = [];
+  if (code.trim() === '') failing.push('code');
+  if (password.length < 6) failing.push('password');
+  return fieldsProblem(failing, 'Enter the code and a 6+ char password');
+}
