@@ -65,8 +65,11 @@ export function noteStart(goal: StartGoal): void {
     // The cheap tests first: layout is only read once the screen has arrived.
     if (!login || /\b(nav-enter|nav-covered)\b/.test(login.className)) return;
     if (login.closest('[inert], [aria-hidden="true"]')) return;
-    const inputs = [...login.querySelectorAll('ion-input')] as (HTMLElement & { label?: string })[];
-    const fields = ['Email', 'Password'].map((label) => inputs.find((input) => input.label === label));
+    const inputs = [...login.querySelectorAll('ion-input')];
+    // A field's name is on its own input (Ionic moves it there from the field).
+    const fields = ['Email', 'Password'].map((label) =>
+      inputs.find((input) => input.querySelector('input')?.getAttribute('aria-label') === label),
+    );
     const button = [...login.querySelectorAll('ion-button')].find(
       (candidate) => candidate.textContent.trim() === 'Sign In',
     ) as (HTMLElement & { disabled?: boolean }) | undefined;
