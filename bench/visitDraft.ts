@@ -171,7 +171,11 @@ async function openVisit(page: Page, withDraft: boolean): Promise<number> {
   await page.reload();
   await shown(page, 'engineer-shell');
   await page.getByRole('tab', { name: 'My Jobs', exact: true }).tap();
-  const card = page.getByRole('tabpanel', { name: 'My Jobs' }).getByText(CUSTOMER, { exact: true }).first();
+  const card = page
+    .getByRole('tabpanel')
+    .and(page.getByTestId('My Jobs'))
+    .getByText(CUSTOMER, { exact: true })
+    .first();
   await card.waitFor({ timeout: TIMEOUT_MS });
   const ready = withDraft ? 'Before Photo ✓' : 'Before Photo';
   await page.evaluate((ready) => {
@@ -183,7 +187,9 @@ async function openVisit(page: Page, withDraft: boolean): Promise<number> {
     });
     const observer = new MutationObserver(() => {
       const buttons = document.querySelectorAll('#visit .visit-tile-button');
-      if (!Array.from(buttons).some((button) => button.textContent.trim() === ready)) return;
+      // The words as read out: the required star is drawn for the eye only.
+      const words = (button: Element) => button.textContent.replace(' *', '').trim();
+      if (!Array.from(buttons).some((button) => words(button) === ready)) return;
       observer.disconnect();
       requestAnimationFrame(() => (times.ready = performance.now()));
     });

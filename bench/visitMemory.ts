@@ -51,7 +51,12 @@ async function signIn(page: Page, latestCode: (email: string) => Promise<string>
 
 /** One visit: open it from the board, take the before photo, see its preview, leave. */
 async function visitOnce(page: Page): Promise<void> {
-  await page.getByRole('tabpanel', { name: 'My Jobs' }).getByText(CUSTOMER, { exact: true }).first().tap();
+  await page
+    .getByRole('tabpanel')
+    .and(page.getByTestId('My Jobs'))
+    .getByText(CUSTOMER, { exact: true })
+    .first()
+    .tap();
   await shown(page, 'visit');
   const visit = page.locator('#visit');
   await visit.getByRole('button', { name: 'Before Photo', exact: true }).tap();
