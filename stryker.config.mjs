@@ -21,10 +21,13 @@ const mutate = {
     'src/common/notifications/notifications.ts',
     'src/common/datePicker/pickerDays.ts',
     'src/common/views/pagePosition.ts',
+    'src/common/views/fieldMarks.ts',
     'src/platform/location/distance.ts',
     // Screens' pure rule modules.
     'src/auth/registration.ts',
     'src/auth/profile.ts',
+    'src/auth/passwordReset.ts',
+    'src/auth/signInForm.ts',
     'src/app/buildSettings.ts',
     'src/app/startup/startTarget.ts',
     'src/app/startup/loadingDots.ts',
