@@ -36,7 +36,10 @@ export function openOverlay(label: string, stream: MediaStream): Overlay {
   video.playsInline = true;
   video.srcObject = stream;
   video.setAttribute('aria-label', 'Camera preview');
-  video.style.cssText = 'max-width:100%;max-height:75vh';
+  // A fixed box, so the buttons under it stay where they are when the camera's first frame
+  // arrives (a bare video grows from 300 × 150 to the stream's shape, and a finger on its way
+  // to a button would land beside it).
+  video.style.cssText = 'width:100%;height:75vh;object-fit:contain';
   const row = document.createElement('div');
   row.style.cssText = 'display:flex;gap:16px';
   element.append(video, row);

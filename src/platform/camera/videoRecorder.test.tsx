@@ -38,6 +38,28 @@ describe('the in-page video recorder', () => {
     expect(recorderOpen()).toBe(false);
   });
 
+  it('offers Start recording once the preview plays, with its buttons where they stood before the first frame', async () => {
+    // The rows' place the moment the screen is put up, before the camera has sent any frame.
+    let placeAtFirst: DOMRect | undefined;
+    const watch = new MutationObserver(() => {
+      const start = document.querySelector('[aria-label="Video camera"] button:last-child');
+      if (start && !placeAtFirst) {
+        placeAtFirst = start.getBoundingClientRect();
+        expect((start as HTMLButtonElement).disabled).toBe(true);
+      }
+    });
+    watch.observe(document.body, { childList: true });
+    const video = recordInPage({ maxSeconds: 60 });
+    const start = page.getByRole('button', { name: 'Start recording' });
+    await expect.element(start).toBeEnabled();
+    watch.disconnect();
+    const preview = document.querySelector<HTMLVideoElement>('[aria-label="Camera preview"]');
+    expect(preview?.videoWidth).toBeGreaterThan(0);
+    expect(start.element().getBoundingClientRect().toJSON()).toEqual(placeAtFirst?.toJSON());
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(video).resolves.toBeNull();
+  });
+
   it('stops by itself at the limit', async () => {
     const streams = watchStreams();
     const video = recordInPage({ maxSeconds: 1 });

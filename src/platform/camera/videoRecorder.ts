@@ -71,7 +71,7 @@ async function openStream(media: MediaDevices): Promise<MediaStream> {
 type Ending = 'stop' | 'cancel';
 
 interface RecorderScreen {
-  /** True on "Start recording", false on "Cancel" or Escape. */
+  /** True on "Start recording", false on "Cancel" or Escape; fails when the preview cannot play. */
   started: Promise<boolean>;
   /** How the recording was ended by the user: "Stop", or "Cancel" / Escape. */
   ended: Promise<Ending>;
@@ -92,12 +92,20 @@ function openRecorderScreen(stream: MediaStream, maxSeconds: number): RecorderSc
   overlay.element.insertBefore(clock, overlay.row);
   const cancel = overlayButton('Cancel');
   const main = overlayButton('Start recording');
+  // Recording starts once the preview plays: before that the camera gives no picture.
+  main.disabled = true;
   overlay.row.append(cancel, main);
-  main.focus();
+  cancel.focus();
 
   let answerStart: (start: boolean) => void = () => undefined;
   let answerEnd: (ending: Ending) => void = () => undefined;
-  const started = new Promise<boolean>((resolve) => (answerStart = resolve));
+  const started = new Promise<boolean>((resolve, reject) => {
+    answerStart = resolve;
+    overlay.video.play().then(() => {
+      main.disabled = false;
+      main.focus();
+    }, reject);
+  });
   const ended = new Promise<Ending>((resolve) => (answerEnd = resolve));
   let isRecording = false;
   const cancelNow = () => (isRecording ? answerEnd('cancel') : answerStart(false));
