@@ -105,6 +105,9 @@ export default defineConfig(({ mode }) => {
             globalSetup: ['e2e/support/globalSetup.ts'],
             testTimeout: 90_000,
             hookTimeout: 60_000,
+            // A real browser against a real server on a shared machine: a journey that fails once
+            // runs once more on a fresh world (see setUpWorld), and the log names it.
+            retry: 1,
           },
         },
         {

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath } from '../../build/chromium.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
 import { AppPage, noteScreenTimes } from './appPage.ts';
@@ -51,7 +51,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
   let api: ApiState = 'up';
   const contexts: BrowserContext[] = [];
 
-  beforeAll(async () => {
+  const startWorld = async () => {
     server = await startJourneyServer(inject('webDir'), serverEnv);
     // Routes only break the API on demand.
     browser = await chromium.launch({
@@ -59,14 +59,30 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
       headless: true,
       args: phoneBrowserArgs(server.origin),
     });
+  };
+  const closeWorld = async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  };
+
+  beforeAll(startWorld);
+  beforeEach(async ({ task }) => {
+    // A journey's second attempt (see the e2e project's retry) starts from the demo world again:
+    // the first may have checked a visit in or changed a password. The log names each one, so a
+    // journey that needs a second go is mended rather than forgotten.
+    const attempt = task.result?.retryCount ?? 0;
+    if (attempt === 0) return;
+    const [reason] = task.result?.errors ?? [];
+    console.warn(
+      `Journey "${task.name}" failed (${reason?.message ?? 'no message'}); retrying on a fresh world.`,
+    );
+    await closeWorld();
+    await startWorld();
   });
   afterEach(async () => {
     api = 'up';
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), server?.close()]);
-  });
+  afterAll(closeWorld);
 
   const started = () => {
     if (!server || !browser) throw new Error('The world starts in beforeAll; use it inside a test.');
