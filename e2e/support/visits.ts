@@ -120,6 +120,11 @@ export async function throttleUploads(app: AppPage, bytesPerSecond: number): Pro
 
 /** The dark (ink) pixels of what is drawn on the screen inside `target`. */
 export async function inkShown(app: AppPage, target: Locator): Promise<number> {
+  // The app's pictures decode off the main thread: a loaded one may not be drawn yet.
+  await target.evaluate((element) => {
+    const images = element instanceof HTMLImageElement ? [element] : [...element.querySelectorAll('img')];
+    return Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+  });
   const shot = (await target.screenshot()).toString('base64');
   return app.page.evaluate(async (png) => {
     const image = new Image();
