@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { appTexts } from './build/noLiteralText.js';
 
 export default tseslint.config(
   {
@@ -76,6 +77,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Every text on screen comes from its section's texts, so each language has all of them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'app-texts': appTexts },
+    rules: { 'app-texts/no-literal-text': ['error', { allow: ['Heliomark'] }] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,0 +1,4 @@
+import { defineTexts } from '../../common/i18n/texts';
+
+/** The customer texts in English, exactly as the app shows them; the other languages follow their shape. */
+export const customerTexts = defineTexts('customer', {});
