@@ -76,6 +76,35 @@ const TEXTS = `<!doctype html>
   </body>
 </html>`;
 
+// Labels in 120 px boxes: spilling out, wrapping, in a box that scrolls across, cut to an ellipsis,
+// cut to one line of two, and spilling out inside a shadow root.
+const LABELS = `<!doctype html>
+<html lang="en">
+  <head>
+    <title>Labels</title>
+    <style>
+      body { margin: 0; font: 16px/20px sans-serif; }
+      .box { width: 120px; margin: 8px; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <div class="box spills"><span style="white-space: nowrap">A label too long for it</span></div>
+      <div class="box">A label long enough to wrap</div>
+      <div class="box" style="overflow-x: auto; white-space: nowrap">Chips in a row that scrolls</div>
+      <div class="box ellipsis" style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">
+        A label cut with an ellipsis
+      </div>
+      <div class="box short" style="height: 20px; overflow: hidden">Two lines of a label in one</div>
+      <shadow-label></shadow-label>
+    </main>
+    <script>
+      const root = document.querySelector('shadow-label').attachShadow({ mode: 'open' });
+      root.innerHTML = '<div class="inner" style="width: 80px; white-space: nowrap">Inside a control</div>';
+    </script>
+  </body>
+</html>`;
+
 describe('the accessibility check', () => {
   it('lists axe problems of every impact on the screen on top, and none of the screen it covers', async () => {
     const app = await world.open();
@@ -120,5 +149,24 @@ describe('the accessibility check', () => {
     expect(await app.page.locator('.grey').evaluate((span) => getComputedStyle(span).color)).toBe(
       'rgb(148, 148, 148)',
     );
+  });
+
+  it('lists each text that spills out of its box or is cut off, and none that wraps or scrolls', async () => {
+    const app = await world.open();
+    await app.page.setContent(LABELS);
+
+    const { overflow } = await app.accessibilityProblems();
+    expect(overflow).toEqual([
+      expect.stringMatching(
+        /^"A label too long for it" \(div\.box\.spills\) overflows its box by \d+ px across$/,
+      ),
+      expect.stringMatching(
+        /^"A label cut with an ellipsis" \(div\.box\.ellipsis\) is cut off with an ellipsis by \d+ px across$/,
+      ),
+      expect.stringMatching(/^"Two lines of a label in one" \(div\.box\.short\) is cut off by \d+ px down$/),
+      expect.stringMatching(
+        /^"Inside a control" \(shadow-label >>> div\.inner\) overflows its box by \d+ px across$/,
+      ),
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 import { findSmallHitAreas } from './hitAreas.ts';
 import { installPageTools } from './pageTools.ts';
 import { findLowContrastText } from './textContrast.ts';
+import { findOverflowingText } from './textOverflow.ts';
 
 /** Set to a folder to have `shot` write a picture of each screen and dialog reached. */
 const SCREENSHOT_DIR = process.env.HELIOMARK_SCREENSHOTS;
@@ -100,7 +101,8 @@ export class AppPage {
   /**
    * Notes every problem on what the user sees now (the screen on top, any open dialog, the message
    * bar and the tab bar) once transitions have settled, and goes on: axe's findings at any impact,
-   * hit areas under 48 × 48 and text under 4.5:1, each with the screens it was seen on.
+   * hit areas under 48 × 48, text under 4.5:1 and text that does not fit its box, each with the
+   * screens it was seen on.
    */
   async checkAccessibility(): Promise<void> {
     await this.settled();
@@ -119,10 +121,16 @@ export class AppPage {
     expect.soft(problems.axe, `Accessibility problems on ${screens}`).toEqual([]);
     expect.soft(problems.hitAreas, `Hit areas under 48 × 48 on ${screens}`).toEqual([]);
     expect.soft(problems.contrast, `Text under 4.5:1 on ${screens}`).toEqual([]);
+    expect.soft(problems.overflow, `Text that does not fit its box on ${screens}`).toEqual([]);
   }
 
   /** What `checkAccessibility` would note on the page as it is, one line per problem. */
-  async accessibilityProblems(): Promise<{ axe: string[]; hitAreas: string[]; contrast: string[] }> {
+  async accessibilityProblems(): Promise<{
+    axe: string[];
+    hitAreas: string[];
+    contrast: string[];
+    overflow: string[];
+  }> {
     if (!(await this.page.evaluate(() => 'axe' in window)))
       await this.page.addScriptTag({ content: axe.source });
     await installPageTools(this.page, NOT_ON_SHOW);
@@ -149,6 +157,7 @@ export class AppPage {
       ),
       hitAreas: await findSmallHitAreas(this.page),
       contrast: await findLowContrastText(this.page),
+      overflow: await findOverflowingText(this.page),
     };
   }
 
