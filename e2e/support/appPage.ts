@@ -3,7 +3,10 @@ import { basename, join } from 'node:path';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { Language } from '../../src/common/i18n/language.ts';
+import { containing, tr, type ShownName } from './catalogue.ts';
 import { findSmallHitAreas } from './hitAreas.ts';
+import { findTextsLeftInEnglish, pageLanguage } from './languageChecks.ts';
 import { installPageTools } from './pageTools.ts';
 import { findLowContrastText } from './textContrast.ts';
 import { findOverflowingText } from './textOverflow.ts';
@@ -39,9 +42,26 @@ export function noteScreenTimes(): void {
   });
 }
 
-/** The app in one phone browser, seen as a user sees it. */
+/**
+ * The app in one phone browser, seen as a user sees it. Journeys name texts as the English app
+ * shows them; `tr` gives a name in the language the app is in.
+ */
 export class AppPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    /** The language the app is expected to speak: set it when a journey switches. */
+    public language: Language = 'en',
+  ) {}
+
+  /** What the app shows for an English text in its language: the exact text, or its forms. */
+  tr(english: string): ShownName {
+    return tr(english, this.language);
+  }
+
+  /** A pattern for a name that holds this English text, in the app's language. */
+  containing(english: string): RegExp {
+    return containing(english, this.language);
+  }
 
   /** The ids of the screens on show (a covered or leaving screen is not). */
   visibleScreens(): Promise<string[]> {
@@ -71,11 +91,11 @@ export class AppPage {
     return this.page.locator(`${SHOWN_PAGE}[id]`).last();
   }
 
-  button(name: string): Locator {
+  button(name: ShownName): Locator {
     return this.screen().getByRole('button', { name, exact: true });
   }
 
-  field(label: string): Locator {
+  field(label: ShownName): Locator {
     return this.screen().getByLabel(label, { exact: true });
   }
 
@@ -89,7 +109,7 @@ export class AppPage {
   }
 
   /** Waits for the message bar to show exactly this text. */
-  async showsMessage(text: string): Promise<void> {
+  async showsMessage(text: ShownName): Promise<void> {
     await this.page.getByRole('status').getByText(text, { exact: true }).waitFor();
   }
 
@@ -107,21 +127,31 @@ export class AppPage {
   async checkAccessibility(): Promise<void> {
     await this.settled();
     const problems = await this.accessibilityProblems();
-    const dialogs = await this.dialog().evaluateAll((open) =>
-      open.map(
-        (dialog) =>
-          dialog.getAttribute('aria-label') ??
-          document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ??
-          'untitled',
-      ),
-    );
-    const screens =
-      ((await this.visibleScreens()).join(', ') || 'no screen') +
-      dialogs.map((name) => ` + dialog "${name}"`).join('');
+    const screens = await this.whereShown();
     expect.soft(problems.axe, `Accessibility problems on ${screens}`).toEqual([]);
     expect.soft(problems.hitAreas, `Hit areas under 48 × 48 on ${screens}`).toEqual([]);
     expect.soft(problems.contrast, `Text under 4.5:1 on ${screens}`).toEqual([]);
     expect.soft(problems.overflow, `Text that does not fit its box on ${screens}`).toEqual([]);
+  }
+
+  /**
+   * Notes, and goes on, what shows the app is not wholly in its language: a text of the app left
+   * in English, `<html lang>` another language's, or Hindi and Marathi drawn without the
+   * Devanagari face.
+   */
+  async checkLanguage(): Promise<void> {
+    await installPageTools(this.page, NOT_ON_SHOW);
+    const screens = await this.whereShown();
+    expect
+      .soft(await findTextsLeftInEnglish(this.page, this.language), `Texts left in English on ${screens}`)
+      .toEqual([]);
+    const { lang, faceLoaded, faceUsed } = await pageLanguage(this.page);
+    expect.soft(lang, `The page's language on ${screens}`).toBe(this.language);
+    if (this.language !== 'en')
+      expect.soft({ faceLoaded, faceUsed }, `The Devanagari face on ${screens}`).toEqual({
+        faceLoaded: true,
+        faceUsed: true,
+      });
   }
 
   /** What `checkAccessibility` would note on the page as it is, one line per problem. */
@@ -159,6 +189,22 @@ export class AppPage {
       contrast: await findLowContrastText(this.page),
       overflow: await findOverflowingText(this.page),
     };
+  }
+
+  /** The screens on show and any open dialog, by id and title, for a report. */
+  private async whereShown(): Promise<string> {
+    const dialogs = await this.dialog().evaluateAll((open) =>
+      open.map(
+        (dialog) =>
+          dialog.getAttribute('aria-label') ??
+          document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ??
+          'untitled',
+      ),
+    );
+    return (
+      ((await this.visibleScreens()).join(', ') || 'no screen') +
+      dialogs.map((name) => ` + dialog "${name}"`).join('')
+    );
   }
 
   /**

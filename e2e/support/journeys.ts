@@ -5,9 +5,9 @@ import type { OpenOptions, World } from './world.ts';
 
 /** Fills the sign-in form and presses "Sign In". */
 export async function signIn(app: AppPage, email: string, password: string): Promise<void> {
-  await app.field('Email').fill(email);
-  await app.field('Password').fill(password);
-  await app.button('Sign In').tap();
+  await app.field(app.tr('Email')).fill(email);
+  await app.field(app.tr('Password')).fill(password);
+  await app.button(app.tr('Sign In')).tap();
 }
 
 /** A fresh phone signed in with a login that asks for no code, on the shell it leads to. */
@@ -44,8 +44,9 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
   }
 }
 
-/** Opens a tab of the shell on show and waits until it is the chosen one. */
-export async function openTab(app: AppPage, name: string): Promise<void> {
+/** Opens a tab of the shell on show (by its English label) and waits until it is the chosen one. */
+export async function openTab(app: AppPage, label: string): Promise<void> {
+  const name = app.tr(label);
   await app.page.getByRole('tab', { name, exact: true }).tap();
   await app.page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
 }
@@ -123,8 +124,8 @@ export async function signInWithCode(
   await app.showsScreen('login');
   await signIn(app, login.email, login.password);
   await app.showsScreen('code-verify');
-  await app.field('Verification code').fill(await world.latestCode(login.email));
-  await app.button('Verify & Sign In').tap();
+  await app.field(app.tr('Verification code')).fill(await world.latestCode(login.email));
+  await app.button(app.tr('Verify & Sign In')).tap();
   await app.showsScreen(shell);
 }
 
@@ -149,9 +150,9 @@ export function openedUrls(app: AppPage): Promise<string[]> {
 
 /** Takes the picture in the browser's camera stand-in (the fake device's generated frame). */
 export async function takePhoto(app: AppPage): Promise<void> {
-  const camera = app.page.getByRole('dialog', { name: 'Camera' });
+  const camera = app.page.getByRole('dialog', { name: app.tr('Camera') });
   // Tapping waits until the button is enabled, once the preview plays.
-  await camera.getByRole('button', { name: 'Take photo' }).tap();
+  await camera.getByRole('button', { name: app.tr('Take photo') }).tap();
   await camera.waitFor({ state: 'detached' });
 }
 

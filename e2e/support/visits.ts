@@ -9,10 +9,12 @@ import { takePhoto } from './journeys.ts';
 /** The "My Jobs" tab's page. */
 export const jobsTab = (app: AppPage): Locator => app.tabPage('My Jobs');
 
-/** Shows the board's bucket (its tab) and opens the customer's visit in it. */
+/** Shows the board's bucket (its tab, by its English label) and opens the customer's visit in it. */
 export async function openVisitFromBoard(app: AppPage, customer: string, bucket = 'Today'): Promise<void> {
-  await app.page.getByRole('tab', { name: 'My Jobs', exact: true }).tap();
-  await jobsTab(app).getByRole('tab', { name: bucket, exact: true }).tap();
+  await app.page.getByRole('tab', { name: app.tr('My Jobs'), exact: true }).tap();
+  await jobsTab(app)
+    .getByRole('tab', { name: app.tr(bucket), exact: true })
+    .tap();
   await jobsTab(app)
     .getByRole('article')
     .filter({ hasText: customer })
@@ -20,7 +22,7 @@ export async function openVisitFromBoard(app: AppPage, customer: string, bucket 
     .locator('.job-card-open')
     .tap();
   await app.showsScreen('visit');
-  await app.screen().getByText('Customer', { exact: true }).waitFor();
+  await app.screen().getByText(app.tr('Customer'), { exact: true }).waitFor();
 }
 
 /** The customers the board lists in a bucket, in order. */

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath } from '../../build/chromium.ts';
+import type { Language } from '../../src/common/i18n/language.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
 import { AppPage, noteScreenTimes } from './appPage.ts';
 import { PHONE, phoneBrowserArgs } from './phone.ts';
@@ -24,6 +25,11 @@ export interface OpenOptions {
   clock?: boolean;
   /** The phone to open the app on; the usual one if left out. */
   phone?: BrowserContextOptions;
+  /**
+   * The phone's own language, which a first start follows (Hindi and Marathi as set in India),
+   * and the one the journey then expects the app in; English if left out.
+   */
+  language?: Language;
 }
 
 export interface World {
@@ -95,7 +101,13 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
       // A fresh phone with no service worker: a journey's routes see every request the page makes,
       // and no phone spends its first minute fetching the whole app into a cache it never uses.
       // The installed app's own journeys keep one (see installedPhone.ts).
-      const context = await browser.newContext({ ...(options.phone ?? PHONE), serviceWorkers: 'block' });
+      const { language = 'en' } = options;
+      const locale = language === 'en' ? {} : { locale: `${language}-IN` };
+      const context = await browser.newContext({
+        ...(options.phone ?? PHONE),
+        ...locale,
+        serviceWorkers: 'block',
+      });
       contexts.push(context);
       const now = serverEnv.HELIOMARK_NOW;
       if (now) await context.clock.install({ time: now });
@@ -111,7 +123,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
         await route.continue().catch(() => undefined);
       });
       await context.addInitScript(noteScreenTimes);
-      const app = new AppPage(await context.newPage());
+      const app = new AppPage(await context.newPage(), language);
       await app.page.goto(`${APP_ORIGIN}/`);
       return app;
     },

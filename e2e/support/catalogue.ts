@@ -1,0 +1,169 @@
+import { translation as hindi } from '../../src/app/i18n/hi.ts';
+import { translation as marathi } from '../../src/app/i18n/mr.ts';
+import { appTexts } from '../../src/app/texts/en.ts';
+import { authTexts } from '../../src/auth/texts/en.ts';
+import type { Language } from '../../src/common/i18n/language.ts';
+import { commonTexts } from '../../src/common/texts/en.ts';
+import { coreTexts } from '../../src/core/texts/en.ts';
+import { customerTexts } from '../../src/customer/texts/en.ts';
+import { engineerTexts } from '../../src/engineer/texts/en.ts';
+import { platformTexts } from '../../src/platform/texts/en.ts';
+import { visitTexts } from '../../src/visit/texts/en.ts';
+
+// The journeys name things as the English app shows them; in Hindi or Marathi each name is looked
+// up in the app's own catalogue, so a tour finds the same control by role in every language.
+
+/** A text of the app as the tour names it: the exact string, or every form it may take. */
+export type ShownName = string | RegExp;
+
+type Translated = Exclude<Language, 'en'>;
+
+const ENGLISH: Readonly<Record<string, unknown>> = {
+  app: appTexts.en,
+  common: commonTexts.en,
+  core: coreTexts.en,
+  platform: platformTexts.en,
+  auth: authTexts.en,
+  customer: customerTexts.en,
+  engineer: engineerTexts.en,
+  visit: visitTexts.en,
+};
+const TRANSLATIONS: Readonly<Record<Translated, unknown>> = { hi: hindi, mr: marathi };
+
+type TextFunction = (...args: unknown[]) => unknown;
+
+/** A parameterised text: the English form, and the same text in the language. */
+interface FormedText {
+  english: TextFunction;
+  translated: TextFunction;
+  /** The English form with every argument left open, e.g. `/^Visits on (.+?)$/`. */
+  shape: RegExp | null;
+}
+
+/** One language's catalogue: each fixed English text with its translations, and the formed ones. */
+interface Catalogue {
+  fixed: Map<string, Set<string>>;
+  formed: FormedText[];
+}
+
+// Private-use characters: no text of the app holds them, so they mark where an argument went.
+const OPEN = '\uE000';
+const CLOSE = '\uE001';
+const MARKED = new RegExp(`${OPEN}\\d+${CLOSE}`, 'g');
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The English form of a parameterised text with each argument marked, as a pattern; null if none. */
+function shapeOf(english: TextFunction): RegExp | null {
+  const marks = Array.from({ length: english.length }, (_, index) => `${OPEN}${index}${CLOSE}`);
+  let form: unknown;
+  try {
+    form = english(...marks);
+  } catch {
+    return null;
+  }
+  if (typeof form !== 'string') return null;
+  const literal = form.replace(MARKED, '');
+  // A form that is all argument would match any text at all.
+  if (!/[A-Za-z]/.test(literal)) return null;
+  return new RegExp(`^${form.split(MARKED).map(escape).join('(.+?)')}$`, 's');
+}
+
+function collect(english: unknown, translated: unknown, into: Catalogue): void {
+  if (typeof english === 'string' && typeof translated === 'string') {
+    const known = into.fixed.get(english) ?? new Set<string>();
+    known.add(translated);
+    into.fixed.set(english, known);
+  } else if (typeof english === 'function' && typeof translated === 'function') {
+    const formed = english as TextFunction;
+    into.formed.push({ english: formed, translated: translated as TextFunction, shape: shapeOf(formed) });
+  } else if (
+    typeof english === 'object' &&
+    english !== null &&
+    typeof translated === 'object' &&
+    translated
+  ) {
+    const other = translated as Record<string, unknown>;
+    for (const [key, value] of Object.entries(english)) collect(value, other[key], into);
+  }
+}
+
+const catalogues = new Map<Translated, Catalogue>();
+
+function catalogue(language: Translated): Catalogue {
+  let built = catalogues.get(language);
+  if (!built) {
+    built = { fixed: new Map(), formed: [] };
+    collect(ENGLISH, TRANSLATIONS[language], built);
+    catalogues.set(language, built);
+  }
+  return built;
+}
+
+/** A number written in a text, as the argument it came from. */
+const argumentOf = (text: string): unknown => (/^\d+$/.test(text) ? Number(text) : text);
+
+/**
+ * The language's forms of a parameterised English text: its arguments read back through the
+ * English form (a count's singular tried with each number in the text), the translation made
+ * with them.
+ */
+function translationsOfFormed(english: string, { formed }: Catalogue): string[] {
+  const found: string[] = [];
+  for (const text of formed) {
+    const tries: unknown[][] = [];
+    const read = text.shape?.exec(english);
+    if (read) tries.push(read.slice(1).map(argumentOf));
+    if (text.english.length === 1)
+      tries.push(...(english.match(/\d+/g) ?? []).map((number) => [Number(number)]));
+    for (const args of tries) {
+      try {
+        if (text.english(...args) !== english) continue;
+        const translated = text.translated(...args);
+        if (typeof translated === 'string') found.push(translated);
+        break;
+      } catch {
+        // An argument of another kind than the one read back: not this text.
+      }
+    }
+  }
+  return found;
+}
+
+/** Every form an English text of the app takes in `language`; empty when it is not the app's. */
+export function translationsOf(english: string, language: Language): string[] {
+  if (language === 'en') return [english];
+  const known = catalogue(language);
+  return [...new Set([...(known.fixed.get(english) ?? []), ...translationsOfFormed(english, known)])];
+}
+
+/**
+ * The name a control or text the English app shows as `english` has in `language`: the
+ * translation, or a pattern of them all when the catalogue translates it more than one way.
+ * A name the catalogue does not hold is a mistake in the journey (or a text not moved yet).
+ */
+export function tr(english: string, language: Language): ShownName {
+  if (language === 'en') return english;
+  const forms = translationsOf(english, language);
+  if (forms.length === 0) throw new Error(`"${english}" is not a text of the app's catalogue`);
+  if (forms.length === 1) return forms[0] as string;
+  return new RegExp(`^(?:${forms.map(escape).join('|')})$`);
+}
+
+/** A pattern for a name that holds `english` (in `language`'s words) somewhere in it. */
+export function containing(english: string, language: Language): RegExp {
+  const forms = language === 'en' ? [english] : translationsOf(english, language);
+  if (forms.length === 0) throw new Error(`"${english}" is not a text of the app's catalogue`);
+  return new RegExp(forms.map(escape).join('|'));
+}
+
+/**
+ * Whether a text shown in `language` is an English text of the app that has a translation of
+ * its own there: one the screen should have shown translated. Server data (names, addresses,
+ * notes) is not in the catalogue, and a word both languages write alike ("AMC", "kW") passes.
+ */
+export function isLeftInEnglish(shown: string, language: Language): boolean {
+  if (language === 'en') return false;
+  const forms = translationsOf(shown, language);
+  return forms.length > 0 && !forms.includes(shown);
+}

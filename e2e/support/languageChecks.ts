@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import type { Language } from '../../src/common/i18n/language.ts';
+import { isLeftInEnglish } from './catalogue.ts';
+import type { ToolsWindow } from './pageTools.ts';
+
+/** The face the browser build brings in for Hindi and Marathi. */
+const DEVANAGARI_FACE = 'Noto Sans Devanagari';
+
+/** The words on show, each once per place: text, and what a screen reader or an empty field says. */
+async function shownWords(page: Page): Promise<{ text: string; where: string }[]> {
+  return page.evaluate(() => {
+    const tools = (window as ToolsWindow).heliomarkTools;
+    if (!tools) throw new Error('The page tools are not installed');
+    const shown = (element: Element) =>
+      tools.onShow(element) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const words: { text: string; where: string }[] = [];
+    for (const root of tools.allRoots()) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = tools.composedParent(node);
+        if (!(node instanceof Text) || !parent || parent.closest('script, style, template, noscript'))
+          continue;
+        const text = node.data.replace(/\s+/g, ' ').trim();
+        if (text !== '' && shown(parent) && tools.shownRects(node).length > 0)
+          words.push({ text, where: tools.describe(parent) });
+      }
+    }
+    for (const element of tools.allElements())
+      for (const name of ['aria-label', 'placeholder'])
+        if (element.hasAttribute(name) && shown(element))
+          words.push({
+            text: (element.getAttribute(name) ?? '').replace(/\s+/g, ' ').trim(),
+            where: `${tools.describe(element)}[${name}]`,
+          });
+    return words;
+  });
+}
+
+/**
+ * Lists each text on show in `language` that is one of the app's English texts with a
+ * translation of its own: a text the screen still shows in English.
+ */
+export async function findTextsLeftInEnglish(page: Page, language: Language): Promise<string[]> {
+  return (await shownWords(page))
+    .filter(({ text }) => isLeftInEnglish(text, language))
+    .map(({ text, where }) => `"${text}" (${where})`);
+}
+
+/**
+ * What the page says of its language: `<html lang>`, and whether the Devanagari face is loaded
+ * (with a glyph for क) and is the face the page's text asks for first.
+ */
+export async function pageLanguage(
+  page: Page,
+): Promise<{ lang: string; faceLoaded: boolean; faceUsed: boolean }> {
+  return page.evaluate(async (face) => {
+    await document.fonts.ready;
+    const named = (family: string) => family.replace(/["']/g, '').trim();
+    const loaded = Array.from(document.fonts).some(
+      (font) => named(font.family) === face && font.status === 'loaded',
+    );
+    const [first = ''] = getComputedStyle(document.body).fontFamily.split(',');
+    return {
+      lang: document.documentElement.lang,
+      faceLoaded: loaded && document.fonts.check(`16px "${face}"`, 'क'),
+      faceUsed: named(first) === face,
+    };
+  }, DEVANAGARI_FACE);
+}
