@@ -4,7 +4,7 @@ import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Language } from '../../src/common/i18n/language.ts';
-import { containing, tr, type ShownName } from './catalogue.ts';
+import { catalogue, type ShownName } from './catalogue.ts';
 import { findSmallHitAreas } from './hitAreas.ts';
 import { findTextsLeftInEnglish, pageLanguage } from './languageChecks.ts';
 import { installPageTools } from './pageTools.ts';
@@ -55,12 +55,12 @@ export class AppPage {
 
   /** What the app shows for an English text in its language: the exact text, or its forms. */
   tr(english: string): ShownName {
-    return tr(english, this.language);
+    return catalogue(this.language).tr(english);
   }
 
   /** A pattern for a name that holds this English text, in the app's language. */
   containing(english: string): RegExp {
-    return containing(english, this.language);
+    return catalogue(this.language).containing(english);
   }
 
   /** The ids of the screens on show (a covered or leaving screen is not). */

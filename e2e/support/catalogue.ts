@@ -40,12 +40,6 @@ interface FormedText {
   shape: RegExp | null;
 }
 
-/** One language's catalogue: each fixed English text with its translations, and the formed ones. */
-interface Catalogue {
-  fixed: Map<string, Set<string>>;
-  formed: FormedText[];
-}
-
 // Private-use characters: no text of the app holds them, so they mark where an argument went.
 const OPEN = '\uE000';
 const CLOSE = '\uE001';
@@ -69,7 +63,12 @@ function shapeOf(english: TextFunction): RegExp | null {
   return new RegExp(`^${form.split(MARKED).map(escape).join('(.+?)')}$`, 's');
 }
 
-function collect(english: unknown, translated: unknown, into: Catalogue): void {
+interface Collected {
+  fixed: Map<string, Set<string>>;
+  formed: FormedText[];
+}
+
+function collect(english: unknown, translated: unknown, into: Collected): void {
   if (typeof english === 'string' && typeof translated === 'string') {
     const known = into.fixed.get(english) ?? new Set<string>();
     known.add(translated);
@@ -88,82 +87,98 @@ function collect(english: unknown, translated: unknown, into: Catalogue): void {
   }
 }
 
-const catalogues = new Map<Translated, Catalogue>();
-
-function catalogue(language: Translated): Catalogue {
-  let built = catalogues.get(language);
-  if (!built) {
-    built = { fixed: new Map(), formed: [] };
-    collect(ENGLISH, TRANSLATIONS[language], built);
-    catalogues.set(language, built);
-  }
-  return built;
-}
-
 /** A number written in a text, as the argument it came from. */
 const argumentOf = (text: string): unknown => (/^\d+$/.test(text) ? Number(text) : text);
 
-/**
- * The language's forms of a parameterised English text: its arguments read back through the
- * English form (a count's singular tried with each number in the text), the translation made
- * with them.
- */
-function translationsOfFormed(english: string, { formed }: Catalogue): string[] {
-  const found: string[] = [];
-  for (const text of formed) {
-    const tries: unknown[][] = [];
-    const read = text.shape?.exec(english);
-    if (read) tries.push(read.slice(1).map(argumentOf));
-    if (text.english.length === 1)
-      tries.push(...(english.match(/\d+/g) ?? []).map((number) => [Number(number)]));
-    for (const args of tries) {
-      try {
-        if (text.english(...args) !== english) continue;
-        const translated = text.translated(...args);
-        if (typeof translated === 'string') found.push(translated);
-        break;
-      } catch {
-        // An argument of another kind than the one read back: not this text.
+/** The app's texts in one language, looked up by the English ones. */
+export class Catalogue {
+  private readonly texts: Collected | null;
+
+  /** Every text of the English sections beside the same texts in a language; `null`: English itself. */
+  constructor(english: unknown, translated: unknown) {
+    if (translated === null) {
+      this.texts = null;
+      return;
+    }
+    this.texts = { fixed: new Map(), formed: [] };
+    collect(english, translated, this.texts);
+  }
+
+  /** Every form an English text of the app takes in this language; empty when it is not the app's. */
+  translationsOf(english: string): string[] {
+    if (!this.texts) return [english];
+    return [...new Set([...(this.texts.fixed.get(english) ?? []), ...this.formedTranslations(english)])];
+  }
+
+  /**
+   * The name a control or text the English app shows as `english` has here: the translation, or
+   * a pattern of them all when the catalogue translates it more than one way. A name the
+   * catalogue does not hold is a mistake in the journey (or a text not moved yet).
+   */
+  tr(english: string): ShownName {
+    const forms = this.known(english);
+    if (forms.length === 1) return forms[0] as string;
+    return new RegExp(`^(?:${forms.map(escape).join('|')})$`);
+  }
+
+  /** A pattern for a name that holds `english` (in this language's words) somewhere in it. */
+  containing(english: string): RegExp {
+    return new RegExp(this.known(english).map(escape).join('|'));
+  }
+
+  /**
+   * Whether a text shown in this language is an English text of the app with a translation of its
+   * own here: one the screen should have shown translated. Server data (names, addresses, notes)
+   * is not in the catalogue, and a word both languages write alike ("AMC", "kW") passes.
+   */
+  isLeftInEnglish(shown: string): boolean {
+    if (!this.texts) return false;
+    const forms = this.translationsOf(shown);
+    return forms.length > 0 && !forms.includes(shown);
+  }
+
+  private known(english: string): string[] {
+    const forms = this.translationsOf(english);
+    if (forms.length === 0) throw new Error(`"${english}" is not a text of the app's catalogue`);
+    return forms;
+  }
+
+  /**
+   * This language's forms of a parameterised English text: its arguments read back through the
+   * English form (a count's singular tried with each number in the text), the translation made
+   * with them.
+   */
+  private formedTranslations(english: string): string[] {
+    const found: string[] = [];
+    for (const text of this.texts?.formed ?? []) {
+      const tries: unknown[][] = [];
+      const read = text.shape?.exec(english);
+      if (read) tries.push(read.slice(1).map(argumentOf));
+      if (text.english.length === 1)
+        tries.push(...(english.match(/\d+/g) ?? []).map((number) => [Number(number)]));
+      for (const args of tries) {
+        try {
+          if (text.english(...args) !== english) continue;
+          const translated = text.translated(...args);
+          if (typeof translated === 'string') found.push(translated);
+          break;
+        } catch {
+          // An argument of another kind than the one read back: not this text.
+        }
       }
     }
+    return found;
   }
-  return found;
 }
 
-/** Every form an English text of the app takes in `language`; empty when it is not the app's. */
-export function translationsOf(english: string, language: Language): string[] {
-  if (language === 'en') return [english];
-  const known = catalogue(language);
-  return [...new Set([...(known.fixed.get(english) ?? []), ...translationsOfFormed(english, known)])];
-}
+const catalogues = new Map<Language, Catalogue>();
 
-/**
- * The name a control or text the English app shows as `english` has in `language`: the
- * translation, or a pattern of them all when the catalogue translates it more than one way.
- * A name the catalogue does not hold is a mistake in the journey (or a text not moved yet).
- */
-export function tr(english: string, language: Language): ShownName {
-  if (language === 'en') return english;
-  const forms = translationsOf(english, language);
-  if (forms.length === 0) throw new Error(`"${english}" is not a text of the app's catalogue`);
-  if (forms.length === 1) return forms[0] as string;
-  return new RegExp(`^(?:${forms.map(escape).join('|')})$`);
-}
-
-/** A pattern for a name that holds `english` (in `language`'s words) somewhere in it. */
-export function containing(english: string, language: Language): RegExp {
-  const forms = language === 'en' ? [english] : translationsOf(english, language);
-  if (forms.length === 0) throw new Error(`"${english}" is not a text of the app's catalogue`);
-  return new RegExp(forms.map(escape).join('|'));
-}
-
-/**
- * Whether a text shown in `language` is an English text of the app that has a translation of
- * its own there: one the screen should have shown translated. Server data (names, addresses,
- * notes) is not in the catalogue, and a word both languages write alike ("AMC", "kW") passes.
- */
-export function isLeftInEnglish(shown: string, language: Language): boolean {
-  if (language === 'en') return false;
-  const forms = translationsOf(shown, language);
-  return forms.length > 0 && !forms.includes(shown);
+/** The app's own catalogue in `language`. */
+export function catalogue(language: Language): Catalogue {
+  let built = catalogues.get(language);
+  if (!built) {
+    built = new Catalogue(ENGLISH, language === 'en' ? null : TRANSLATIONS[language]);
+    catalogues.set(language, built);
+  }
+  return built;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Language } from '../../src/common/i18n/language.ts';
-import { isLeftInEnglish } from './catalogue.ts';
+import { catalogue } from './catalogue.ts';
 import type { ToolsWindow } from './pageTools.ts';
 
 /** The face the browser build brings in for Hindi and Marathi. */
@@ -41,8 +41,9 @@ async function shownWords(page: Page): Promise<{ text: string; where: string }[]
  * translation of its own: a text the screen still shows in English.
  */
 export async function findTextsLeftInEnglish(page: Page, language: Language): Promise<string[]> {
+  const texts = catalogue(language);
   return (await shownWords(page))
-    .filter(({ text }) => isLeftInEnglish(text, language))
+    .filter(({ text }) => texts.isLeftInEnglish(text))
     .map(({ text, where }) => `"${text}" (${where})`);
 }
 

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { plural } from '../src/common/i18n/plural.ts';
+import { Catalogue } from './support/catalogue.ts';
+
+// A few sections' worth of texts: one translated two ways, one written alike, counts and a reason.
+const ENGLISH = {
+  login: { signIn: 'Sign In', back: 'Back' },
+  dialog: { back: 'Back', plan: 'AMC' },
+  bell: { unread: (count: number) => `Notifications, ${count} unread` },
+  board: { jobs: (count: number) => plural('en', count, { one: `${count} job`, other: `${count} jobs` }) },
+  services: { rescheduled: (reason: string) => `🔄 Rescheduled — ${reason}` },
+};
+const HINDI = {
+  login: { signIn: 'साइन इन', back: 'वापस' },
+  dialog: { back: 'पीछे', plan: 'AMC' },
+  bell: { unread: (count: number) => `सूचनाएँ, ${count} नई` },
+  board: { jobs: (count: number) => plural('hi', count, { one: `${count} काम`, other: `${count} काम` }) },
+  services: { rescheduled: (reason: string) => `🔄 तारीख बदली — ${reason}` },
+};
+
+describe('the catalogue the journeys name texts through', () => {
+  const hindi = new Catalogue(ENGLISH, HINDI);
+
+  it.each([
+    ['Sign In', 'साइन इन'],
+    ['Back', /^(?:वापस|पीछे)$/],
+    ['AMC', 'AMC'],
+    ['Notifications, 3 unread', 'सूचनाएँ, 3 नई'],
+    ['1 job', '1 काम'],
+    ['2 jobs', '2 काम'],
+    ['🔄 Rescheduled — Out of town (again).', '🔄 तारीख बदली — Out of town (again).'],
+  ])('names "%s" in Hindi', (english, name) => {
+    expect(hindi.tr(english)).toEqual(name);
+  });
+
+  it("refuses a name that is not the app's, and leaves every name as it is in English", () => {
+    expect(() => hindi.tr('Priya Deshmukh')).toThrow(
+      '"Priya Deshmukh" is not a text of the app\'s catalogue',
+    );
+    const english = new Catalogue(ENGLISH, null);
+    expect([english.tr('Priya Deshmukh'), english.containing('Sign In')]).toEqual([
+      'Priya Deshmukh',
+      /Sign In/,
+    ]);
+    expect(hindi.containing('Back')).toEqual(/वापस|पीछे/);
+  });
+
+  it.each([
+    ['Sign In', true],
+    ['Notifications, 3 unread', true],
+    ['1 job', true],
+    ['साइन इन', false],
+    ['AMC', false],
+    ['Priya Deshmukh', false],
+  ])('counts "%s" shown in Hindi as left in English: %s', (shown, left) => {
+    expect(hindi.isLeftInEnglish(shown)).toBe(left);
+  });
+});
