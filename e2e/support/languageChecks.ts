@@ -6,6 +6,27 @@ import type { ToolsWindow } from './pageTools.ts';
 /** The face the browser build brings in for Hindi and Marathi. */
 const DEVANAGARI_FACE = 'Noto Sans Devanagari';
 
+type BootSplashWindow = Window & { bootSplashLine?: string | null };
+
+/**
+ * Runs in the page before the app: notes what the page's own splash (painted before any script)
+ * said under its title when the app's splash screen took its place.
+ */
+export function noteBootSplashLine(): void {
+  new MutationObserver((changes) => {
+    for (const { removedNodes } of changes)
+      for (const node of removedNodes)
+        if (node instanceof Element && node.id === 'boot-splash')
+          (window as BootSplashWindow).bootSplashLine =
+            node.querySelector('.splash-line')?.textContent ?? null;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The page's own splash's line as it last read; undefined while that splash is up. */
+export function bootSplashLine(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => (window as BootSplashWindow).bootSplashLine);
+}
+
 /** The words on show, each once per place: text, and what a screen reader or an empty field says. */
 async function shownWords(page: Page): Promise<{ text: string; where: string }[]> {
   return page.evaluate(() => {

@@ -4,6 +4,7 @@ import { chromiumPath } from '../../build/chromium.ts';
 import type { Language } from '../../src/common/i18n/language.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
 import { AppPage, noteScreenTimes } from './appPage.ts';
+import { noteBootSplashLine } from './languageChecks.ts';
 import { PHONE, phoneBrowserArgs } from './phone.ts';
 import { startJourneyServer, type JourneyServer } from './server.ts';
 
@@ -123,6 +124,7 @@ export function setUpWorld(serverEnv: Record<string, string> = {}): World {
         await route.continue().catch(() => undefined);
       });
       await context.addInitScript(noteScreenTimes);
+      await context.addInitScript(noteBootSplashLine);
       const app = new AppPage(await context.newPage(), language);
       await app.page.goto(`${APP_ORIGIN}/`);
       return app;
