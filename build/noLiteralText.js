@@ -41,7 +41,8 @@ const noLiteralText = {
     docs: { description: 'Texts shown to the user come from the texts of their section' },
     schema: [{ type: 'object', properties: { allow: { type: 'array', items: { type: 'string' } } } }],
     messages: {
-      literal: 'Shown text "{{text}}" belongs in the texts of its section (texts/en.ts and its translations).',
+      literal:
+        'Shown text "{{text}}" belongs in the texts of its section (texts/en.ts and its translations).',
     },
   },
   create(context) {
