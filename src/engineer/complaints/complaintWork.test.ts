@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord, JsonValue } from '../../common/json';
+import { engineerTexts } from '../texts/en';
 import { complaintCard, complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
+
+const en = engineerTexts.en.complaints;
 
 describe('the status the work screen opens with', () => {
   it.each<[JsonValue | undefined, string]>([
@@ -17,15 +20,15 @@ describe('the status the work screen opens with', () => {
   });
 
   it('offers "Open" only to a complaint that is still open', () => {
-    expect(statusChoices('open').map((choice) => choice.label)).toEqual([
+    expect(statusChoices('open', en).map((choice) => choice.label)).toEqual([
       'Open',
       'Assigned',
       'In Progress',
       'Resolved',
       'Closed',
     ]);
-    expect(statusChoices('open')[0]).toEqual({ value: 'open', label: 'Open' });
-    expect(statusChoices('resolved').map((choice) => choice.value)).toEqual([
+    expect(statusChoices('open', en)[0]).toEqual({ value: 'open', label: 'Open' });
+    expect(statusChoices('resolved', en).map((choice) => choice.value)).toEqual([
       'assigned',
       'in_progress',
       'resolved',
@@ -99,7 +102,7 @@ describe('the complaint as shown', () => {
     { case: 'a phone of "null"', complaint: { phone: 'null' }, detail: { phone: null } },
     { case: 'a phone without digits', complaint: { phone: '—' }, detail: { phone: null } },
   ])('details $case', ({ complaint, detail }) => {
-    expect(complaintDetail(complaint)).toMatchObject(detail);
+    expect(complaintDetail(complaint, en)).toMatchObject(detail);
   });
 });
 

@@ -14,6 +14,9 @@ import {
   readJobBoard,
   shiftMonth,
 } from './jobBoard';
+import { engineerTexts } from '../texts/en';
+
+const en = engineerTexts.en.jobs;
 
 const job = (id: number, date: JsonRecord['scheduled_date']): JsonRecord => ({ id, scheduled_date: date });
 
@@ -72,7 +75,7 @@ describe('the tabs', () => {
     { index: 5, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
     { index: -1, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
   ])('shows tab $index as "$label" over $key, empty: "$emptyText"', ({ index, ...tab }) => {
-    expect(bucketTab(index)).toEqual(tab);
+    expect(bucketTab(index, en)).toEqual(tab);
   });
 });
 
@@ -104,7 +107,7 @@ describe('the calendar', () => {
 
   it.each(Array.from({ length: 12 }, (_, index) => index + 1))('heads month %i with its name', (month) => {
     const name = new Date(2025, month - 1, 1).toLocaleString('en', { month: 'long' });
-    expect(monthTitle({ year: 2025, month })).toBe(`${name} 2025`);
+    expect(monthTitle({ year: 2025, month }, 'en')).toBe(`${name} 2025`);
   });
 
   it.each([
@@ -116,7 +119,7 @@ describe('the calendar', () => {
 
   it('writes day keys zero-padded', () => {
     expect(dayKey(2025, 3, 7)).toBe('2025-03-07');
-    expect(dayHeading('2025-03-07', 2)).toBe('Jobs on 7 Mar 2025 (2)');
+    expect(dayHeading('2025-03-07', 2, en)).toBe('Jobs on 7 Mar 2025 (2)');
   });
 
   it.each([
