@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../../common/i18n/language';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord, JsonValue } from '../../common/json';
+import { speak } from '../../test/languages';
 import { engineerTexts } from '../texts/en';
 import { complaintCard, complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
 
@@ -117,5 +120,20 @@ describe('updateFields', () => {
     { id: 'x', note: '', fields: { id: '0', status: 'resolved', note: '' } },
   ])('sends id $id and note "$note" as $fields', ({ id, note, fields }) => {
     expect(updateFields({ id }, 'resolved', note)).toEqual(fields);
+  });
+});
+
+describe('the status menu in each language', () => {
+  it.each<Language>(['hi', 'mr'])('labels the statuses in %s and keeps the words sent', (language) => {
+    speak(language);
+    const t = textsOf(engineerTexts).complaints;
+    expect(statusChoices('open', t)).toEqual([
+      { value: 'open', label: t.open },
+      { value: 'assigned', label: t.assigned },
+      { value: 'in_progress', label: t.inProgress },
+      { value: 'resolved', label: t.resolved },
+      { value: 'closed', label: t.closed },
+    ]);
+    expect(t.inProgress).not.toBe(en.inProgress);
   });
 });

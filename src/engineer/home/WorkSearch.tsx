@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from '../../common/ionic/controls';
 import { IonIcon } from '../../common/ionic/icon';
 import { IonInput } from '../../common/ionic/input';
 import { useMemo } from 'react';
-import { useLanguage, useTexts } from '../../common/i18n/texts';
+import { textsIn, useLanguage, useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
@@ -25,7 +25,8 @@ export function WorkSearchBox({
   onType: (text: string) => void;
   onClear: () => void;
 }) {
-  const t = useTexts(engineerTexts).search;
+  const language = useLanguage();
+  const t = textsIn(engineerTexts, language).search;
   return (
     <section className="work-search">
       <h2 className="eng-home-heading">
@@ -33,6 +34,9 @@ export function WorkSearchBox({
         {t.heading}
       </h2>
       <IonInput
+        // The field takes its aria-label once, as it is drawn: a new language draws a new one (the
+        // text lives here, not in the field).
+        key={language}
         className="work-search-input"
         fill="outline"
         aria-label={t.label}

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../../common/i18n/language';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
+import { speak } from '../../test/languages';
 import { engineerTexts } from '../texts/en';
 import {
   attendanceCard,
@@ -218,5 +221,42 @@ describe('the search results', () => {
       tickets: [],
     });
     expect(readSearchReply({ tickets: [{ id: 2 }] })).toEqual({ visits: [], tickets: [{ id: 2 }] });
+  });
+});
+
+describe('the results in each language', () => {
+  it.each<{ language: Language; visits: string[]; complaints: string[] }>([
+    {
+      language: 'en',
+      visits: ['SITE VISITS (0)', 'SITE VISITS (1)', 'SITE VISITS (2)'],
+      complaints: ['COMPLAINTS (0)', 'COMPLAINTS (1)', 'COMPLAINTS (2)'],
+    },
+    {
+      language: 'hi',
+      visits: ['साइट विज़िट (0)', 'साइट विज़िट (1)', 'साइट विज़िट (2)'],
+      complaints: ['शिकायत (0)', 'शिकायत (1)', 'शिकायतें (2)'],
+    },
+    {
+      language: 'mr',
+      visits: ['साइट भेटी (0)', 'साइट भेट (1)', 'साइट भेटी (2)'],
+      complaints: ['तक्रारी (0)', 'तक्रार (1)', 'तक्रारी (2)'],
+    },
+  ])('heads 0, 1 and 2 results in $language', ({ language, visits, complaints }) => {
+    speak(language);
+    const t = textsOf(engineerTexts).search;
+    expect([0, 1, 2].map(t.visits)).toEqual(visits);
+    expect([0, 1, 2].map(t.complaints)).toEqual(complaints);
+  });
+
+  it.each<Language>(['hi', 'mr'])('titles visits in %s, the server’s words as received', (language) => {
+    speak(language);
+    const t = textsOf(engineerTexts);
+    expect([visitRow({ id: 4, type: 'amc_service', city: 'Pune' }, t), visitRow({ id: 5 }, t)]).toMatchObject(
+      [
+        { title: t.search.visitNumber('4'), subtitle: 'Amc service · Pune' },
+        { title: t.search.visitNumber('5'), subtitle: t.search.visit },
+      ],
+    );
+    expect(t.search.visitNumber('5')).not.toBe(engineerTexts.en.search.visitNumber('5'));
   });
 });

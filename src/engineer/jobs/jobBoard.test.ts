@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../../common/i18n/language';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord, JsonValue } from '../../common/json';
+import { speak } from '../../test/languages';
 import {
   BUCKET_TABS,
   bucketTab,
@@ -8,11 +11,13 @@ import {
   dayHeading,
   dayKey,
   dayLook,
+  dayName,
   jobsOnDay,
   monthOf,
   monthTitle,
   readJobBoard,
   shiftMonth,
+  weekdayLetters,
 } from './jobBoard';
 import { engineerTexts } from '../texts/en';
 
@@ -129,5 +134,31 @@ describe('the calendar', () => {
     { key: '2025-03-06', selected: null, today: '2025-03-07', look: 'plain' },
   ] as const)('draws $key as $look (selected $selected, today $today)', ({ key, selected, today, look }) => {
     expect(dayLook(key, selected, today)).toBe(look);
+  });
+});
+
+describe('the calendar in each language', () => {
+  it.each<{ language: Language; title: string; day: string; letters: string }>([
+    { language: 'en', title: 'March 2025', day: 'March 7, 2025', letters: 'S M T W T F S' },
+    { language: 'hi', title: 'मार्च 2025', day: '7 मार्च 2025', letters: 'र सो मं बु गु शु श' },
+    { language: 'mr', title: 'मार्च 2025', day: '7 मार्च, 2025', letters: 'र सो मं बु गु शु श' },
+  ])(
+    'names the month, its days and the weekdays in $language with Latin digits',
+    ({ language, ...names }) => {
+      const march = { year: 2025, month: 3 };
+      expect(monthTitle(march, language)).toBe(names.title);
+      expect(dayName(march, 7, language)).toBe(names.day);
+      expect(weekdayLetters(language).join(' ')).toBe(names.letters);
+    },
+  );
+
+  it.each<{ language: Language; heads: string[] }>([
+    { language: 'en', heads: ['Jobs on 7 Mar (0)', 'Jobs on 7 Mar (1)', 'Jobs on 7 Mar (2)'] },
+    { language: 'hi', heads: ['7 Mar के काम (0)', '7 Mar के काम (1)', '7 Mar के काम (2)'] },
+    { language: 'mr', heads: ['7 Mar ची कामे (0)', '7 Mar चे काम (1)', '7 Mar ची कामे (2)'] },
+  ])('heads a day of 0, 1 and 2 jobs in $language', ({ language, heads }) => {
+    speak(language);
+    const t = textsOf(engineerTexts).jobs;
+    expect([0, 1, 2].map((count) => t.onDay('7 Mar', count))).toEqual(heads);
   });
 });
