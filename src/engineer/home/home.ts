@@ -105,9 +105,7 @@ const withCity = (text: string, record: JsonRecord) => {
 
 /** A visit's kind as words: "amc_service" reads "Amc service"; one without a kind is a "Visit". */
 function visitKind(record: JsonRecord, t: Texts): string {
-  const type = record.type;
-  if (type === undefined || type === null) return t.search.visit;
-  const spaced = readText(record, 'type').replaceAll('_', ' ');
+  const spaced = readText(record, 'type', t.search.visit).replaceAll('_', ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 

@@ -1,4 +1,4 @@
-import { useLanguage, useTexts } from '../../common/i18n/texts';
+import { textsIn, useLanguage } from '../../common/i18n/texts';
 import { engineerTexts } from '../texts/en';
 import { calendarCells, dayKey, dayLook, dayName, weekdayLetters, type CalendarMonth } from './jobBoard';
 
@@ -20,7 +20,7 @@ export function CalendarMonthGrid({
   onSelect: (day: string | null) => void;
 }) {
   const language = useLanguage();
-  const t = useTexts(engineerTexts).jobs;
+  const t = textsIn(engineerTexts, language).jobs;
   return (
     <div className="calendar-grid">
       {weekdayLetters(language).map((letter, index) => (

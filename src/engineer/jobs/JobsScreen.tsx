@@ -6,7 +6,7 @@ import { useNavigator } from '../../app/navigation/navigator';
 import { formatDateParam } from '../../common/format/dateParams';
 import { useCachedLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
-import { useLanguage, useTexts } from '../../common/i18n/texts';
+import { textsIn, useLanguage, useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { recordId } from '../../common/records';
@@ -261,7 +261,7 @@ function CalendarView({
   list: ListOf;
 }) {
   const language = useLanguage();
-  const t = useTexts(engineerTexts).jobs;
+  const t = textsIn(engineerTexts, language).jobs;
   const calendar = useMemo(() => calendarJobs(board), [board]);
   const dayJobs = selectedDay === null ? [] : jobsOnDay(calendar, selectedDay);
   return (

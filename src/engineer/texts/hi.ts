@@ -23,7 +23,7 @@ export const engineerHi: Translation<typeof engineerTexts.en> = {
     noneSubtitle: 'सेल्फ़ी + GPS ज़रूरी',
     inTitle: 'काम पर — चेक-इन हो गया',
     doneTitle: 'आज का दिन पूरा ✓',
-    doneSubtitle: 'आज बढ़िया काम किया! चेक-इन आने वाले कल फिर खुलेगा।',
+    doneSubtitle: 'आज बढ़िया काम किया! चेक-इन कल फिर खुलेगा।',
     tileIn: 'चेक-इन',
     tileOut: 'चेक-आउट',
     tileWorked: 'कुल काम',
@@ -37,7 +37,7 @@ export const engineerHi: Translation<typeof engineerTexts.en> = {
     checkOutEnds: 'चेक-आउट करने पर आज की हाज़िरी बंद हो जाएगी; इसे वापस नहीं किया जा सकता।',
     checkedOutTitle: 'चेक-आउट हो गया!',
     checkedOutText: (time, worked) =>
-      `${time} पर चेक-आउट हुआ।\nआज आपने ${worked} काम किया।\n\nबढ़िया काम — आने वाले कल मिलते हैं!`,
+      `${time} पर चेक-आउट हुआ।\nआज आपने ${worked} काम किया।\n\nबढ़िया काम — कल मिलते हैं!`,
     ok: 'ठीक है',
   },
   home: {
@@ -77,7 +77,7 @@ export const engineerHi: Translation<typeof engineerTexts.en> = {
     missed: 'छूटे हुए',
     done: 'पूरे',
     noneToday: 'आज कोई काम तय नहीं है।',
-    noneTomorrow: 'आने वाले कल के लिए कुछ तय नहीं है।',
+    noneTomorrow: 'कल के लिए कुछ तय नहीं है।',
     noneUpcoming: 'आगे का कोई काम नहीं है।',
     noneMissed: 'कोई काम नहीं छूटा। बढ़िया!',
     noneDone: 'अभी तक कोई काम पूरा नहीं हुआ।',
