@@ -1,3 +1,4 @@
+import { plural } from '../../common/i18n/plural';
 import { defineTexts } from '../../common/i18n/texts';
 
 /** The auth texts in English, exactly as the app shows them; the other languages follow their shape. */
@@ -88,6 +89,6 @@ export const authTexts = defineTexts('auth', {
     logOutMessage: 'You will need to sign in again.',
     logOutConfirm: 'Log out',
     logOutWithUnsent: (days: number) =>
-      `You will need to sign in again. Unsent site work on this phone will be deleted — unless your session has already ended: then it is kept for ${days} days and comes back when you sign in again.`,
+      `You will need to sign in again. Unsent site work on this phone will be deleted — unless your session has already ended: then it is kept for ${plural('en', days, { one: `${days} day`, other: `${days} days` })} and comes back when you sign in again.`,
   },
 });
