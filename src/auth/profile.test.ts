@@ -28,18 +28,13 @@ describe('the sign-out question with unsent work', () => {
     expect(signOutWithUnsentWork()).toContain(days);
   });
 
-  it.each<[Language, number, string]>([
-    ['en', 0, '0 days'],
-    ['en', 1, '1 day'],
-    ['en', 2, '2 days'],
-    ['hi', 0, '0 दिन'],
-    ['hi', 1, '1 दिन'],
-    ['hi', 2, '2 दिन'],
-    ['mr', 0, '0 दिवस'],
-    ['mr', 1, '1 दिवस'],
-    ['mr', 2, '2 दिवस'],
-  ])('in %s counts %i as "%s"', (language, days, count) => {
+  it.each<[Language, string[]]>([
+    ['en', ['0 days', '1 day', '2 days']],
+    ['hi', ['0 दिन', '1 दिन', '2 दिन']],
+    ['mr', ['0 दिवस', '1 दिवस', '2 दिवस']],
+  ])('in %s counts 0, 1 and 2 days as %j', (language, counts) => {
     speak(language);
-    expect(textsIn(authTexts, language).profile.logOutWithUnsent(days)).toContain(` ${count} `);
+    const { logOutWithUnsent } = textsIn(authTexts, language).profile;
+    counts.forEach((count, days) => expect(logOutWithUnsent(days)).toContain(` ${count} `));
   });
 });
