@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { commonTexts } from '../texts/en';
 import { mendCalendarSemantics } from './calendarSemantics';
 
 /** A calendar in miniature: a shadow root with a month button and two days, the first chosen. */
@@ -24,7 +25,7 @@ const state = (day: Element) => [day.getAttribute('aria-selected'), day.getAttri
 describe('mendCalendarSemantics', () => {
   it('marks the chosen day pressed instead of selected, and names the month button by its month', () => {
     const { host, toggle, first, second } = calendar();
-    const stop = mendCalendarSemantics(host);
+    const stop = mendCalendarSemantics(host, commonTexts.en.datePicker);
     expect([state(first), state(second)]).toEqual([
       [null, 'true'],
       [null, 'false'],
@@ -36,7 +37,7 @@ describe('mendCalendarSemantics', () => {
 
   it('follows the calendar’s own later renders, and stops when told', async () => {
     const { host, toggle, first, second } = calendar();
-    const stop = mendCalendarSemantics(host);
+    const stop = mendCalendarSemantics(host, commonTexts.en.datePicker);
     // The calendar moves the choice to the second day and opens its year list.
     first.classList.remove('calendar-day-active');
     second.classList.add('calendar-day-active');
