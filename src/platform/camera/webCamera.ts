@@ -66,7 +66,7 @@ function openViewfinder(stream: MediaStream): Viewfinder {
  */
 export function createWebCamera(): CameraCapture {
   const media = navigator.mediaDevices as MediaDevices | undefined;
-  if (!media?.getUserMedia) throw new Error(textsOf(platformTexts).camera.noCameraAccess);
+  if (!media?.getUserMedia) throw new Error('This browser has no camera access');
   return {
     async takePhoto(options) {
       // No camera or a refused permission rejects here, before anything is shown.

@@ -7,10 +7,11 @@ export const platformTexts = defineTexts('platform', {
     preview: 'Camera preview',
     cancel: 'Cancel',
     takePhoto: 'Take photo',
-    noCameraAccess: 'This browser has no camera access',
     noPicture: 'The camera gave no picture',
     notDrawn: 'Could not draw the photo',
     notEncoded: 'Could not encode the photo',
+    noPhoto: 'The camera returned no photo',
+    photoUnreadable: (status: number) => `Could not read the photo (${status})`,
   },
   video: {
     camera: 'Video camera',
@@ -19,5 +20,21 @@ export const platformTexts = defineTexts('platform', {
     stop: 'Stop',
     cannotRecord: 'This phone cannot record video here',
     recordingFailed: 'The video could not be recorded',
+  },
+  location: {
+    unavailable: 'The location is unavailable',
+    browserUnavailable: 'Location unavailable',
+  },
+  urls: {
+    noApp: (url: string) => `No app can open ${url}`,
+  },
+  unavailable: {
+    notOnPhone: (facility: string, cause: string) => `${facility} is not available on this phone (${cause})`,
+    facilities: {
+      location: 'location service',
+      camera: 'camera',
+      store: 'key-value store',
+      urls: 'URL launcher',
+    },
   },
 });

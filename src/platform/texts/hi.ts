@@ -8,10 +8,11 @@ export const platformHi: Translation<typeof platformTexts.en> = {
     preview: 'कैमरे का दृश्य',
     cancel: 'रद्द करें',
     takePhoto: 'फ़ोटो लें',
-    noCameraAccess: 'इस ब्राउज़र में कैमरा इस्तेमाल नहीं हो सकता',
     noPicture: 'कैमरे से कोई तस्वीर नहीं मिली',
     notDrawn: 'फ़ोटो नहीं बन सकी',
     notEncoded: 'फ़ोटो सेव नहीं हो सकी',
+    noPhoto: 'कैमरे से कोई फ़ोटो नहीं आई',
+    photoUnreadable: (status: number) => `फ़ोटो पढ़ी नहीं जा सकी (${status})`,
   },
   video: {
     camera: 'वीडियो कैमरा',
@@ -20,5 +21,21 @@ export const platformHi: Translation<typeof platformTexts.en> = {
     stop: 'रोकें',
     cannotRecord: 'इस फ़ोन पर यहाँ वीडियो रिकॉर्ड नहीं हो सकता',
     recordingFailed: 'वीडियो रिकॉर्ड नहीं हो सका',
+  },
+  location: {
+    unavailable: 'लोकेशन नहीं मिल रही',
+    browserUnavailable: 'लोकेशन नहीं मिल रही',
+  },
+  urls: {
+    noApp: (url: string) => `${url} खोलने वाला कोई ऐप नहीं मिला`,
+  },
+  unavailable: {
+    notOnPhone: (facility: string, cause: string) => `इस फ़ोन पर ${facility} उपलब्ध नहीं है (${cause})`,
+    facilities: {
+      location: 'लोकेशन सेवा',
+      camera: 'कैमरा',
+      store: 'डेटा स्टोरेज',
+      urls: 'लिंक खोलने की सुविधा',
+    },
   },
 };
