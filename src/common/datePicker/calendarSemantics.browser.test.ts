@@ -56,4 +56,25 @@ describe('mendCalendarSemantics', () => {
     expect(toggle.getAttribute('aria-label')).toBe('Show year picker');
     host.remove();
   });
+
+  it('names the month arrows in the language it is given, again after the calendar renames them', async () => {
+    const host = document.createElement('div');
+    const root = host.attachShadow({ mode: 'open' });
+    root.innerHTML = `
+      <div class="calendar-next-prev">
+        <ion-button part="navigation-button previous-button" aria-label="Previous month"></ion-button>
+        <ion-button part="navigation-button next-button" aria-label="Next month"></ion-button>
+      </div>`;
+    document.body.append(host);
+    const names = { ...commonTexts.en.datePicker, previousMonth: 'पिछला महीना', nextMonth: 'अगला महीना' };
+    const stop = mendCalendarSemantics(host, names);
+    const labels = () =>
+      Array.from(root.querySelectorAll('ion-button'), (button) => button.getAttribute('aria-label'));
+    expect(labels()).toEqual(['पिछला महीना', 'अगला महीना']);
+    root.querySelector('ion-button')?.setAttribute('aria-label', 'Previous month');
+    await settled();
+    expect(labels()).toEqual(['पिछला महीना', 'अगला महीना']);
+    stop();
+    host.remove();
+  });
 });
