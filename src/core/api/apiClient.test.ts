@@ -221,23 +221,23 @@ describe('the network message', () => {
   });
 });
 
-describe('the text of the data', () => {
-  /** A client whose server answers every call with `body`. */
-  const answering = (body: string) =>
-    createApiClient({
-      baseUrl: 'http://127.0.0.1:9/crm/api/',
-      appKey: 'k',
-      token: () => undefined,
-      transport: () => ({
-        send: () =>
-          Promise.resolve({
-            status: 200,
-            header: () => 'application/json',
-            readBody: () => Promise.resolve(new TextEncoder().encode(body)),
-          }),
-      }),
-    });
+/** A client whose server answers every call with `body`. */
+const answering = (body: string) =>
+  createApiClient({
+    baseUrl: 'http://127.0.0.1:9/crm/api/',
+    appKey: 'k',
+    token: () => undefined,
+    transport: () => ({
+      send: () =>
+        Promise.resolve({
+          status: 200,
+          header: () => 'application/json',
+          readBody: () => Promise.resolve(new TextEncoder().encode(body)),
+        }),
+    }),
+  });
 
+describe('the text of the data', () => {
   it.each<{ case: string; body: string; data: unknown; text: string }>([
     // The text as the server wrote it, spaces and all.
     {
@@ -287,21 +287,13 @@ describe('the text of the data', () => {
 });
 
 describe.each<Language>(['hi', 'mr'])('the failures a user reads, in %s', (language) => {
-  const client = (body: string | null) =>
+  // A server that cannot be reached over the https endpoint.
+  const unreachableClient = () =>
     createApiClient({
       baseUrl: 'https://crm.heliomark.in/crm/api/',
       appKey: 'k',
       token: () => undefined,
-      transport: () => ({
-        send: () =>
-          body === null
-            ? Promise.reject(new TypeError('Failed to fetch'))
-            : Promise.resolve({
-                status: 200,
-                header: () => 'application/json',
-                readBody: () => Promise.resolve(new TextEncoder().encode(body)),
-              }),
-      }),
+      transport: () => ({ send: () => Promise.reject(new TypeError('Failed to fetch')) }),
     });
 
   it.each<{ case: string; body: string; text: (t: typeof coreTexts.en.api) => string }>([
@@ -316,7 +308,7 @@ describe.each<Language>(['hi', 'mr'])('the failures a user reads, in %s', (langu
     },
   ])('tells $case in the language of the moment', async ({ body, text }) => {
     speak(language);
-    const failure = await client(body)
+    const failure = await answering(body)
       .request('my_jobs')
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
@@ -326,8 +318,8 @@ describe.each<Language>(['hi', 'mr'])('the failures a user reads, in %s', (langu
   it('tells a failed upload and an unreachable server in the language, and follows a switch', async () => {
     speak(language);
     const t = textsIn(coreTexts, language).api;
-    await expect(client('{"ok":false}').upload('visit_checkout', {}, {})).rejects.toThrow(t.uploadFailed);
-    const unreachable = client(null);
+    await expect(answering('{"ok":false}').upload('visit_checkout', {}, {})).rejects.toThrow(t.uploadFailed);
+    const unreachable = unreachableClient();
     const message = `${t.unreachable('crm.heliomark.in')}\n${t.checkConnection}`;
     await expect(unreachable.request('my_jobs')).rejects.toThrow(message);
     expect(unreachable.networkErrorMessage).toBe(message);
