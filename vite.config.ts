@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
         manifest: webManifest(),
         workbox: {
           // The shell, every screen's chunk and stylesheet, and the icons.
-          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
           navigateFallback: 'index.html',
           // The server's own addresses, and any address that names a file, are never the app's
           // page. API calls and uploaded files match no route at all: they go to the network as

@@ -11,6 +11,8 @@ import {
   type FieldState,
 } from '../common/views/FormFields';
 import type { FieldMark } from '../common/views/fieldMarks';
+import { useTexts } from '../common/i18n/texts';
+import { authTexts } from './texts/en';
 
 interface FieldProps extends FieldState {
   label: string;
@@ -20,7 +22,10 @@ interface FieldProps extends FieldState {
 
 /** The "Email" input of the account forms, with the e-mail keyboard. */
 export function EmailField(props: Omit<FieldProps, 'label'>) {
-  return <TextInput label="Email" icon={icons.mail} keyboard="email" autocomplete="email" {...props} />;
+  const t = useTexts(authTexts);
+  return (
+    <TextInput label={t.fields.email} icon={icons.mail} keyboard="email" autocomplete="email" {...props} />
+  );
 }
 
 /**
@@ -40,6 +45,7 @@ export function PasswordField({
   onSubmit?: () => void;
   autocomplete: 'current-password' | 'new-password';
 }) {
+  const t = useTexts(authTexts);
   const [shown, setShown] = useState(false);
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') onSubmit?.();
@@ -64,7 +70,7 @@ export function PasswordField({
           slot="end"
           fill="clear"
           shape="round"
-          aria-label={shown ? 'Hide password' : 'Show password'}
+          aria-label={shown ? t.fields.hidePassword : t.fields.showPassword}
           onPointerDown={(event) => event.preventDefault()}
           onClick={() => setShown(!shown)}
         >

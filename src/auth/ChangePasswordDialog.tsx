@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../app/navigation/Dialog';
+import { useTexts } from '../common/i18n/texts';
 import { PasswordField } from './AuthFields';
+import { authTexts } from './texts/en';
 
 /**
  * Asks for the current and a new password. "Save" hands both over as typed, with no checks of
@@ -13,22 +15,23 @@ export function ChangePasswordDialog({
   onSave: (oldPassword: string, newPassword: string) => void;
   onCancel: () => void;
 }) {
+  const t = useTexts(authTexts);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   return (
     <>
-      <DialogTitle>Change Password</DialogTitle>
+      <DialogTitle>{t.profile.changePassword}</DialogTitle>
       <DialogBody>
         <div className="change-password-fields">
           <PasswordField
-            label="Current password"
+            label={t.profile.currentPassword}
             autocomplete="current-password"
             revealable={false}
             value={oldPassword}
             onChange={setOldPassword}
           />
           <PasswordField
-            label="New password"
+            label={t.fields.newPassword}
             autocomplete="new-password"
             revealable={false}
             value={newPassword}
@@ -37,8 +40,8 @@ export function ChangePasswordDialog({
         </div>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onCancel}>Cancel</DialogButton>
-        <DialogButton onClick={() => onSave(oldPassword, newPassword)}>Save</DialogButton>
+        <DialogButton onClick={onCancel}>{t.profile.cancel}</DialogButton>
+        <DialogButton onClick={() => onSave(oldPassword, newPassword)}>{t.profile.save}</DialogButton>
       </DialogActions>
     </>
   );

@@ -15,12 +15,15 @@ import { ApiClient } from '../core/api';
 import { CodeField } from './AuthFields';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from '../common/views/TextButton';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { authTexts } from './texts/en';
 
 /**
  * The second step of a sign-in the server guards with an e-mailed code. Back returns to the
  * sign-in screen and abandons the pending sign-in.
  */
 export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; email: string }) {
+  const t = useTexts(authTexts);
   const openRoleHome = useOpenRoleHome();
   const [code, setCode] = useState('');
   const marks = useFieldMarks<'code'>();
@@ -37,13 +40,13 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
   // Resending has no busy state and no waiting period: every press asks for a new code.
   const resend = useAction(async (shown) => {
     await ApiClient.request('resend_otp', { method: 'POST', body: { login_token: loginToken } });
-    if (shown()) showMessage('A new code was sent');
+    if (shown()) showMessage(textsOf(authTexts).codeVerify.resent);
   });
 
   const submit = () => {
     const trimmedCode = code.trim();
     if (trimmedCode === '') {
-      marks.refuse(fieldProblem('code', 'Enter the code'));
+      marks.refuse(fieldProblem('code', t.codeVerify.enterCode));
       return;
     }
     verify.run(trimmedCode);
@@ -51,7 +54,7 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
 
   return (
     <Page id="code-verify">
-      <AppBar title="Verify" back />
+      <AppBar title={t.codeVerify.title} back />
       <IonContent className="auth-content">
         <div className="auth-column auth-column-centred">
           <IonIcon
@@ -59,10 +62,10 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
             src={icons.markEmailRead}
             aria-hidden="true"
           />
-          <h2 className="auth-heading">Enter verification code</h2>
-          <p className="auth-lead">Sent to {email}</p>
+          <h2 className="auth-heading">{t.codeVerify.heading}</h2>
+          <p className="auth-lead">{t.codeVerify.sentTo(email)}</p>
           <CodeField
-            label="Verification code"
+            label={t.fields.verificationCode}
             mark={marks.markOf('code')}
             value={code}
             onChange={(typed) => {
@@ -70,8 +73,8 @@ export function CodeVerifyScreen({ loginToken, email }: { loginToken: string; em
               marks.clear('code');
             }}
           />
-          <BusyButton label="Verify & Sign In" busy={verify.busy} onClick={submit} />
-          <TextButton onClick={() => resend.run()}>Resend code</TextButton>
+          <BusyButton label={t.codeVerify.verify} busy={verify.busy} onClick={submit} />
+          <TextButton onClick={() => resend.run()}>{t.fields.resendCode}</TextButton>
         </div>
       </IonContent>
     </Page>

@@ -21,9 +21,13 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { signInProblem } from './signInForm';
 import { saveSignInReply } from './signInReply';
 import { TextButton } from '../common/views/TextButton';
+import { useTexts } from '../common/i18n/texts';
+import { LanguageChoice } from '../common/views/LanguageChoice';
+import { authTexts } from './texts/en';
 
 /** Where every signed-out start lands: one sign-in for customers and engineers alike. */
 export default function LoginScreen() {
+  const t = useTexts(authTexts);
   const nav = useNavigator();
   const openRoleHome = useOpenRoleHome();
   const [email, setEmail] = useState('');
@@ -61,29 +65,32 @@ export default function LoginScreen() {
     <Page id="login">
       <IonContent className="login-content">
         <div className="login-column">
+          <div className="login-language">
+            <LanguageChoice />
+          </div>
           <div className="login-brand">
             <div className="login-tile">
               <IonIcon src={icons.solarPower} aria-hidden="true" />
             </div>
             <h1 className="login-title">Heliomark</h1>
-            <p className="login-tagline">Solar service, tracked end-to-end</p>
+            <p className="login-tagline">{t.login.tagline}</p>
           </div>
 
           <div className="login-badges">
             <span className="login-badge">
               <IonIcon src={icons.person} aria-hidden="true" />
-              Customer
+              {t.login.customer}
             </span>
             <span className="login-badge">
               <IonIcon src={icons.engineering} aria-hidden="true" />
-              Service Engineer
+              {t.login.engineer}
             </span>
           </div>
 
           <DrawnLater>
             <section className="login-card">
-              <h2 className="login-card-title">Welcome back</h2>
-              <p className="login-card-subtitle">Sign in to your account</p>
+              <h2 className="login-card-title">{t.login.welcome}</h2>
+              <p className="login-card-subtitle">{t.login.subtitle}</p>
               <div className="auth-fields">
                 <EmailField
                   mark={marks.markOf('email')}
@@ -94,7 +101,7 @@ export default function LoginScreen() {
                   }}
                 />
                 <PasswordField
-                  label="Password"
+                  label={t.login.password}
                   autocomplete="current-password"
                   revealable
                   mark={marks.markOf('password')}
@@ -106,25 +113,27 @@ export default function LoginScreen() {
                   onSubmit={signIn}
                 />
               </div>
-              <BusyButton label="Sign In" busy={busy} onClick={signIn} />
-              <TextButton onClick={() => void nav.push(<ResetPasswordScreen />)}>Forgot password?</TextButton>
+              <BusyButton label={t.login.signIn} busy={busy} onClick={signIn} />
+              <TextButton onClick={() => void nav.push(<ResetPasswordScreen />)}>
+                {t.login.forgotPassword}
+              </TextButton>
               <TextButton onClick={() => void nav.push(<RegisterScreen />)}>
-                <span className="login-register-lead">New customer?&nbsp;&nbsp;</span>
-                <strong>Create an account</strong>
+                <span className="login-register-lead">{t.login.newCustomer}&nbsp;&nbsp;</span>
+                <strong>{t.login.createAccount}</strong>
               </TextButton>
             </section>
 
             <div className="login-footer">
-              <p className="login-help">Need help? Call {supportPhoneNumber}</p>
+              <p className="login-help">{t.login.help(supportPhoneNumber)}</p>
               <IonButton
                 className="login-privacy"
                 fill="clear"
                 size="small"
                 onClick={() => openOutsideOrSay(privacyPolicyUrl)}
               >
-                Privacy Policy
+                {t.login.privacyPolicy}
               </IonButton>
-              <p className="login-version">v{appVersionName}</p>
+              <p className="login-version">{t.login.version(appVersionName)}</p>
             </div>
           </DrawnLater>
         </div>

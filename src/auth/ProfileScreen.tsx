@@ -16,6 +16,10 @@ import { signOut } from '../core/session/signOut';
 import { platform } from '../platform/registry';
 import './auth.css';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { commonTexts } from '../common/texts/en';
+import { LanguageChoice } from '../common/views/LanguageChoice';
+import { authTexts } from './texts/en';
 import { avatarLetter, signOutWithUnsentWork } from './profile';
 
 /** The visits with unsent work on this phone; none when the store cannot tell. */
@@ -39,6 +43,8 @@ async function deleteUnsentWork(owner: string): Promise<void> {
  * the password change and sign-out.
  */
 export function ProfileScreen() {
+  const t = useTexts(authTexts);
+  const language = useTexts(commonTexts).language;
   const nav = useNavigator();
   const screens = useContext(AppScreensContext);
   const user = SessionStore.user ?? {};
@@ -52,7 +58,7 @@ export function ProfileScreen() {
       });
       if (!shown()) return;
       close(true);
-      showMessage('Password changed');
+      showMessage(textsOf(authTexts).profile.passwordChanged);
     },
   );
 
@@ -75,10 +81,11 @@ export function ProfileScreen() {
     const owner = SessionStore.userId;
     const unsent = owner !== '' && (await unsentVisits(owner)).length > 0;
     if (!shown()) return;
+    const texts = textsOf(authTexts).profile;
     const confirmed = await nav.confirm({
-      title: 'Log out?',
-      message: unsent ? signOutWithUnsentWork() : 'You will need to sign in again.',
-      confirmLabel: 'Log out',
+      title: texts.logOutTitle,
+      message: unsent ? signOutWithUnsentWork() : texts.logOutMessage,
+      confirmLabel: texts.logOutConfirm,
       destructive: true,
     });
     if (!confirmed) return;
@@ -89,7 +96,7 @@ export function ProfileScreen() {
 
   return (
     <>
-      <AppBar title="Profile" />
+      <AppBar title={t.profile.title} />
       <IonContent className="profile-content">
         <div className="profile-list">
           <div className="profile-header">
@@ -104,19 +111,23 @@ export function ProfileScreen() {
             <div className="profile-row">
               <IonIcon className="profile-row-icon" src={icons.call} aria-hidden="true" />
               <div className="profile-row-text">
-                <span className="profile-row-title">Phone</span>
+                <span className="profile-row-title">{t.profile.phone}</span>
                 <span className="profile-row-subtitle">{readText(user, 'phone', '—')}</span>
               </div>
             </div>
             <button type="button" className="profile-row" onClick={openChangePassword}>
               <IonIcon className="profile-row-icon" src={icons.lock} aria-hidden="true" />
-              <span className="profile-row-text profile-row-title">Change Password</span>
+              <span className="profile-row-text profile-row-title">{t.profile.changePassword}</span>
               <IonIcon className="profile-row-chevron" src={icons.chevronRight} aria-hidden="true" />
             </button>
             <button type="button" className="profile-row profile-row-danger" onClick={() => logOut.run()}>
               <IonIcon className="profile-row-icon" src={icons.logout} aria-hidden="true" />
-              <span className="profile-row-text profile-row-title">Log Out</span>
+              <span className="profile-row-text profile-row-title">{t.profile.logOut}</span>
             </button>
+          </AppCard>
+          <AppCard>
+            <h3 className="profile-section-title">{language.label}</h3>
+            <LanguageChoice />
           </AppCard>
         </div>
       </IonContent>

@@ -16,6 +16,8 @@ import { registrationBody, registrationProblem, type RegistrationForm } from './
 import { saveSignInReply } from './signInReply';
 import { TextButton } from '../common/views/TextButton';
 import { useCodeStages } from './useCodeStages';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { authTexts } from './texts/en';
 
 const emptyForm: RegistrationForm = { name: '', phone: '', email: '', password: '' };
 
@@ -24,6 +26,7 @@ const emptyForm: RegistrationForm = { name: '', phone: '', email: '', password: 
  * code, and the code creates the account and signs the customer in.
  */
 export function RegisterScreen() {
+  const t = useTexts(authTexts);
   const openRoleHome = useOpenRoleHome();
   const [form, setForm] = useState(emptyForm);
   const [code, setCode] = useState('');
@@ -32,9 +35,9 @@ export function RegisterScreen() {
     askProblem: registrationProblem,
     askForCode: (sent: RegistrationForm) =>
       ApiClient.request('register_init', { method: 'POST', body: registrationBody(sent) }),
-    sentMessage: (sent) => `Verification code sent to ${sent.email.trim()}`,
+    sentMessage: (sent) => textsOf(authTexts).register.codeSent(sent.email.trim()),
     answerProblem: (typed: string) =>
-      typed.trim() === '' ? fieldProblem('code', 'Enter the code from your email') : null,
+      typed.trim() === '' ? fieldProblem('code', textsOf(authTexts).register.enterCode) : null,
     answerWithCode: async (shown, token, typed) => {
       const data = await ApiClient.request('register_verify', {
         method: 'POST',
@@ -42,7 +45,7 @@ export function RegisterScreen() {
       });
       await saveSignInReply(data);
       if (!shown()) return;
-      showMessage('Welcome! Your account is ready.');
+      showMessage(textsOf(authTexts).register.ready);
       openRoleHome();
     },
   });
@@ -61,32 +64,32 @@ export function RegisterScreen() {
 
   return (
     <Page id="register">
-      <AppBar title="Create Account" back />
+      <AppBar title={t.register.title} back />
       <IonContent className="auth-content">
         <div className="auth-column">
           <IonIcon className="auth-hero-icon" src={icons.personAdd} aria-hidden="true" />
           {codeStage ? (
             <>
-              <h2 className="auth-heading">Verify your email</h2>
-              <p className="auth-lead">Enter the 6-digit code sent to {form.email.trim()}</p>
+              <h2 className="auth-heading">{t.register.verifyHeading}</h2>
+              <p className="auth-lead">{t.register.codeLead(form.email.trim())}</p>
               <CodeField
-                label="Verification code"
+                label={t.fields.verificationCode}
                 mark={marks.markOf('code')}
                 value={code}
                 onChange={editCode}
               />
-              <BusyButton label="Verify & Create Account" busy={busy} onClick={() => submitCode(code)} />
+              <BusyButton label={t.register.verify} busy={busy} onClick={() => submitCode(code)} />
               <TextButton disabled={busy} onClick={requestCode}>
-                Resend code
+                {t.fields.resendCode}
               </TextButton>
             </>
           ) : (
             <>
-              <h2 className="auth-heading">New customer account</h2>
-              <p className="auth-lead">Track your solar system, raise complaints and view bills.</p>
+              <h2 className="auth-heading">{t.register.heading}</h2>
+              <p className="auth-lead">{t.register.lead}</p>
               <div className="auth-fields">
                 <TextInput
-                  label="Full name"
+                  label={t.register.fullName}
                   icon={icons.person}
                   keyboard="text"
                   autocomplete="name"
@@ -96,7 +99,7 @@ export function RegisterScreen() {
                   onChange={edit('name')}
                 />
                 <TextInput
-                  label="Mobile number"
+                  label={t.register.mobile}
                   icon={icons.call}
                   keyboard="tel"
                   autocomplete="tel"
@@ -112,7 +115,7 @@ export function RegisterScreen() {
                   onChange={edit('email')}
                 />
                 <PasswordField
-                  label="Password (min 6 characters)"
+                  label={t.register.password}
                   autocomplete="new-password"
                   revealable
                   required
@@ -121,8 +124,8 @@ export function RegisterScreen() {
                   onChange={edit('password')}
                 />
               </div>
-              <BusyButton label="Send Verification Code" busy={busy} onClick={requestCode} />
-              <p className="auth-note">We verify your email with a one-time code to keep accounts genuine.</p>
+              <BusyButton label={t.register.sendCode} busy={busy} onClick={requestCode} />
+              <p className="auth-note">{t.register.note}</p>
             </>
           )}
         </div>

@@ -13,12 +13,15 @@ import { TextInput } from '../common/views/FormFields';
 import { TextButton } from '../common/views/TextButton';
 import { resetAnswerProblem, resetEmailProblem } from './passwordReset';
 import { useCodeStages } from './useCodeStages';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { authTexts } from './texts/en';
 
 /**
  * A forgotten password, in two stages on one screen: a reset code by e-mail, then the code with
  * a new password. A reset does not sign in: the screen closes back to sign-in.
  */
 export function ResetPasswordScreen() {
+  const t = useTexts(authTexts);
   const nav = useNavigator();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -28,8 +31,7 @@ export function ResetPasswordScreen() {
     askProblem: resetEmailProblem,
     askForCode: (typedEmail) =>
       ApiClient.request('forgot_password', { method: 'POST', body: { email: typedEmail.trim() } }),
-    // The same words whether or not the address has an account: the server decides what to send.
-    sentMessage: () => 'If the account exists, a code was sent',
+    sentMessage: () => textsOf(authTexts).reset.codeSent,
     answerProblem: resetAnswerProblem,
     answerWithCode: async (shown, token, typedCode, password) => {
       await ApiClient.request('reset_password', {
@@ -37,7 +39,7 @@ export function ResetPasswordScreen() {
         body: { login_token: token, code: typedCode.trim(), new_password: password },
       });
       if (!shown()) return;
-      showMessage('Password updated. Please sign in.');
+      showMessage(textsOf(authTexts).reset.updated);
       nav.pop(true);
     },
   });
@@ -52,16 +54,16 @@ export function ResetPasswordScreen() {
 
   return (
     <Page id="reset-password">
-      <AppBar title="Reset Password" back />
+      <AppBar title={t.reset.title} back />
       <IonContent className="auth-content">
         <div className="auth-column">
           <IonIcon className="auth-hero-icon" src={icons.lockReset} aria-hidden="true" />
           {codeStage ? (
             <>
-              <p className="auth-lead">Enter the code from your email and a new password.</p>
+              <p className="auth-lead">{t.reset.codeLead}</p>
               <div className="auth-fields">
                 <TextInput
-                  label="Reset code"
+                  label={t.reset.resetCode}
                   icon={icons.markEmailRead}
                   keyboard="numeric"
                   mark={marks.markOf('code')}
@@ -69,7 +71,7 @@ export function ResetPasswordScreen() {
                   onChange={editing('code', setCode)}
                 />
                 <PasswordField
-                  label="New password"
+                  label={t.fields.newPassword}
                   autocomplete="new-password"
                   revealable={false}
                   mark={marks.markOf('password')}
@@ -77,14 +79,14 @@ export function ResetPasswordScreen() {
                   onChange={editing('password', setNewPassword)}
                 />
               </div>
-              <BusyButton label="Update Password" busy={busy} onClick={() => submitCode(code, newPassword)} />
+              <BusyButton label={t.reset.update} busy={busy} onClick={() => submitCode(code, newPassword)} />
               <TextButton disabled={busy} onClick={requestCode}>
-                Resend code
+                {t.fields.resendCode}
               </TextButton>
             </>
           ) : (
             <>
-              <p className="auth-lead">Enter your account email — we will send a reset code.</p>
+              <p className="auth-lead">{t.reset.emailLead}</p>
               <div className="auth-fields">
                 <EmailField
                   mark={marks.markOf('email')}
@@ -92,7 +94,7 @@ export function ResetPasswordScreen() {
                   onChange={editing('email', setEmail)}
                 />
               </div>
-              <BusyButton label="Send Reset Code" busy={busy} onClick={requestCode} />
+              <BusyButton label={t.reset.sendCode} busy={busy} onClick={requestCode} />
             </>
           )}
         </div>

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fieldProblem } from '../common/views/fieldMarks';
 import { resetAnswerProblem, resetEmailProblem } from './passwordReset';
+import type { Language } from '../common/i18n/language';
+import { textsIn } from '../common/i18n/texts';
+import { speak } from '../test/languages';
+import { authTexts } from './texts/en';
 
 const ANSWER = 'Enter the code and a 6+ char password';
 
@@ -24,5 +28,14 @@ describe('the password reset checks', () => {
     expect(problem?.marks.map((mark) => [mark.field, mark.text]) ?? []).toEqual(
       fields.map((field) => [field, ANSWER]),
     );
+  });
+});
+
+describe.each<Language>(['en', 'hi', 'mr'])('the password reset checks in %s', (language) => {
+  it('say what is missing in the language', () => {
+    speak(language);
+    const { checks } = textsIn(authTexts, language).reset;
+    expect(resetEmailProblem(' ')).toEqual(fieldProblem('email', checks.email));
+    expect(resetAnswerProblem('', '')?.message).toBe(checks.answer);
   });
 });

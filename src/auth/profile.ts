@@ -1,4 +1,6 @@
+import { textsOf } from '../common/i18n/texts';
 import { DRAFT_KEEP_DAYS } from '../platform/drafts/types';
+import { authTexts } from './texts/en';
 
 /** The avatar's letter: the name's first character upper-cased, or "U" when there is none. */
 export function avatarLetter(name: string): string {
@@ -8,5 +10,5 @@ export function avatarLetter(name: string): string {
 
 /** The sign-out question when the engineer has site work the server has not received. */
 export function signOutWithUnsentWork(): string {
-  return `You will need to sign in again. Unsent site work on this phone will be deleted — unless your session has already ended: then it is kept for ${DRAFT_KEEP_DAYS} days and comes back when you sign in again.`;
+  return textsOf(authTexts).profile.logOutWithUnsent(DRAFT_KEEP_DAYS);
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fieldProblem } from '../common/views/fieldMarks';
 import { registrationBody, registrationProblem, type RegistrationForm } from './registration';
+import type { Language } from '../common/i18n/language';
+import { textsIn } from '../common/i18n/texts';
+import { speak } from '../test/languages';
+import { authTexts } from './texts/en';
 
 const valid: RegistrationForm = {
   name: 'Asha Kulkarni',
@@ -73,5 +77,18 @@ describe('registrationBody', () => {
       website: '',
       device: 'android',
     });
+  });
+});
+
+describe.each<Language>(['en', 'hi', 'mr'])('registrationProblem in %s', (language) => {
+  it.each<[keyof RegistrationForm, Partial<RegistrationForm>]>([
+    ['name', { name: 'Om' }],
+    ['phone', { phone: '12' }],
+    ['email', { email: 'x' }],
+    ['password', { password: 'abc' }],
+  ])('names the %s field in the language', (field, form) => {
+    speak(language);
+    const { checks } = textsIn(authTexts, language).register;
+    expect(registrationProblem({ ...valid, ...form })).toEqual(fieldProblem(field, checks[field]));
   });
 });

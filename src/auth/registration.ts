@@ -1,5 +1,7 @@
 import { clientKindTag } from '../app/config';
+import { textsOf } from '../common/i18n/texts';
 import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
+import { authTexts } from './texts/en';
 
 export interface RegistrationForm {
   name: string;
@@ -10,11 +12,11 @@ export interface RegistrationForm {
 
 /** The first check the form fails, naming its field, or null when it may be sent. */
 export function registrationProblem(form: RegistrationForm): FieldProblem<keyof RegistrationForm> | null {
-  if (form.name.trim().length < 3) return fieldProblem('name', 'Enter your full name');
-  if (form.phone.trim().replace(/\D/g, '').length < 10)
-    return fieldProblem('phone', 'Enter a valid 10-digit mobile number');
-  if (!form.email.trim().includes('@')) return fieldProblem('email', 'Enter a valid email');
-  if (form.password.length < 6) return fieldProblem('password', 'Password must be at least 6 characters');
+  const t = textsOf(authTexts).register.checks;
+  if (form.name.trim().length < 3) return fieldProblem('name', t.name);
+  if (form.phone.trim().replace(/\D/g, '').length < 10) return fieldProblem('phone', t.phone);
+  if (!form.email.trim().includes('@')) return fieldProblem('email', t.email);
+  if (form.password.length < 6) return fieldProblem('password', t.password);
   return null;
 }
 

@@ -1,5 +1,7 @@
 import { isJsonRecord, type JsonRecord } from '../common/json';
+import { textsOf } from '../common/i18n/texts';
 import { SessionStore } from '../core/session/sessionStore';
+import { authTexts } from './texts/en';
 
 /**
  * The bearer token and user record of a sign-in reply ("login", "verify_otp",
@@ -7,8 +9,9 @@ import { SessionStore } from '../core/session/sessionStore';
  */
 function readSignInReply(data: JsonRecord): { token: string; user: JsonRecord } {
   const { token, user } = data;
-  if (typeof token !== 'string') throw new TypeError('The sign-in reply has no token.');
-  if (!isJsonRecord(user)) throw new TypeError('The sign-in reply has no user record.');
+  const t = textsOf(authTexts).reply;
+  if (typeof token !== 'string') throw new TypeError(t.noToken);
+  if (!isJsonRecord(user)) throw new TypeError(t.noUser);
   return { token, user };
 }
 

@@ -1,3 +1,6 @@
+import { textsOf } from './i18n/texts';
+import { commonTexts } from './texts/en';
+
 /**
  * The colour role of a status word; the theme maps each to its CSS variable:
  * success green 0xFF1C7A37, warning amber 0xFFB7791F, danger red 0xFFC0392B,
@@ -29,8 +32,20 @@ export function statusColor(word: string): string {
   return `var(--app-${statusTone(word)})`;
 }
 
-/** The word as a label: "_" becomes a space and the first character is upper-cased ("in_progress" → "In progress"). */
+type KnownStatus = keyof typeof commonTexts.en.status;
+
+function isKnownStatus(word: string, labels: typeof commonTexts.en.status): word is KnownStatus {
+  return Object.hasOwn(labels, word);
+}
+
+/**
+ * The word as a label in the current language: a known status or priority word (as the server
+ * sends it) by its translation; any other word as it is, "_" becoming a space and the first
+ * character upper-cased ("in_progress" → "In progress").
+ */
 export function statusLabel(word: string): string {
+  const labels = textsOf(commonTexts).status;
+  if (isKnownStatus(word, labels)) return labels[word];
   const spaced = word.replaceAll('_', ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }

@@ -7,6 +7,9 @@ import { FakeLocation } from './fakes/fakeLocation';
 import { FakeServer } from './fakes/fakeServer';
 import { FakeUrls } from './fakes/fakeUrls';
 import { MemoryStore } from './storage/memoryStore';
+import { speak } from '../test/languages';
+import { textsIn } from '../common/i18n/texts';
+import { platformTexts } from './texts/en';
 
 function makers(order: string[], failing?: keyof FacilityMakers): FacilityMakers {
   const make =
@@ -116,4 +119,19 @@ describe('assemblePlatform', () => {
     const platform = await assemblePlatform(makers([], 'backButton'), () => fallback);
     expect(platform.backButton).toBe(fallback);
   });
+});
+
+describe('a facility that could not be set up, asked for in another language', () => {
+  it.each(['hi', 'mr'] as const)(
+    'says so in %s, the language of the moment it is used rather than of the start',
+    async (language) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const platform = await assemblePlatform(makers([], 'camera'), () => new FakeBackButton());
+      speak(language);
+      const t = textsIn(platformTexts, language).unavailable;
+      await expect(
+        platform.camera.takePhoto({ camera: 'rear', maxWidth: 1280, quality: 70 }),
+      ).rejects.toThrow(t.notOnPhone(t.facilities.camera, 'Error: no camera here'));
+    },
+  );
 });

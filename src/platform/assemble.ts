@@ -23,13 +23,13 @@ export interface FacilityMakers {
 async function setUp<T>(
   facility: string,
   make: () => T | Promise<T>,
-  standIn: (facility: string, error: unknown) => T,
+  standIn: (error: unknown) => T,
 ): Promise<T> {
   try {
     return await make();
   } catch (error) {
     console.error(`Set-up of the ${facility} failed:`, error);
-    return standIn(facility, error);
+    return standIn(error);
   }
 }
 
@@ -44,8 +44,8 @@ export async function assemblePlatform(
 ): Promise<Platform> {
   const location = await setUp('location service', makers.location, unavailableLocation);
   const camera = await setUp('camera', makers.camera, unavailableCamera);
-  const stores = await setUp('key-value store', makers.stores, (facility, error) => {
-    const store = unavailableStore(facility, error);
+  const stores = await setUp('key-value store', makers.stores, (error) => {
+    const store = unavailableStore(error);
     return { secure: store, plain: store };
   });
   const urls = await setUp('URL launcher', makers.urls, unavailableUrls);

@@ -1,5 +1,7 @@
 import { IonButton } from '../../common/ionic/controls';
 import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { useTexts } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 
 const TitleIdContext = createContext<string | undefined>(undefined);
 
@@ -109,7 +111,7 @@ export function ConfirmDialog({
   title,
   message,
   confirmLabel,
-  cancelLabel = 'Cancel',
+  cancelLabel,
   destructive = false,
   onAnswer,
 }: {
@@ -120,9 +122,10 @@ export function ConfirmDialog({
   destructive?: boolean;
   onAnswer: (yes: boolean) => void;
 }) {
+  const t = useTexts(appTexts);
   return (
     <MessageDialog title={title} message={message}>
-      <DialogButton onClick={() => onAnswer(false)}>{cancelLabel}</DialogButton>
+      <DialogButton onClick={() => onAnswer(false)}>{cancelLabel ?? t.dialog.cancel}</DialogButton>
       <DialogButton tone={destructive ? 'danger' : 'primary'} onClick={() => onAnswer(true)}>
         {confirmLabel}
       </DialogButton>
@@ -140,9 +143,10 @@ export function NoticeDialog({
   message: string;
   onClose: () => void;
 }) {
+  const t = useTexts(appTexts);
   return (
     <MessageDialog title={title} message={message}>
-      <DialogButton onClick={onClose}>OK</DialogButton>
+      <DialogButton onClick={onClose}>{t.dialog.ok}</DialogButton>
     </MessageDialog>
   );
 }

@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
+import { useTexts } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 import { ScreenCodeError } from './lazyScreen';
-
-/** What a screen that failed to draw says in its place. */
-const SCREEN_FAILED_TEXT = 'Something went wrong on this screen.';
 
 interface Props {
   /** Drawn in the failed screen's place, with the function that tries it again. */
@@ -31,7 +30,16 @@ export class ScreenBoundary extends Component<Props, { failure: { error: unknown
   override render() {
     const { failure } = this.state;
     if (!failure) return this.props.children;
-    const message = failure.error instanceof ScreenCodeError ? failure.error.message : SCREEN_FAILED_TEXT;
-    return this.props.fallback(message, this.retry);
+    return <ScreenFailure error={failure.error} fallback={this.props.fallback} retry={this.retry} />;
   }
+}
+
+/** What a screen that failed to draw says in its place, in the current language. */
+function ScreenFailure({
+  error,
+  fallback,
+  retry,
+}: { error: unknown; retry: () => void } & Pick<Props, 'fallback'>) {
+  const t = useTexts(appTexts).navigation;
+  return fallback(error instanceof ScreenCodeError ? t.screenCodeFailed : t.screenFailed, retry);
 }

@@ -1,4 +1,6 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { textsOf } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 
 /**
  * A screen's code that could not be fetched (no connection, or a deployment that replaced the
@@ -9,7 +11,7 @@ export class ScreenCodeError extends Error {
     cause: unknown,
     readonly retry: () => void,
   ) {
-    super('This screen could not be loaded. Check your connection and try again.', { cause });
+    super(textsOf(appTexts).navigation.screenCodeFailed, { cause });
     this.name = 'ScreenCodeError';
   }
 }

@@ -6,7 +6,8 @@ import { renderApp, settle, startSignedOut } from '../../test/harness';
 import { DialogActions, DialogBody, DialogButton } from './Dialog';
 import { useNavigator } from './navigator';
 import { Page } from './Page';
-import { SENDING_WAIT, useDialogSend } from './useDialogSend';
+import { appTexts } from '../texts/en';
+import { useDialogSend } from './useDialogSend';
 
 /** A request the test answers by hand: a failure, a refusal to go (false) or success. */
 function gated() {
@@ -90,7 +91,8 @@ describe('a dialog that sends', () => {
     await userEvent.keyboard('{Escape}');
     await tapOutside();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => shown).toEqual([SENDING_WAIT, SENDING_WAIT, SENDING_WAIT]);
+    const wait = appTexts.en.navigation.sendingWait;
+    await expect.poll(() => shown).toEqual([wait, wait, wait]);
     await expect.element(dialog()).toBeVisible();
     await settle(() => gate.answer(true));
     await expect.element(dialog()).not.toBeInTheDocument();

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { showMessage } from '../../common/messages/showMessage';
 import { useHoldDialogWhile, useShown } from './navigator';
+import { textsOf } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 
-/** What a dialog says to Back, its own cancelling button or a tap outside while it sends. */
-export const SENDING_WAIT = 'Sending… please wait';
-
-/** Tells the user that the dialog stays until its request has come back. */
-export const sayWait = () => showMessage(SENDING_WAIT);
+/**
+ * Tells the user that the dialog stays until its request has come back: what a dialog says to
+ * Back, its own cancelling button or a tap outside while it sends.
+ */
+export const sayWait = () => showMessage(textsOf(appTexts).navigation.sendingWait);
 
 interface DialogSend {
   /** True from the first tap until the request has come back. */

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DOTS_CYCLE_MS, dotLook } from './loadingDots';
+import { useTexts } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 
 const DOTS = [0, 1, 2];
 
@@ -17,6 +19,7 @@ function paint(dots: readonly (HTMLSpanElement | null)[], progress: number) {
  * frame, so the animation never re-renders React; the frame loop stops when the dots go.
  */
 export function LoadingDots() {
+  const t = useTexts(appTexts);
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
   useEffect(() => {
     const started = performance.now();
@@ -29,7 +32,7 @@ export function LoadingDots() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div className="splash-dots" role="progressbar" aria-label="Loading">
+    <div className="splash-dots" role="progressbar" aria-label={t.splash.loading}>
       {DOTS.map((index) => {
         const { scale, opacity } = dotLook(0, index);
         return (

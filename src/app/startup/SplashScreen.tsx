@@ -10,12 +10,15 @@ import { AppScreensContext } from './appScreens';
 import { LoadingDots } from './LoadingDots';
 import { startTarget } from './startTarget';
 import { UpdateDialog } from './UpdateDialog';
+import { useTexts } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 
 /** The splash stays up at least this long, however fast the session loads. */
 export const SPLASH_MINIMUM_MS = 2_500;
 
 /** The first screen of every start: it reads the session, checks for an update and routes. */
 export function SplashScreen() {
+  const t = useTexts(appTexts);
   const nav = useNavigator();
   const shown = useShown();
   const screens = useContext(AppScreensContext);
@@ -75,7 +78,7 @@ export function SplashScreen() {
         {/* Inline SVG rather than an icon element, which would paint a frame later. */}
         <div className="splash-tile" aria-hidden="true" dangerouslySetInnerHTML={{ __html: solarPowerSvg }} />
         <h1 className="splash-title">Heliomark</h1>
-        <p className="splash-line">Solar service, tracked end-to-end</p>
+        <p className="splash-line">{t.splash.line}</p>
         <LoadingDots />
       </main>
     </Page>

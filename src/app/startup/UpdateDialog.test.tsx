@@ -3,6 +3,9 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { UpdateInfo } from '../../core/update/checkForUpdate';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { speak } from '../../test/languages';
+import { textsIn } from '../../common/i18n/texts';
+import { appTexts } from '../texts/en';
 import { UpdateDialog } from './UpdateDialog';
 
 let fakes: FakePlatform;
@@ -56,5 +59,26 @@ describe('UpdateDialog', () => {
     await page.getByRole('button', { name: 'Update Now' }).click();
     expect(onClose).not.toHaveBeenCalled();
     expect(fakes.urls.opened).toHaveLength(2);
+  });
+});
+
+describe.each(['hi', 'mr'] as const)('UpdateDialog in %s', (language) => {
+  it('says everything in the language, the version and the notes as the server sent them', async () => {
+    speak(language);
+    const t = textsIn(appTexts, language).update;
+    const onClose = vi.fn();
+    await render(
+      <UpdateDialog
+        info={info({ versionName: '2.1.0', notes: 'Faster sync', force: true })}
+        onClose={onClose}
+      />,
+    );
+    await expect.element(page.getByRole('heading')).toHaveTextContent(t.titleVersion('2.1.0'));
+    expect(t.titleVersion('2.1.0')).toContain('v2.1.0');
+    await expect.element(page.getByText(t.body)).toBeVisible();
+    await expect.element(page.getByText(t.required)).toBeVisible();
+    await expect.element(page.getByText('Faster sync')).toBeVisible();
+    await page.getByRole('button', { name: t.updateNow }).click();
+    expect(fakes.urls.opened).toHaveLength(1);
   });
 });

@@ -1,4 +1,94 @@
+import { plural } from '../../common/i18n/plural';
 import { defineTexts } from '../../common/i18n/texts';
 
 /** The auth texts in English, exactly as the app shows them; the other languages follow their shape. */
-export const authTexts = defineTexts('auth', {});
+export const authTexts = defineTexts('auth', {
+  fields: {
+    email: 'Email',
+    newPassword: 'New password',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    verificationCode: 'Verification code',
+    resendCode: 'Resend code',
+  },
+  login: {
+    tagline: 'Solar service, tracked end-to-end',
+    customer: 'Customer',
+    engineer: 'Service Engineer',
+    welcome: 'Welcome back',
+    subtitle: 'Sign in to your account',
+    password: 'Password',
+    signIn: 'Sign In',
+    forgotPassword: 'Forgot password?',
+    newCustomer: 'New customer?',
+    createAccount: 'Create an account',
+    help: (phone: string) => `Need help? Call ${phone}`,
+    privacyPolicy: 'Privacy Policy',
+    version: (name: string) => `v${name}`,
+    missing: 'Enter email and password',
+  },
+  reply: {
+    noToken: 'The sign-in reply has no token.',
+    noUser: 'The sign-in reply has no user record.',
+  },
+  codeVerify: {
+    title: 'Verify',
+    heading: 'Enter verification code',
+    sentTo: (email: string) => `Sent to ${email}`,
+    verify: 'Verify & Sign In',
+    enterCode: 'Enter the code',
+    resent: 'A new code was sent',
+  },
+  register: {
+    title: 'Create Account',
+    heading: 'New customer account',
+    lead: 'Track your solar system, raise complaints and view bills.',
+    fullName: 'Full name',
+    mobile: 'Mobile number',
+    password: 'Password (min 6 characters)',
+    sendCode: 'Send Verification Code',
+    note: 'We verify your email with a one-time code to keep accounts genuine.',
+    codeSent: (email: string) => `Verification code sent to ${email}`,
+    verifyHeading: 'Verify your email',
+    codeLead: (email: string) => `Enter the 6-digit code sent to ${email}`,
+    verify: 'Verify & Create Account',
+    enterCode: 'Enter the code from your email',
+    ready: 'Welcome! Your account is ready.',
+    checks: {
+      name: 'Enter your full name',
+      phone: 'Enter a valid 10-digit mobile number',
+      email: 'Enter a valid email',
+      password: 'Password must be at least 6 characters',
+    },
+  },
+  reset: {
+    title: 'Reset Password',
+    emailLead: 'Enter your account email — we will send a reset code.',
+    sendCode: 'Send Reset Code',
+    // The same words whether or not the address has an account: the server decides what to send.
+    codeSent: 'If the account exists, a code was sent',
+    codeLead: 'Enter the code from your email and a new password.',
+    resetCode: 'Reset code',
+    update: 'Update Password',
+    updated: 'Password updated. Please sign in.',
+    checks: {
+      email: 'Enter your email',
+      answer: 'Enter the code and a 6+ char password',
+    },
+  },
+  profile: {
+    title: 'Profile',
+    phone: 'Phone',
+    changePassword: 'Change Password',
+    logOut: 'Log Out',
+    passwordChanged: 'Password changed',
+    currentPassword: 'Current password',
+    cancel: 'Cancel',
+    save: 'Save',
+    logOutTitle: 'Log out?',
+    logOutMessage: 'You will need to sign in again.',
+    logOutConfirm: 'Log out',
+    logOutWithUnsent: (days: number) =>
+      `You will need to sign in again. Unsent site work on this phone will be deleted — unless your session has already ended: then it is kept for ${plural('en', days, { one: `${days} day`, other: `${days} days` })} and comes back when you sign in again.`,
+  },
+});

@@ -1,5 +1,94 @@
+import { plural } from '../../common/i18n/plural';
 import type { Translation } from '../../common/i18n/texts';
 import type { authTexts } from './en';
 
 /** The auth texts in Hindi. */
-export const authHi: Translation<typeof authTexts.en> = {};
+export const authHi: Translation<typeof authTexts.en> = {
+  fields: {
+    email: 'ईमेल',
+    newPassword: 'नया पासवर्ड',
+    showPassword: 'पासवर्ड दिखाएँ',
+    hidePassword: 'पासवर्ड छिपाएँ',
+    verificationCode: 'कोड (OTP)',
+    resendCode: 'कोड फिर से भेजें',
+  },
+  login: {
+    tagline: 'सोलर सर्विस का पूरा हाल, शुरू से आख़िर तक',
+    customer: 'ग्राहक',
+    engineer: 'सर्विस इंजीनियर',
+    welcome: 'फिर से स्वागत है',
+    subtitle: 'अपने अकाउंट में साइन इन करें',
+    password: 'पासवर्ड',
+    signIn: 'साइन इन करें',
+    forgotPassword: 'पासवर्ड भूल गए?',
+    newCustomer: 'नए ग्राहक हैं?',
+    createAccount: 'अकाउंट बनाएँ',
+    help: (phone: string) => `मदद चाहिए? ${phone} पर कॉल करें`,
+    privacyPolicy: 'प्राइवेसी पॉलिसी',
+    version: (name: string) => `v${name}`,
+    missing: 'ईमेल और पासवर्ड डालें',
+  },
+  reply: {
+    noToken: 'साइन इन के जवाब में टोकन नहीं है।',
+    noUser: 'साइन इन के जवाब में यूज़र की जानकारी नहीं है।',
+  },
+  codeVerify: {
+    title: 'वेरिफ़ाई करें',
+    heading: 'कोड (OTP) डालें',
+    sentTo: (email: string) => `${email} पर भेजा गया`,
+    verify: 'वेरिफ़ाई करके साइन इन करें',
+    enterCode: 'कोड डालें',
+    resent: 'नया कोड भेज दिया गया',
+  },
+  register: {
+    title: 'अकाउंट बनाएँ',
+    heading: 'नया ग्राहक अकाउंट',
+    lead: 'अपने सोलर सिस्टम पर नज़र रखें, शिकायत दर्ज करें और बिल देखें।',
+    fullName: 'पूरा नाम',
+    mobile: 'मोबाइल नंबर',
+    password: 'पासवर्ड (कम से कम 6 अक्षर)',
+    sendCode: 'कोड (OTP) भेजें',
+    note: 'अकाउंट असली रहें, इसलिए हम आपका ईमेल एक OTP से वेरिफ़ाई करते हैं।',
+    codeSent: (email: string) => `कोड (OTP) ${email} पर भेज दिया गया`,
+    verifyHeading: 'अपना ईमेल वेरिफ़ाई करें',
+    codeLead: (email: string) => `${email} पर भेजा गया 6 अंकों का कोड डालें`,
+    verify: 'वेरिफ़ाई करके अकाउंट बनाएँ',
+    enterCode: 'ईमेल में आया कोड डालें',
+    ready: 'स्वागत है! आपका अकाउंट तैयार है।',
+    checks: {
+      name: 'अपना पूरा नाम डालें',
+      phone: 'सही 10 अंकों का मोबाइल नंबर डालें',
+      email: 'सही ईमेल डालें',
+      password: 'पासवर्ड कम से कम 6 अक्षर का होना चाहिए',
+    },
+  },
+  reset: {
+    title: 'पासवर्ड रीसेट करें',
+    emailLead: 'अपने अकाउंट का ईमेल डालें — हम रीसेट कोड भेजेंगे।',
+    sendCode: 'रीसेट कोड भेजें',
+    codeSent: 'अगर यह अकाउंट है, तो कोड भेज दिया गया है',
+    codeLead: 'ईमेल में आया कोड और नया पासवर्ड डालें।',
+    resetCode: 'रीसेट कोड',
+    update: 'पासवर्ड बदलें',
+    updated: 'पासवर्ड बदल गया। अब साइन इन करें।',
+    checks: {
+      email: 'अपना ईमेल डालें',
+      answer: 'कोड और कम से कम 6 अक्षर का पासवर्ड डालें',
+    },
+  },
+  profile: {
+    title: 'प्रोफ़ाइल',
+    phone: 'फ़ोन',
+    changePassword: 'पासवर्ड बदलें',
+    logOut: 'लॉग आउट',
+    passwordChanged: 'पासवर्ड बदल गया',
+    currentPassword: 'अभी का पासवर्ड',
+    cancel: 'रद्द करें',
+    save: 'सेव करें',
+    logOutTitle: 'लॉग आउट करें?',
+    logOutMessage: 'आपको फिर से साइन इन करना होगा।',
+    logOutConfirm: 'लॉग आउट करें',
+    logOutWithUnsent: (days: number) =>
+      `आपको फिर से साइन इन करना होगा। इस फ़ोन पर साइट का जो काम अभी भेजा नहीं गया है, वह मिट जाएगा — लेकिन अगर आपका सेशन पहले ही ख़त्म हो चुका है, तो वह ${plural('hi', days, { one: `${days} दिन`, other: `${days} दिन` })} तक रखा रहेगा और फिर से साइन इन करने पर वापस आ जाएगा।`,
+  },
+};

@@ -1,5 +1,94 @@
+import { plural } from '../../common/i18n/plural';
 import type { Translation } from '../../common/i18n/texts';
 import type { authTexts } from './en';
 
 /** The auth texts in Marathi. */
-export const authMr: Translation<typeof authTexts.en> = {};
+export const authMr: Translation<typeof authTexts.en> = {
+  fields: {
+    email: 'ईमेल',
+    newPassword: 'नवीन पासवर्ड',
+    showPassword: 'पासवर्ड दाखवा',
+    hidePassword: 'पासवर्ड लपवा',
+    verificationCode: 'कोड (OTP)',
+    resendCode: 'कोड पुन्हा पाठवा',
+  },
+  login: {
+    tagline: 'सोलर सर्व्हिसची पूर्ण माहिती, सुरुवातीपासून शेवटपर्यंत',
+    customer: 'ग्राहक',
+    engineer: 'सर्व्हिस इंजिनिअर',
+    welcome: 'पुन्हा स्वागत आहे',
+    subtitle: 'तुमच्या अकाउंटमध्ये साइन इन करा',
+    password: 'पासवर्ड',
+    signIn: 'साइन इन करा',
+    forgotPassword: 'पासवर्ड विसरलात?',
+    newCustomer: 'नवीन ग्राहक आहात?',
+    createAccount: 'अकाउंट तयार करा',
+    help: (phone: string) => `मदत हवी आहे? ${phone} वर कॉल करा`,
+    privacyPolicy: 'प्रायव्हसी पॉलिसी',
+    version: (name: string) => `v${name}`,
+    missing: 'ईमेल आणि पासवर्ड टाका',
+  },
+  reply: {
+    noToken: 'साइन इनच्या उत्तरात टोकन नाही.',
+    noUser: 'साइन इनच्या उत्तरात युजरची माहिती नाही.',
+  },
+  codeVerify: {
+    title: 'व्हेरिफाय करा',
+    heading: 'कोड (OTP) टाका',
+    sentTo: (email: string) => `${email} वर पाठवला`,
+    verify: 'व्हेरिफाय करून साइन इन करा',
+    enterCode: 'कोड टाका',
+    resent: 'नवीन कोड पाठवला आहे',
+  },
+  register: {
+    title: 'अकाउंट तयार करा',
+    heading: 'नवीन ग्राहक अकाउंट',
+    lead: 'तुमच्या सोलर सिस्टमवर लक्ष ठेवा, तक्रार नोंदवा आणि बिल पाहा.',
+    fullName: 'पूर्ण नाव',
+    mobile: 'मोबाईल नंबर',
+    password: 'पासवर्ड (किमान 6 अक्षरे)',
+    sendCode: 'कोड (OTP) पाठवा',
+    note: 'अकाउंट खरी राहावीत म्हणून आम्ही तुमचा ईमेल एका OTP ने व्हेरिफाय करतो.',
+    codeSent: (email: string) => `कोड (OTP) ${email} वर पाठवला आहे`,
+    verifyHeading: 'तुमचा ईमेल व्हेरिफाय करा',
+    codeLead: (email: string) => `${email} वर पाठवलेला 6 अंकी कोड टाका`,
+    verify: 'व्हेरिफाय करून अकाउंट तयार करा',
+    enterCode: 'ईमेलमध्ये आलेला कोड टाका',
+    ready: 'स्वागत आहे! तुमचे अकाउंट तयार आहे.',
+    checks: {
+      name: 'तुमचे पूर्ण नाव टाका',
+      phone: 'योग्य 10 अंकी मोबाईल नंबर टाका',
+      email: 'योग्य ईमेल टाका',
+      password: 'पासवर्ड किमान 6 अक्षरांचा असावा',
+    },
+  },
+  reset: {
+    title: 'पासवर्ड रीसेट करा',
+    emailLead: 'तुमच्या अकाउंटचा ईमेल टाका — आम्ही रीसेट कोड पाठवू.',
+    sendCode: 'रीसेट कोड पाठवा',
+    codeSent: 'हे अकाउंट असल्यास कोड पाठवला आहे',
+    codeLead: 'ईमेलमध्ये आलेला कोड आणि नवीन पासवर्ड टाका.',
+    resetCode: 'रीसेट कोड',
+    update: 'पासवर्ड बदला',
+    updated: 'पासवर्ड बदलला. आता साइन इन करा.',
+    checks: {
+      email: 'तुमचा ईमेल टाका',
+      answer: 'कोड आणि किमान 6 अक्षरांचा पासवर्ड टाका',
+    },
+  },
+  profile: {
+    title: 'प्रोफाइल',
+    phone: 'फोन',
+    changePassword: 'पासवर्ड बदला',
+    logOut: 'लॉग आउट',
+    passwordChanged: 'पासवर्ड बदलला',
+    currentPassword: 'सध्याचा पासवर्ड',
+    cancel: 'रद्द करा',
+    save: 'सेव्ह करा',
+    logOutTitle: 'लॉग आउट करायचे?',
+    logOutMessage: 'तुम्हाला पुन्हा साइन इन करावे लागेल.',
+    logOutConfirm: 'लॉग आउट करा',
+    logOutWithUnsent: (days: number) =>
+      `तुम्हाला पुन्हा साइन इन करावे लागेल. या फोनवरील न पाठवलेले साइटचे काम डिलीट होईल — पण तुमचे सेशन आधीच संपले असल्यास ते ${plural('mr', days, { one: `${days} दिवस`, other: `${days} दिवस` })} ठेवले जाईल आणि पुन्हा साइन इन केल्यावर परत येईल.`,
+  },
+};

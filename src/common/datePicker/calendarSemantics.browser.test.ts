@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { commonTexts } from '../texts/en';
 import { mendCalendarSemantics } from './calendarSemantics';
 
 /** A calendar in miniature: a shadow root with a month button and two days, the first chosen. */
@@ -24,7 +25,7 @@ const state = (day: Element) => [day.getAttribute('aria-selected'), day.getAttri
 describe('mendCalendarSemantics', () => {
   it('marks the chosen day pressed instead of selected, and names the month button by its month', () => {
     const { host, toggle, first, second } = calendar();
-    const stop = mendCalendarSemantics(host);
+    const stop = mendCalendarSemantics(host, commonTexts.en.datePicker);
     expect([state(first), state(second)]).toEqual([
       [null, 'true'],
       [null, 'false'],
@@ -36,7 +37,7 @@ describe('mendCalendarSemantics', () => {
 
   it('follows the calendar’s own later renders, and stops when told', async () => {
     const { host, toggle, first, second } = calendar();
-    const stop = mendCalendarSemantics(host);
+    const stop = mendCalendarSemantics(host, commonTexts.en.datePicker);
     // The calendar moves the choice to the second day and opens its year list.
     first.classList.remove('calendar-day-active');
     second.classList.add('calendar-day-active');
@@ -53,6 +54,27 @@ describe('mendCalendarSemantics', () => {
     toggle.setAttribute('aria-label', 'Show year picker');
     await settled();
     expect(toggle.getAttribute('aria-label')).toBe('Show year picker');
+    host.remove();
+  });
+
+  it('names the month arrows in the language it is given, again after the calendar renames them', async () => {
+    const host = document.createElement('div');
+    const root = host.attachShadow({ mode: 'open' });
+    root.innerHTML = `
+      <div class="calendar-next-prev">
+        <ion-button part="navigation-button previous-button" aria-label="Previous month"></ion-button>
+        <ion-button part="navigation-button next-button" aria-label="Next month"></ion-button>
+      </div>`;
+    document.body.append(host);
+    const names = { ...commonTexts.en.datePicker, previousMonth: 'पिछला महीना', nextMonth: 'अगला महीना' };
+    const stop = mendCalendarSemantics(host, names);
+    const labels = () =>
+      Array.from(root.querySelectorAll('ion-button'), (button) => button.getAttribute('aria-label'));
+    expect(labels()).toEqual(['पिछला महीना', 'अगला महीना']);
+    root.querySelector('ion-button')?.setAttribute('aria-label', 'Previous month');
+    await settled();
+    expect(labels()).toEqual(['पिछला महीना', 'अगला महीना']);
+    stop();
     host.remove();
   });
 });

@@ -5,6 +5,8 @@ import { DialogTitle } from '../../app/navigation/Dialog';
 import { useNavigator } from '../../app/navigation/navigator';
 import { pickedDay, pickerDays } from './pickerDays';
 import './datePicker.css';
+import { useTexts } from '../i18n/texts';
+import { commonTexts } from '../texts/en';
 
 const picker = lazyScreen(
   () => import('./DatePickerDialog'),
@@ -40,12 +42,13 @@ export function usePickDate(): (chosen: Date | null) => Promise<Date | null> {
 }
 
 function PickerLoading() {
+  const t = useTexts(commonTexts);
   return (
     <div className="date-picker-loading">
       <div className="visually-hidden">
-        <DialogTitle>Select date</DialogTitle>
+        <DialogTitle>{t.datePicker.title}</DialogTitle>
       </div>
-      <IonSpinner aria-label="Loading" />
+      <IonSpinner aria-label={t.views.loading} />
     </div>
   );
 }

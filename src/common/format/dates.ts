@@ -1,5 +1,7 @@
 import type { JsonValue } from '../json';
+import { textsOf } from '../i18n/texts';
 import { textForm } from '../records';
+import { commonTexts } from '../texts/en';
 
 /**
  * A server date as calendar fields. Without a zone they are the local wall-clock fields as
@@ -22,8 +24,6 @@ interface ParsedDate {
 // a time, "Z" or ±hh, ±hhmm, ±hh:mm. Nothing before or after.
 const SERVER_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(Z|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const MINUTES_PER_DAY = 24 * 60;
 
@@ -115,24 +115,32 @@ function pad(n: number, width: number): string {
   return String(Math.abs(n)).padStart(width, '0');
 }
 
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+
+/** The month's short name in the current language ("Mar", "मार्च"). */
+function monthName(date: ParsedDate): string {
+  const month = MONTHS[date.month - 1];
+  return month ? textsOf(commonTexts).dates.months[month] : '';
+}
+
 function yearText(year: number): string {
   return (year < 0 ? '-' : '') + pad(year, 4);
 }
 
 /** "d MMM yyyy" */
 function dayMonthYear(date: ParsedDate): string {
-  return `${date.day} ${MONTH_NAMES[date.month - 1]} ${yearText(date.year)}`;
+  return `${date.day} ${monthName(date)} ${yearText(date.year)}`;
 }
 
 /** "d MMM, h:mm a" */
 function dayMonthTime(date: ParsedDate): string {
   const hour12 = date.hour % 12 === 0 ? 12 : date.hour % 12;
-  return `${date.day} ${MONTH_NAMES[date.month - 1]}, ${hour12}:${pad(date.minute, 2)} ${date.hour < 12 ? 'AM' : 'PM'}`;
+  return `${date.day} ${monthName(date)}, ${hour12}:${pad(date.minute, 2)} ${date.hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** "d MMM yy" */
 function dayMonthShortYear(date: ParsedDate): string {
-  return `${date.day} ${MONTH_NAMES[date.month - 1]} ${pad(date.year % 100, 2)}`;
+  return `${date.day} ${monthName(date)} ${pad(date.year % 100, 2)}`;
 }
 
 /** No date to show: absent, null, or empty text (which a list or record reads as). */
@@ -156,18 +164,19 @@ export function formatDateTime(value: JsonValue | undefined): string {
   return isMissing(value) ? '—' : formatParsed(value, dayMonthTime);
 }
 
-/** "Today", "Tomorrow", "Yesterday" against the phone's local day, else "5 Mar 24"; '' when empty. */
+/** "Today", "Tomorrow", "Yesterday" (in the current language) against the phone's local day, else "5 Mar 24"; '' when empty. */
 export function formatDayRelative(value: JsonValue | undefined, now: Date = new Date()): string {
   if (isMissing(value)) return '';
   return formatParsed(value, (date) => {
+    const t = textsOf(commonTexts).dates;
     const today = daysFromCivil(now.getFullYear(), now.getMonth() + 1, now.getDate());
     switch (daysFromCivil(date.year, date.month, date.day) - today) {
       case 0:
-        return 'Today';
+        return t.today;
       case 1:
-        return 'Tomorrow';
+        return t.tomorrow;
       case -1:
-        return 'Yesterday';
+        return t.yesterday;
       default:
         return dayMonthShortYear(date);
     }

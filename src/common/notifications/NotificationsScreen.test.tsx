@@ -13,6 +13,13 @@ import {
   visibleScreens,
   withTransitions,
 } from '../../test/harness';
+import { speak } from '../../test/languages';
+import { appTexts } from '../../app/texts/en';
+import { apiBaseUrl } from '../../app/config';
+import { coreTexts } from '../../core/texts/en';
+import type { Language } from '../i18n/language';
+import { textsIn } from '../i18n/texts';
+import { commonTexts } from '../texts/en';
 import { NotificationBell } from './NotificationBell';
 
 const NOTIFICATIONS: JsonRecord[] = [
@@ -108,5 +115,52 @@ describe('NotificationsScreen', () => {
     expect(visibleScreens()).toEqual(['notifications']);
     expect(fakes.http.callsOf('notif_read')).toHaveLength(1);
     expect(shown).toEqual([]);
+  });
+});
+
+describe.each<Language>(['hi', 'mr'])('NotificationsScreen in %s', (language) => {
+  /** Puts the app in the language and answers its common texts. */
+  const speakIt = () => {
+    speak(language);
+    return textsIn(commonTexts, language);
+  };
+
+  it('names the bell, the screen and the dates in the language, and shows the server’s texts as sent', async () => {
+    const t = speakIt();
+    fakes.http.on('notifications', ok({ notifications: NOTIFICATIONS }));
+    await renderApp(<Home count={1} />);
+    await page.getByRole('button', { name: t.notifications.bellUnread('1') }).click();
+    await expect.element(page.getByRole('heading', { name: t.notifications.title })).toBeVisible();
+    await expect.element(page.getByText('Panel cleaning on 22 Dec')).toBeVisible();
+    const first = document.querySelector('.notification-card');
+    expect(first?.querySelector('.notification-time')?.textContent).toBe(
+      `19 ${t.dates.months.dec}, 10:05 AM`,
+    );
+    expect(first?.querySelector('.visually-hidden')?.textContent).toBe(t.notifications.unread);
+    await expect
+      .element(page.getByRole('button', { name: textsIn(appTexts, language).navigation.back }))
+      .toBeVisible();
+  });
+
+  it('says an empty list and the saved copy in the language', async () => {
+    const t = speakIt();
+    fakes.http.on('notifications', ok({ notifications: [] }));
+    await renderApp(<Home count={0} />);
+    await page.getByRole('button', { name: t.notifications.bell }).click();
+    await expect.element(page.getByText(t.notifications.empty)).toBeVisible();
+
+    fakes.http.unreachable = true;
+    await pullToRefresh();
+    await expect.element(page.getByRole('note')).toHaveTextContent(t.views.offline);
+    await expect.element(page.getByText(t.notifications.empty)).toBeVisible();
+  });
+
+  it('says an unreachable server in the language', async () => {
+    const t = speakIt();
+    fakes.http.unreachable = true;
+    await renderApp(<Home count={0} />);
+    await page.getByRole('button', { name: t.notifications.bell }).click();
+    const unreachable = textsIn(coreTexts, language).api.unreachable(new URL(apiBaseUrl).hostname);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(unreachable);
   });
 });

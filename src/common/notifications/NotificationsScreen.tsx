@@ -12,6 +12,8 @@ import { RefreshableContent } from '../views/RefreshableContent';
 import { readNotifications, type NotificationKind, type NotificationView } from './notifications';
 import { notificationIcons } from './notificationIcons';
 import './notifications.css';
+import { useTexts } from '../i18n/texts';
+import { commonTexts } from '../texts/en';
 
 const ICON_OF_KIND: Record<NotificationKind, string> = {
   service: notificationIcons.service,
@@ -28,6 +30,7 @@ const ICON_OF_KIND: Record<NotificationKind, string> = {
  * unread this once.
  */
 export function NotificationsScreen() {
+  const t = useTexts(commonTexts).notifications;
   const { state, reload } = useCachedLoad('notifications');
 
   useEffect(() => {
@@ -37,7 +40,7 @@ export function NotificationsScreen() {
 
   return (
     <Page id="notifications">
-      <AppBar title="Notifications" back />
+      <AppBar title={t.title} back />
       <RefreshableContent onRefresh={reload} className="padded-content">
         <AsyncView state={state}>
           {(data, fromCache) => {
@@ -47,7 +50,7 @@ export function NotificationsScreen() {
                 {fromCache && <OfflineBanner />}
                 {notifications.length === 0 ? (
                   <div className="notifications-empty">
-                    <EmptyState message="No notifications yet." icon={notificationIcons.bell} />
+                    <EmptyState message={t.empty} icon={notificationIcons.bell} />
                   </div>
                 ) : (
                   <ul className="card-list notification-list">
@@ -66,6 +69,7 @@ export function NotificationsScreen() {
 }
 
 function NotificationCard({ notification }: { notification: NotificationView }) {
+  const t = useTexts(commonTexts).notifications;
   const { title, body, createdAt, read, kind } = notification;
   return (
     <li className={read ? 'notification-card' : 'notification-card notification-card-unread'}>
@@ -74,7 +78,7 @@ function NotificationCard({ notification }: { notification: NotificationView }) 
       </span>
       <div className="notification-text">
         <p className="notification-title">
-          {!read && <span className="visually-hidden">Unread: </span>}
+          {!read && <span className="visually-hidden">{t.unread}</span>}
           {title}
         </p>
         {body !== '' && <p className="notification-body">{body}</p>}

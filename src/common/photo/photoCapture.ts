@@ -2,6 +2,8 @@ import { platform } from '../../platform/registry';
 import type { CameraFacing, CapturedFile } from '../../platform/camera/types';
 import { bytesToBase64 } from '../base64';
 import { showMessage } from '../messages/showMessage';
+import { textsOf } from '../i18n/texts';
+import { commonTexts } from '../texts/en';
 
 // Every photo the server receives is fresh from the camera and of bounded size.
 const PHOTO_QUALITY = 70;
@@ -29,7 +31,7 @@ export async function takeSelfieDataUrl(shown: () => boolean): Promise<string | 
     const file = await takePhoto(SELFIE_MAX_WIDTH, 'front');
     return file ? await jpegDataUrl(file) : null;
   } catch {
-    if (shown()) showMessage('Could not open the camera.');
+    if (shown()) showMessage(textsOf(commonTexts).photo.cameraFailed);
     return null;
   }
 }

@@ -2,6 +2,8 @@ import { IonSpinner } from '../ionic/controls';
 import type { ReactNode } from 'react';
 import type { LoadState } from '../hooks/useLoad';
 import { FailureView } from './FailureView';
+import { useTexts } from '../i18n/texts';
+import { commonTexts } from '../texts/en';
 
 /**
  * The loading, failure or content view of one server read. The content builder also learns
@@ -17,11 +19,12 @@ export function AsyncView<T>({
   onRetry?: () => void;
   children: (data: T, fromCache: boolean) => ReactNode;
 }) {
+  const t = useTexts(commonTexts);
   switch (state.kind) {
     case 'loading':
       return (
         <div className="async-loading">
-          <IonSpinner aria-label="Loading" />
+          <IonSpinner aria-label={t.views.loading} />
         </div>
       );
     case 'failed':

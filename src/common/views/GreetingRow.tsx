@@ -1,6 +1,7 @@
 import { greetingFor } from '../format/greeting';
 import { NotificationBell } from '../notifications/NotificationBell';
 import './greetingRow.css';
+import { useLanguage } from '../i18n/texts';
 
 /**
  * The first row of a home's blue header: the user's letter in a circle, the time of day's
@@ -20,6 +21,7 @@ export function GreetingRow({
   unread: number;
   onBellReturn: () => void;
 }) {
+  useLanguage();
   return (
     <div className={`greeting-row greeting-row-${avatar}`}>
       <span className="greeting-avatar" aria-hidden="true">

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useTexts } from '../i18n/texts';
+import { commonTexts } from '../texts/en';
 
 /**
  * What a picture that cannot be loaded leaves behind: nothing at all, an empty space of its
@@ -60,6 +62,7 @@ function LoadingImage({
   fit: ImageFit;
   onFailure: ImageFailure;
 }) {
+  const t = useTexts(commonTexts);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') {
     switch (onFailure) {
@@ -70,7 +73,7 @@ function LoadingImage({
       case 'unavailable':
         return (
           <div className="network-image-unavailable" style={{ borderRadius: radius }}>
-            Image unavailable
+            {t.views.imageUnavailable}
           </div>
         );
     }

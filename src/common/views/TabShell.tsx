@@ -9,6 +9,8 @@ import { FailureView } from './FailureView';
 
 export interface ShellTab {
   label: string;
+  /** What keeps the tab's page mounted and names it for tests while its label changes language; the label without one. */
+  id?: string;
   /** The outlined icon, shown while the tab is not selected. */
   icon: string;
   /** The filled icon, shown while it is. */
@@ -31,12 +33,12 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
           const hidden = index !== selected;
           return (
             <div
-              key={tab.label}
+              key={tab.id ?? tab.label}
               id={`${baseId}-page-${index}`}
               // Unnamed: a named panel outside the landmarks would read as loose content, and its
               // app bar (a banner) and content (the main) may not sit inside another landmark.
               role="tabpanel"
-              data-testid={tab.label}
+              data-testid={tab.id ?? tab.label}
               className={hidden ? 'tab-shell-page tab-shell-page-hidden' : 'tab-shell-page'}
               aria-hidden={hidden || undefined}
               inert={hidden}
@@ -58,7 +60,7 @@ export function TabShell({ id, tabs }: { id: string; tabs: readonly ShellTab[] }
             const isSelected = index === selected;
             return (
               <button
-                key={tab.label}
+                key={tab.id ?? tab.label}
                 id={`${baseId}-tab-${index}`}
                 type="button"
                 role="tab"

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { speak } from '../../test/languages';
+import { textsIn } from '../i18n/texts';
 import { icons } from '../icons';
+import { commonTexts } from '../texts/en';
 import { EmptyState } from './EmptyState';
+import { FailureView } from './FailureView';
 import { OfflineBanner } from './OfflineBanner';
 import { StatusChip } from './StatusChip';
 
@@ -37,5 +41,28 @@ describe('shared views', () => {
   it('shows the empty state line', async () => {
     await render(<EmptyState message="Nothing found. Try a different search." icon={icons.wifiOff} />);
     await expect.element(page.getByText('Nothing found. Try a different search.')).toBeVisible();
+  });
+});
+
+describe('shared views in another language', () => {
+  it('draw again in the chosen language while they stay on show, keeping server words as sent', async () => {
+    await render(
+      <>
+        <OfflineBanner />
+        <StatusChip word="in_progress" />
+        <StatusChip word="on_hold" />
+        <FailureView message="Complaint not found" onRetry={() => undefined} />
+      </>,
+    );
+    const chipTexts = () => Array.from(document.querySelectorAll('.status-chip'), (chip) => chip.textContent);
+    await expect.element(page.getByRole('note')).toHaveTextContent('Offline — showing saved data');
+    for (const language of ['hi', 'mr'] as const) {
+      speak(language);
+      const t = textsIn(commonTexts, language);
+      await expect.element(page.getByRole('note')).toHaveTextContent(t.views.offline);
+      await expect.element(page.getByRole('button', { name: t.views.tryAgain })).toBeVisible();
+      expect(chipTexts()).toEqual([t.status.in_progress, 'On hold']);
+      await expect.element(page.getByRole('alert')).toHaveTextContent('Complaint not found');
+    }
   });
 });

@@ -15,6 +15,10 @@ import {
 } from './apiClient';
 import { ApiException } from './apiException';
 import { runFailureTable } from '../../test/api/failureTable';
+import { speak } from '../../test/languages';
+import type { Language } from '../../common/i18n/language';
+import { textsIn } from '../../common/i18n/texts';
+import { coreTexts } from '../texts/en';
 import { deadPort, startTestServer, type TestServer } from '../../test/api/testServer';
 
 let server: TestServer | undefined;
@@ -217,23 +221,23 @@ describe('the network message', () => {
   });
 });
 
-describe('the text of the data', () => {
-  /** A client whose server answers every call with `body`. */
-  const answering = (body: string) =>
-    createApiClient({
-      baseUrl: 'http://127.0.0.1:9/crm/api/',
-      appKey: 'k',
-      token: () => undefined,
-      transport: () => ({
-        send: () =>
-          Promise.resolve({
-            status: 200,
-            header: () => 'application/json',
-            readBody: () => Promise.resolve(new TextEncoder().encode(body)),
-          }),
-      }),
-    });
+/** A client whose server answers every call with `body`. */
+const answering = (body: string) =>
+  createApiClient({
+    baseUrl: 'http://127.0.0.1:9/crm/api/',
+    appKey: 'k',
+    token: () => undefined,
+    transport: () => ({
+      send: () =>
+        Promise.resolve({
+          status: 200,
+          header: () => 'application/json',
+          readBody: () => Promise.resolve(new TextEncoder().encode(body)),
+        }),
+    }),
+  });
 
+describe('the text of the data', () => {
   it.each<{ case: string; body: string; data: unknown; text: string }>([
     // The text as the server wrote it, spaces and all.
     {
@@ -279,5 +283,51 @@ describe('the text of the data', () => {
     { case: 'a "data" that is not an object', body: '{"ok":true,"data":[1]}', message: 'The server replied' },
   ])('fails for $case as a whole reading does', async ({ body, message }) => {
     await expect(answering(body).requestWithText('my_jobs')).rejects.toThrow(message);
+  });
+});
+
+describe.each<Language>(['hi', 'mr'])('the failures a user reads, in %s', (language) => {
+  // A server that cannot be reached over the https endpoint.
+  const unreachableClient = () =>
+    createApiClient({
+      baseUrl: 'https://crm.heliomark.in/crm/api/',
+      appKey: 'k',
+      token: () => undefined,
+      transport: () => ({ send: () => Promise.reject(new TypeError('Failed to fetch')) }),
+    });
+
+  it.each<{ case: string; body: string; text: (t: typeof coreTexts.en.api) => string }>([
+    { case: 'an unreadable reply', body: '<html>500</html>', text: (t) => t.serverError },
+    { case: 'a reply that is no record', body: '[1]', text: (t) => t.unexpectedReply },
+    { case: 'a failure without its own words', body: '{"ok":false}', text: (t) => t.requestFailed },
+    // The server's own words are shown as they came, whatever the language.
+    {
+      case: 'a refusal in the server’s words',
+      body: '{"ok":false,"error":"Invalid OTP"}',
+      text: () => 'Invalid OTP',
+    },
+  ])('tells $case in the language of the moment', async ({ body, text }) => {
+    speak(language);
+    const failure = await answering(body)
+      .request('my_jobs')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(text(textsIn(coreTexts, language).api));
+  });
+
+  it('tells a failed upload and an unreachable server in the language, and follows a switch', async () => {
+    speak(language);
+    const t = textsIn(coreTexts, language).api;
+    await expect(answering('{"ok":false}').upload('visit_checkout', {}, {})).rejects.toThrow(t.uploadFailed);
+    const unreachable = unreachableClient();
+    const message = `${t.unreachable('crm.heliomark.in')}\n${t.checkConnection}`;
+    await expect(unreachable.request('my_jobs')).rejects.toThrow(message);
+    expect(unreachable.networkErrorMessage).toBe(message);
+    expect(networkMessageFor('http://192.168.1.20/crm/api/')).toBe(
+      `${t.unreachable('192.168.1.20')}\n${t.checkLocalServer}`,
+    );
+    speak('en');
+    expect(unreachable.networkErrorMessage).toBe(networkMessageFor('https://crm.heliomark.in/crm/api/'));
+    expect(unreachable.networkErrorMessage).toMatch(/^Can't reach the server \(crm\.heliomark\.in\)\./);
   });
 });

@@ -1,10 +1,12 @@
 import { isJsonRecord, type JsonRecord, type JsonValue } from '../../common/json';
+import { textsOf } from '../../common/i18n/texts';
 import { textForm } from '../../common/records';
 import type { CapturedFile } from '../../platform/camera/types';
 import type { FilePart, HttpReply, HttpRequest, HttpTransport } from '../../platform/http/types';
 import { TimeLimitExceeded, withinLimit } from '../withinLimit';
 import { ApiException } from './apiException';
 import { replyText, UnreadableReply } from './replyText';
+import { coreTexts } from '../texts/en';
 import { requestUrl } from './requestUrl';
 
 interface RequestOptions {
@@ -75,15 +77,20 @@ export interface ApiClientApi {
     limit?: UploadLimit,
     onProgress?: (progress: UploadProgress) => void,
   ): Promise<JsonRecord>;
-  /** What the user sees when the server cannot be reached. */
+  /** What the user sees when the server cannot be reached, in the current language. */
   readonly networkErrorMessage: string;
 }
 
-/** What the user sees when the server's reply cannot be used. */
-export const SERVER_ERROR = 'Server error. Please try again.';
+/** What the user sees when the server's reply cannot be used (in English; `serverError` speaks the current language). */
+export const SERVER_ERROR = coreTexts.en.api.serverError;
 
-/** What the user sees when an upload runs out of time: it may well have been moving. */
-export const UPLOAD_TIMED_OUT = 'The upload did not finish in time. Check the signal and try again.';
+/** What the user sees, in English, when an upload runs out of time: it may well have been moving. */
+export const UPLOAD_TIMED_OUT = coreTexts.en.api.uploadTimedOut;
+
+/** The failure of a reply that cannot be used, told in the current language. */
+export function serverError(): ApiException {
+  return new ApiException(textsOf(coreTexts).api.serverError, false);
+}
 
 /** A reply's JSON value, and the text of its "data" as it came where that could be cut out. */
 interface ParsedReply {
@@ -121,8 +128,7 @@ async function parsedBody(reply: HttpReply): Promise<ParsedReply> {
   try {
     return parseReply(replyText(reply.header('content-type'), bytes));
   } catch (error) {
-    if (error instanceof SyntaxError || error instanceof UnreadableReply)
-      throw new ApiException(SERVER_ERROR, false);
+    if (error instanceof SyntaxError || error instanceof UnreadableReply) throw serverError();
     throw error;
   }
 }
@@ -149,18 +155,15 @@ function successData(envelope: JsonRecord): JsonRecord {
  * user of the https endpoint can only check the phone's connection and try again.
  */
 export function networkMessageFor(baseUrl: string): string {
+  const t = textsOf(coreTexts).api;
   const url = new URL(baseUrl);
-  const hint =
-    url.protocol === 'https:'
-      ? 'Check your internet connection and try again.'
-      : 'Make sure your phone is on the same Wi-Fi as the computer and that XAMPP (Apache) is running.';
-  return `Can't reach the server (${url.hostname}).\n${hint}`;
+  const hint = url.protocol === 'https:' ? t.checkConnection : t.checkLocalServer;
+  return `${t.unreachable(url.hostname)}\n${hint}`;
 }
 
 /** Builds a client over the given settings; the app's own instance is `ApiClient`. */
 export function createApiClient(settings: ApiClientSettings): ApiClientApi {
   const requestTimeoutMs = settings.requestTimeoutMs ?? 25_000;
-  const networkErrorMessage = networkMessageFor(settings.baseUrl);
 
   function commonHeaders(): [string, string][] {
     const headers: [string, string][] = [['X-App-Key', settings.appKey]];
@@ -175,7 +178,7 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
       return await run();
     } catch (error) {
       if (error instanceof ApiException) throw error;
-      throw new ApiException(networkErrorMessage, true);
+      throw new ApiException(networkMessageFor(settings.baseUrl), true);
     }
   }
 
@@ -198,9 +201,9 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
         return parsedBody(reply);
       }),
     );
-    if (!isJsonRecord(envelope)) throw new ApiException('Unexpected server response.', false);
+    if (!isJsonRecord(envelope)) throw new ApiException(textsOf(coreTexts).api.unexpectedReply, false);
     if (envelope.ok !== true) {
-      throw new ApiException(failureText(envelope.error, 'Request failed'), false);
+      throw new ApiException(failureText(envelope.error, textsOf(coreTexts).api.requestFailed), false);
     }
     const data = successData(envelope);
     // A missing or null "data" reads as {}, whose text is not the one sent.
@@ -258,16 +261,24 @@ export function createApiClient(settings: ApiClientSettings): ApiClientApi {
         });
         return await parsedBody(reply);
       } catch (error) {
-        if (error instanceof TimeLimitExceeded) throw new ApiException(UPLOAD_TIMED_OUT, true, true);
+        if (error instanceof TimeLimitExceeded)
+          throw new ApiException(textsOf(coreTexts).api.uploadTimedOut, true, true);
         throw error;
       }
     });
     if (isJsonRecord(envelope) && envelope.ok === true) return successData(envelope);
     throw new ApiException(
-      failureText(isJsonRecord(envelope) ? envelope.error : undefined, 'Upload failed'),
+      failureText(isJsonRecord(envelope) ? envelope.error : undefined, textsOf(coreTexts).api.uploadFailed),
       false,
     );
   }
 
-  return { request, requestWithText, upload, networkErrorMessage };
+  return {
+    request,
+    requestWithText,
+    upload,
+    get networkErrorMessage() {
+      return networkMessageFor(settings.baseUrl);
+    },
+  };
 }

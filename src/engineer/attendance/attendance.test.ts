@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord, JsonValue } from '../../common/json';
+import { engineerTexts } from '../texts/en';
 import { checkInMessage, checkOutQuestion, checkOutText, positionFields } from './attendance';
+
+const en = engineerTexts.en.attendance;
 
 describe('the attendance texts', () => {
   it.each<[JsonValue | undefined, string]>([
@@ -11,7 +14,9 @@ describe('the attendance texts', () => {
     ['1', 'Checked in at 09:41'],
     [undefined, 'Checked in at 09:41'],
   ])('tells a check-in with late = %j as "%s"', (late, message) => {
-    expect(checkInMessage(late === undefined ? { time: '09:41' } : { time: '09:41', late })).toBe(message);
+    expect(checkInMessage(late === undefined ? { time: '09:41' } : { time: '09:41', late }, en)).toBe(
+      message,
+    );
   });
 
   it.each<[JsonRecord, string]>([
@@ -21,7 +26,7 @@ describe('the attendance texts', () => {
     ],
     [{ time: '18:05' }, 'Checked out at 18:05.\nToday you worked .\n\nGreat work — see you tomorrow!'],
   ])('closes the day for %j', (reply, text) => {
-    expect(checkOutText(reply)).toBe(text);
+    expect(checkOutText(reply, en)).toBe(text);
   });
 
   const ENDS = 'Checking out ends today’s attendance; it cannot be undone.';
@@ -32,7 +37,7 @@ describe('the attendance texts', () => {
     [{ worked_label: '2h 5m' }, `2h 5m so far.\n${ENDS}`],
     [{}, ENDS],
   ])('asks before checking out with the day so far, from %j', (att, text) => {
-    expect(checkOutQuestion({ att: { state: 'in', ...att } })).toBe(text);
+    expect(checkOutQuestion({ att: { state: 'in', ...att } }, en)).toBe(text);
   });
 
   it.each([

@@ -1,18 +1,22 @@
 import { formatCoordinate } from '../../common/format/coordinate';
 import type { JsonRecord } from '../../common/json';
 import { showMessage } from '../../common/messages/showMessage';
+import { textsOf } from '../../common/i18n/texts';
 import { readOneOrTrue, readRecord, readText } from '../../common/records';
 import type { Position } from '../../platform/location/types';
 import { platform } from '../../platform/registry';
+import { engineerTexts } from '../texts/en';
+
+type AttendanceTexts = typeof engineerTexts.en.attendance;
 
 /** How long a check-in waits for its GPS fix; the check-out, which may go without one, waits less. */
 const CHECK_IN_FIX_MS = 15_000;
 const CHECK_OUT_FIX_MS = 10_000;
 
 /** What the engineer is told once checked in: the server's time, and whether it counts as late. */
-export function checkInMessage(reply: JsonRecord): string {
-  const late = readOneOrTrue(reply, 'late') ? ' — marked LATE' : '';
-  return `Checked in at ${readText(reply, 'time')}${late}`;
+export function checkInMessage(reply: JsonRecord, t: AttendanceTexts): string {
+  const late = readOneOrTrue(reply, 'late') ? t.markedLate : '';
+  return `${t.checkedIn(readText(reply, 'time'))}${late}`;
 }
 
 /**
@@ -20,24 +24,19 @@ export function checkInMessage(reply: JsonRecord): string {
  * time worked as the home last heard them (the card's own words), leaving out what the server did
  * not send.
  */
-export function checkOutQuestion(home: JsonRecord): string {
+export function checkOutQuestion(home: JsonRecord, t: AttendanceTexts): string {
   const att = readRecord(home, 'att');
   const checkIn = readText(att, 'check_in');
   const worked = readText(att, 'worked_label');
-  const since = checkIn === '' ? '' : `Since ${checkIn}`;
-  const soFar = worked === '' ? '' : `${worked} so far`;
+  const since = checkIn === '' ? '' : t.since(checkIn);
+  const soFar = worked === '' ? '' : t.soFar(worked);
   const day = [since, soFar].filter((part) => part !== '').join(' · ');
-  const ends = 'Checking out ends today’s attendance; it cannot be undone.';
-  return day === '' ? ends : `${day}.\n${ends}`;
+  return day === '' ? t.checkOutEnds : `${day}.\n${t.checkOutEnds}`;
 }
 
 /** The closing dialog's text after a check-out. */
-export function checkOutText(reply: JsonRecord): string {
-  return (
-    `Checked out at ${readText(reply, 'time')}.\n` +
-    `Today you worked ${readText(reply, 'worked_label')}.\n\n` +
-    'Great work — see you tomorrow!'
-  );
+export function checkOutText(reply: JsonRecord, t: AttendanceTexts): string {
+  return t.checkedOutText(readText(reply, 'time'), readText(reply, 'worked_label'));
 }
 
 /** "lat" and "lng" with six decimals each, or both empty without a fix. */
@@ -58,13 +57,13 @@ export async function attendanceFix(shown: () => boolean): Promise<Position | nu
   };
   const location = platform().location;
   try {
-    if (!(await location.isServiceEnabled())) return say('Please turn on GPS / location services.');
+    if (!(await location.isServiceEnabled())) return say(textsOf(engineerTexts).attendance.gpsOff);
     let permission = await location.checkPermission();
     if (permission === 'denied') permission = await location.requestPermission();
-    if (permission !== 'granted') return say('Location permission is required for attendance.');
+    if (permission !== 'granted') return say(textsOf(engineerTexts).attendance.permissionNeeded);
     return await location.currentPosition({ timeoutMs: CHECK_IN_FIX_MS });
   } catch {
-    return say('Could not get your location. Move to an open area and retry.');
+    return say(textsOf(engineerTexts).attendance.noFix);
   }
 }
 

@@ -2,11 +2,13 @@ import { IonIcon } from '../../common/ionic/icon';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useAction } from '../../common/hooks/useAction';
+import { textsOf, useTexts } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
 import { showMessage } from '../../common/messages/showMessage';
 import { takeSelfieDataUrl } from '../../common/photo/photoCapture';
 import { ApiClient, ApiException } from '../../core/api';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import {
   attendanceFix,
   checkInMessage,
@@ -41,22 +43,23 @@ export function useAttendance(reload: () => void): {
         body: { ...positionFields(fix), selfie },
       });
       if (!shown()) return;
-      showMessage(checkInMessage(reply));
+      showMessage(checkInMessage(reply, textsOf(engineerTexts).attendance));
       reload();
     } catch (error) {
       // The server's refusal (or no server) is a notice; anything else a plain message.
       if (!(error instanceof ApiException)) throw error;
       if (shown()) {
-        void nav.notify('Attendance not marked', error.message);
+        void nav.notify(textsOf(engineerTexts).attendance.notMarked, error.message);
       }
     }
   };
 
   const checkOut = async (shown: () => boolean, home: JsonRecord) => {
+    const t = textsOf(engineerTexts).attendance;
     const confirmed = await nav.confirm({
-      title: 'Check out for today?',
-      message: checkOutQuestion(home),
-      confirmLabel: 'Check Out',
+      title: t.checkOutTitle,
+      message: checkOutQuestion(home, t),
+      confirmLabel: t.checkOut,
     });
     if (!confirmed || !shown()) return;
     const fix = await checkOutFix();
@@ -65,13 +68,10 @@ export function useAttendance(reload: () => void): {
       body: { ...positionFields(fix), selfie_out: '' },
     });
     if (!shown()) return;
-    void nav.showDialog(
-      (close) => <CheckedOutDialog text={checkOutText(reply)} onClose={() => close(undefined)} />,
-      {
-        dismissible: true,
-        dismissResult: undefined,
-      },
-    );
+    void nav.showDialog((close) => <CheckedOutDialog reply={reply} onClose={() => close(undefined)} />, {
+      dismissible: true,
+      dismissResult: undefined,
+    });
     reload();
   };
 
@@ -81,7 +81,8 @@ export function useAttendance(reload: () => void): {
   return { busy, checkIn: () => run({ kind: 'in' }), checkOut: (home) => run({ kind: 'out', home }) };
 }
 
-function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void }) {
+function CheckedOutDialog({ reply, onClose }: { reply: JsonRecord; onClose: () => void }) {
+  const t = useTexts(engineerTexts).attendance;
   return (
     <>
       <IonIcon
@@ -89,12 +90,12 @@ function CheckedOutDialog({ text, onClose }: { text: string; onClose: () => void
         src={engineerIcons.taskDone}
         aria-hidden="true"
       />
-      <DialogTitle>Checked out!</DialogTitle>
+      <DialogTitle>{t.checkedOutTitle}</DialogTitle>
       <DialogBody centred>
-        <p className="app-dialog-text">{text}</p>
+        <p className="app-dialog-text">{checkOutText(reply, t)}</p>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={onClose}>OK</DialogButton>
+        <DialogButton onClick={onClose}>{t.ok}</DialogButton>
       </DialogActions>
     </>
   );

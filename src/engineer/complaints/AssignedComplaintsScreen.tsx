@@ -3,6 +3,7 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
+import { useLanguage, useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { recordId } from '../../common/records';
@@ -12,6 +13,7 @@ import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { StatusChip } from '../../common/views/StatusChip';
 import { useContentScrollElement, useListPlaces, VirtualList } from '../../common/views/VirtualList';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import { loadAssignedComplaints } from './assignedComplaintsApi';
 import { ComplaintWorkScreen } from './ComplaintWorkScreen';
 import { complaintCard } from './complaintWork';
@@ -21,6 +23,7 @@ const CARD_HEIGHT_GUESS = 150;
 
 /** The Complaints tab: the complaints assigned to the engineer; each opens its work screen. */
 export function AssignedComplaintsScreen() {
+  const t = useTexts(engineerTexts).complaints;
   const nav = useNavigator();
   const load = useLoad(loadAssignedComplaints);
   const reload = useReloadAfterChanges(['assigned_complaints'], load.reload);
@@ -34,13 +37,13 @@ export function AssignedComplaintsScreen() {
 
   return (
     <>
-      <AppBar title="My Complaints" />
+      <AppBar title={t.title} />
       <RefreshableContent onRefresh={reload} className="padded-content" contentRef={contentRef}>
         <AsyncView state={state}>
           {(complaints) =>
             complaints.length === 0 ? (
               <div className="assigned-empty">
-                <EmptyState message="No complaints assigned to you." icon={engineerIcons.taskDone} />
+                <EmptyState message={t.none} icon={engineerIcons.taskDone} />
               </div>
             ) : (
               <VirtualList
@@ -61,6 +64,8 @@ export function AssignedComplaintsScreen() {
 }
 
 function ComplaintCard({ complaint, onOpen }: { complaint: JsonRecord; onOpen: () => void }) {
+  // Its status and priority chips are written in the language shown.
+  useLanguage();
   const card = complaintCard(complaint);
   return (
     <button type="button" className="tap-card assigned-card" onClick={onOpen}>

@@ -5,6 +5,7 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { useAction } from '../../common/hooks/useAction';
+import { textsOf, useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { openPhoneLink } from '../../common/links/links';
@@ -14,6 +15,7 @@ import { AppCard } from '../../common/views/AppCard';
 import { BusyButton } from '../../common/views/BusyButton';
 import { SelectField, TextArea } from '../../common/views/FormFields';
 import type { CapturedFile } from '../../platform/camera/types';
+import { engineerTexts } from '../texts/en';
 import { saveComplaintUpdate } from './assignedComplaintsApi';
 import { complaintDetail, openingStatus, statusChoices } from './complaintWork';
 import './complaints.css';
@@ -26,9 +28,10 @@ const PHOTO_MAX_WIDTH = 1280;
  * the choice, the note and the photo for another try.
  */
 export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
+  const t = useTexts(engineerTexts);
   const nav = useNavigator();
   const shown = useShown();
-  const detail = complaintDetail(complaint);
+  const detail = complaintDetail(complaint, t.complaints);
   const phone = detail.phone;
   const opening = openingStatus(complaint);
   const [status, setStatus] = useState(opening);
@@ -39,7 +42,7 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
   const save = useAction(async (isShown) => {
     await saveComplaintUpdate(complaint, status, note, photo);
     if (!isShown()) return;
-    showMessage('Update saved');
+    showMessage(textsOf(engineerTexts).complaints.saved);
     nav.pop(true);
   });
 
@@ -49,7 +52,7 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
       // Backing out of the camera keeps the photo already attached.
       if (taken && shown()) setPhoto(taken);
     } catch {
-      if (shown()) showMessage('Could not open the camera.');
+      if (shown()) showMessage(textsOf(engineerTexts).complaints.noCamera);
     }
   };
 
@@ -67,7 +70,7 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
             {phone !== null && (
               <IonButton fill="clear" onClick={() => void openPhoneLink(phone)}>
                 <IonIcon slot="start" src={icons.call} aria-hidden="true" />
-                Call
+                {t.call}
               </IonButton>
             )}
           </div>
@@ -76,12 +79,12 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
 
         <div className="complaint-work-form">
           <SelectField
-            label="Update Status"
+            label={t.complaints.status}
             value={status}
-            options={statusChoices(opening)}
+            options={statusChoices(opening, t.complaints)}
             onChange={setStatus}
           />
-          <TextArea label="Work note / remark" rows={3} value={note} onChange={setNote} />
+          <TextArea label={t.complaints.note} rows={3} value={note} onChange={setNote} />
           <IonButton
             className="complaint-work-photo-button"
             expand="block"
@@ -89,11 +92,11 @@ export function ComplaintWorkScreen({ complaint }: { complaint: JsonRecord }) {
             onClick={() => void attachPhoto()}
           >
             <IonIcon slot="start" src={icons.photoCamera} aria-hidden="true" />
-            {photo ? 'Photo attached ✓' : 'Attach Photo'}
+            {photo ? t.complaints.photoAttached : t.complaints.attachPhoto}
           </IonButton>
-          {preview && <img className="complaint-work-photo-preview" src={preview} alt="Attached photo" />}
+          {preview && <img className="complaint-work-photo-preview" src={preview} alt={t.complaints.photo} />}
         </div>
-        <BusyButton label="Save Update" busy={save.busy} onClick={() => save.run()} />
+        <BusyButton label={t.complaints.save} busy={save.busy} onClick={() => save.run()} />
       </IonContent>
     </Page>
   );

@@ -1,7 +1,9 @@
+import { textsOf } from '../../common/i18n/texts';
 import { isJsonRecord, type JsonRecord } from '../../common/json';
 import { ApiClient, ApiException } from '../../core/api';
 import { markChanged } from '../../core/changes/changes';
 import type { CapturedFile } from '../../platform/camera/types';
+import { engineerTexts } from '../texts/en';
 import { updateFields } from './complaintWork';
 
 // The complaints assigned to the engineer on the server: what reads them and what changes them.
@@ -10,7 +12,7 @@ import { updateFields } from './complaintWork';
 export async function loadAssignedComplaints(): Promise<JsonRecord[]> {
   const data = await ApiClient.request('assigned_complaints');
   const list = data.complaints;
-  if (!Array.isArray(list)) throw new ApiException('Unexpected server response.', false);
+  if (!Array.isArray(list)) throw new ApiException(textsOf(engineerTexts).complaints.unexpectedReply, false);
   return list.filter(isJsonRecord);
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../../common/i18n/language';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord, JsonValue } from '../../common/json';
+import { speak } from '../../test/languages';
+import { engineerTexts } from '../texts/en';
 import { complaintCard, complaintDetail, openingStatus, statusChoices, updateFields } from './complaintWork';
+
+const en = engineerTexts.en.complaints;
 
 describe('the status the work screen opens with', () => {
   it.each<[JsonValue | undefined, string]>([
@@ -17,15 +23,15 @@ describe('the status the work screen opens with', () => {
   });
 
   it('offers "Open" only to a complaint that is still open', () => {
-    expect(statusChoices('open').map((choice) => choice.label)).toEqual([
+    expect(statusChoices('open', en).map((choice) => choice.label)).toEqual([
       'Open',
       'Assigned',
       'In Progress',
       'Resolved',
       'Closed',
     ]);
-    expect(statusChoices('open')[0]).toEqual({ value: 'open', label: 'Open' });
-    expect(statusChoices('resolved').map((choice) => choice.value)).toEqual([
+    expect(statusChoices('open', en)[0]).toEqual({ value: 'open', label: 'Open' });
+    expect(statusChoices('resolved', en).map((choice) => choice.value)).toEqual([
       'assigned',
       'in_progress',
       'resolved',
@@ -99,7 +105,7 @@ describe('the complaint as shown', () => {
     { case: 'a phone of "null"', complaint: { phone: 'null' }, detail: { phone: null } },
     { case: 'a phone without digits', complaint: { phone: '—' }, detail: { phone: null } },
   ])('details $case', ({ complaint, detail }) => {
-    expect(complaintDetail(complaint)).toMatchObject(detail);
+    expect(complaintDetail(complaint, en)).toMatchObject(detail);
   });
 });
 
@@ -114,5 +120,20 @@ describe('updateFields', () => {
     { id: 'x', note: '', fields: { id: '0', status: 'resolved', note: '' } },
   ])('sends id $id and note "$note" as $fields', ({ id, note, fields }) => {
     expect(updateFields({ id }, 'resolved', note)).toEqual(fields);
+  });
+});
+
+describe('the status menu in each language', () => {
+  it.each<Language>(['hi', 'mr'])('labels the statuses in %s and keeps the words sent', (language) => {
+    speak(language);
+    const t = textsOf(engineerTexts).complaints;
+    expect(statusChoices('open', t)).toEqual([
+      { value: 'open', label: t.open },
+      { value: 'assigned', label: t.assigned },
+      { value: 'in_progress', label: t.inProgress },
+      { value: 'resolved', label: t.resolved },
+      { value: 'closed', label: t.closed },
+    ]);
+    expect(t.inProgress).not.toBe(en.inProgress);
   });
 });

@@ -1,13 +1,16 @@
 import type { JsonRecord } from '../../common/json';
 import { hasPhone } from '../../common/links/links';
 import { readInt, readText } from '../../common/records';
+import type { engineerTexts } from '../texts/en';
 
-/** The statuses an engineer may give a complaint, in menu order. */
-const STATUS_CHOICES: readonly { value: string; label: string }[] = [
-  { value: 'assigned', label: 'Assigned' },
-  { value: 'in_progress', label: 'In Progress' },
-  { value: 'resolved', label: 'Resolved' },
-  { value: 'closed', label: 'Closed' },
+type ComplaintTexts = typeof engineerTexts.en.complaints;
+
+/** The statuses an engineer may give a complaint, in menu order: the word sent, and where its label is. */
+const STATUS_CHOICES: readonly { value: string; label: (t: ComplaintTexts) => string }[] = [
+  { value: 'assigned', label: (t) => t.assigned },
+  { value: 'in_progress', label: (t) => t.inProgress },
+  { value: 'resolved', label: (t) => t.resolved },
+  { value: 'closed', label: (t) => t.closed },
 ];
 
 /**
@@ -20,9 +23,13 @@ export function openingStatus(complaint: JsonRecord): string {
   return 'in_progress';
 }
 
-/** The menu's entries: the four, and "Open" first for a complaint that opened as still open. */
-export function statusChoices(opening: string): readonly { value: string; label: string }[] {
-  return opening === 'open' ? [{ value: 'open', label: 'Open' }, ...STATUS_CHOICES] : STATUS_CHOICES;
+/**
+ * The menu's entries: the four, and "Open" first for a complaint that opened as still open. Each
+ * is labelled in the words of `t`; its value, the word the server gets, stays as it is.
+ */
+export function statusChoices(opening: string, t: ComplaintTexts): { value: string; label: string }[] {
+  const choices = STATUS_CHOICES.map(({ value, label }) => ({ value, label: label(t) }));
+  return opening === 'open' ? [{ value: 'open', label: t.open }, ...choices] : choices;
 }
 
 /** A complaint as its card on the assigned list shows it. */
@@ -47,7 +54,10 @@ export function complaintCard(complaint: JsonRecord): {
 }
 
 /** A complaint as the work screen shows it. */
-export function complaintDetail(complaint: JsonRecord): {
+export function complaintDetail(
+  complaint: JsonRecord,
+  t: ComplaintTexts,
+): {
   title: string;
   subject: string;
   category: string;
@@ -59,9 +69,9 @@ export function complaintDetail(complaint: JsonRecord): {
   const address = readText(complaint, 'address');
   const phone = readText(complaint, 'phone');
   return {
-    title: readText(complaint, 'ticket_no', 'Complaint'),
+    title: readText(complaint, 'ticket_no', t.complaint),
     subject: readText(complaint, 'subject'),
-    category: `Category: ${readText(complaint, 'category', '-')}`,
+    category: t.category(readText(complaint, 'category', '-')),
     customer: readText(complaint, 'customer', '-'),
     // "null", an empty text or one without digits has nothing to dial.
     phone: hasPhone(phone) ? phone : null,

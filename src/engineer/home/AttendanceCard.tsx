@@ -1,7 +1,9 @@
 import { IonButton, IonSpinner } from '../../common/ionic/controls';
 import { IonIcon } from '../../common/ionic/icon';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import type { AttendanceCardView } from './home';
 
 const BADGE_ICON = {
@@ -25,8 +27,9 @@ export function AttendanceCard({
   onCheckIn: () => void;
   onCheckOut: () => void;
 }) {
+  const t = useTexts(engineerTexts).attendance;
   return (
-    <section className="attendance-card" aria-label="Attendance">
+    <section className="attendance-card" aria-label={t.label}>
       <div className="attendance-row">
         <span className={`attendance-badge attendance-badge-${view.state}`} aria-hidden="true">
           <IonIcon src={BADGE_ICON[view.state]} />
@@ -37,14 +40,14 @@ export function AttendanceCard({
         </div>
         {view.state !== 'done' &&
           (busy ? (
-            <IonSpinner className="attendance-spinner" name="circular" aria-label="Marking attendance" />
+            <IonSpinner className="attendance-spinner" name="circular" aria-label={t.marking} />
           ) : view.state === 'in' ? (
             <IonButton className="attendance-button attendance-check-out" onClick={onCheckOut}>
-              Check Out
+              {t.checkOut}
             </IonButton>
           ) : (
             <IonButton className="attendance-button attendance-check-in" onClick={onCheckIn}>
-              Check In
+              {t.checkIn}
             </IonButton>
           ))}
       </div>

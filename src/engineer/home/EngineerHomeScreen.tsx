@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useCachedLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
+import { useTexts } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
 import { GreetingRow } from '../../common/views/GreetingRow';
 import { AppCard } from '../../common/views/AppCard';
@@ -15,6 +16,7 @@ import { VisitScreen } from '../../visit/VisitScreen';
 import { useAttendance } from '../attendance/useAttendance';
 import { ComplaintWorkScreen } from '../complaints/ComplaintWorkScreen';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import { AttendanceCard } from './AttendanceCard';
 import {
   attendanceCard,
@@ -42,6 +44,7 @@ const COUNTER_ICON: Record<CounterKey, string> = {
  * the work counters, this month's attendance and a search over all of the engineer's work.
  */
 export function EngineerHomeScreen() {
+  const t = useTexts(engineerTexts);
   const nav = useNavigator();
   // Saved so that the day's attendance and counters stay readable without signal; only a copy of
   // today's is today's state.
@@ -82,7 +85,7 @@ export function EngineerHomeScreen() {
               onBellReturn={reload}
               attendance={
                 <AttendanceCard
-                  view={attendanceCard(data)}
+                  view={attendanceCard(data, t)}
                   busy={attendance.busy}
                   onCheckIn={attendance.checkIn}
                   onCheckOut={() => attendance.checkOut(data)}
@@ -118,11 +121,12 @@ function HomeHeader({
   onBellReturn: () => void;
   attendance: ReactNode;
 }) {
-  const first = firstName(SessionStore.user);
+  const t = useTexts(engineerTexts);
+  const first = firstName(SessionStore.user, t);
   return (
     <div className="eng-home-header">
       <GreetingRow
-        letter={avatarLetter(first)}
+        letter={avatarLetter(first, t)}
         name={first}
         avatar="filled"
         unread={unreadCount(data)}
@@ -134,9 +138,10 @@ function HomeHeader({
 }
 
 function Counters({ data }: { data: JsonRecord }) {
+  const t = useTexts(engineerTexts);
   return (
-    <ul className="eng-home-counters" aria-label="Work counters">
-      {counters(data).map((counter) => (
+    <ul className="eng-home-counters" aria-label={t.home.counters}>
+      {counters(data, t).map((counter) => (
         <li key={counter.key} className={`eng-home-counter eng-home-counter-${counter.key}`}>
           <span className="eng-home-counter-icon" aria-hidden="true">
             <IonIcon src={COUNTER_ICON[counter.key]} />
@@ -150,14 +155,15 @@ function Counters({ data }: { data: JsonRecord }) {
 }
 
 function MonthSummary({ summary }: { summary: JsonRecord }) {
+  const t = useTexts(engineerTexts);
   return (
     <AppCard>
       <h2 className="eng-home-heading">
         <IonIcon src={engineerIcons.calendarMonth} aria-hidden="true" />
-        This month
+        {t.home.thisMonth}
       </h2>
       <ul className="month-chips">
-        {summaryChips(summary).map((chip) => (
+        {summaryChips(summary, t).map((chip) => (
           <li key={chip.text} className={`status-chip month-chip tone-${chip.tone}`}>
             {chip.text}
           </li>

@@ -2,11 +2,13 @@ import { IonButton, IonSpinner } from '../../common/ionic/controls';
 import { IonIcon } from '../../common/ionic/icon';
 import { IonInput } from '../../common/ionic/input';
 import { useMemo } from 'react';
+import { textsIn, useLanguage, useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
 import { VirtualList, type ListPlace } from '../../common/views/VirtualList';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import { resultItems, resultKey, type ResultItem, type ResultRow } from './home';
 import type { SearchResults } from './useWorkSearch';
 
@@ -23,24 +25,29 @@ export function WorkSearchBox({
   onType: (text: string) => void;
   onClear: () => void;
 }) {
+  const language = useLanguage();
+  const t = textsIn(engineerTexts, language).search;
   return (
     <section className="work-search">
       <h2 className="eng-home-heading">
         <IonIcon src={engineerIcons.search} aria-hidden="true" />
-        My Work — search everything
+        {t.heading}
       </h2>
       <IonInput
+        // The field takes its aria-label once, as it is drawn: a new language draws a new one (the
+        // text lives here, not in the field).
+        key={language}
         className="work-search-input"
         fill="outline"
-        aria-label="Search my work"
-        placeholder="Customer, city, ticket no, status…"
+        aria-label={t.label}
+        placeholder={t.placeholder}
         enterkeyhint="search"
         value={text}
         onIonInput={(event) => onType(event.detail.value ?? '')}
       >
         <IonIcon slot="start" src={engineerIcons.search} aria-hidden="true" />
         {text !== '' && (
-          <IonButton slot="end" fill="clear" aria-label="Clear search" onClick={onClear}>
+          <IonButton slot="end" fill="clear" aria-label={t.clear} onClick={onClear}>
             <IonIcon slot="icon-only" src={engineerIcons.close} aria-hidden="true" />
           </IonButton>
         )}
@@ -68,16 +75,17 @@ export function WorkSearchResults({
   place: ListPlace;
   onOpen: (row: ResultRow) => void;
 }) {
-  const items = useMemo(() => resultItems(results.visits, results.tickets), [results]);
+  const t = useTexts(engineerTexts);
+  const items = useMemo(() => resultItems(results.visits, results.tickets, t), [results, t]);
   return (
     <div className="work-results">
       {searching && (
         <div className={items.length > 0 ? 'work-results-busy work-results-busy-over' : 'work-results-busy'}>
-          <IonSpinner name="circular" aria-label="Searching" />
+          <IonSpinner name="circular" aria-label={t.search.searching} />
         </div>
       )}
       {!searching && items.length === 0 && (
-        <EmptyState message="Nothing found. Try a different search." icon={engineerIcons.searchOff} />
+        <EmptyState message={t.search.nothing} icon={engineerIcons.searchOff} />
       )}
       {items.length > 0 && (
         <VirtualList
@@ -93,6 +101,8 @@ export function WorkSearchResults({
 }
 
 function ResultLine({ item, onOpen }: { item: ResultItem; onOpen: (row: ResultRow) => void }) {
+  // The row's date ("Today", "5 Mar 24") is written in the language shown.
+  useLanguage();
   if (item.kind === 'heading') return <h3 className="work-results-heading">{item.text}</h3>;
   return (
     <button type="button" className="tap-card result-row" onClick={() => onOpen(item)}>

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../../common/i18n/language';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
+import { speak } from '../../test/languages';
+import { engineerTexts } from '../texts/en';
 import {
   attendanceCard,
   avatarLetter,
@@ -14,6 +18,8 @@ import {
   visitRow,
 } from './home';
 
+const en = engineerTexts.en;
+
 describe('the greeting', () => {
   it.each<{ user: JsonRecord | undefined; first: string; letter: string }>([
     { user: { name: 'vikram Shinde' }, first: 'vikram', letter: 'V' },
@@ -25,8 +31,8 @@ describe('the greeting', () => {
     { user: { name: ' Ravi Kumar' }, first: '', letter: 'E' },
     { user: { name: 'élodie M' }, first: 'élodie', letter: 'É' },
   ])('greets $user as "$first" with the letter $letter', ({ user, first, letter }) => {
-    expect(firstName(user)).toBe(first);
-    expect(avatarLetter(firstName(user))).toBe(letter);
+    expect(firstName(user, en)).toBe(first);
+    expect(avatarLetter(firstName(user, en), en)).toBe(letter);
   });
 });
 
@@ -60,7 +66,7 @@ describe('attendanceCard', () => {
       subtitle: 'Great work today! Check-in opens tomorrow.',
     },
   ])('shows $att as $state', ({ att, state, title, subtitle }) => {
-    expect(attendanceCard(att === undefined ? {} : { att })).toMatchObject({ state, title, subtitle });
+    expect(attendanceCard(att === undefined ? {} : { att }, en)).toMatchObject({ state, title, subtitle });
   });
 
   it.each<{ att: JsonRecord; values: string[] }>([
@@ -71,7 +77,7 @@ describe('attendanceCard', () => {
     { att: { check_in: '09:12', worked_label: '' }, values: ['09:12', '—', '—'] },
     { att: {}, values: ['—', '—', '—'] },
   ])('fills the day-complete tiles from $att, "—" for what the server left out', ({ att, values }) => {
-    const card = attendanceCard({ att: { state: 'done', ...att } });
+    const card = attendanceCard({ att: { state: 'done', ...att } }, en);
     expect(card.state === 'done' && card.tiles).toEqual([
       { label: 'IN', value: values[0] },
       { label: 'OUT', value: values[1] },
@@ -88,7 +94,7 @@ describe('the counters and the bell', () => {
     { home: { stats: 'none' }, values: ['0', '0', '0'] },
     { home: { stats: { visits_today: null } }, values: ['0', '0', '0'] },
   ])('reads $home as $values', ({ home, values }) => {
-    expect(counters(home).map((counter) => [counter.label, counter.value])).toEqual([
+    expect(counters(home, en).map((counter) => [counter.label, counter.value])).toEqual([
       ['Open Tickets', values[0]],
       ['Today', values[1]],
       ['Pending', values[2]],
@@ -108,7 +114,7 @@ describe('the counters and the bell', () => {
 
 describe('summaryChips', () => {
   it('writes each count after its label and two spaces, 0 when missing', () => {
-    expect(summaryChips({ present: 18, late: '2' }).map((chip) => [chip.text, chip.tone])).toEqual([
+    expect(summaryChips({ present: 18, late: '2' }, en).map((chip) => [chip.text, chip.tone])).toEqual([
       ['Present  18', 'success'],
       ['Absent  0', 'danger'],
       ['Half day  0', 'warning'],
@@ -118,7 +124,7 @@ describe('summaryChips', () => {
   });
 
   it('reads each count from its own key', () => {
-    const chips = summaryChips({ present: 18, absent: 1, half: '2', leave: 3, late: 4 });
+    const chips = summaryChips({ present: 18, absent: 1, half: '2', leave: 3, late: 4 }, en);
     expect(chips.map((chip) => chip.text)).toEqual([
       'Present  18',
       'Absent  1',
@@ -159,7 +165,7 @@ describe('the search results', () => {
       date: '1 Feb 25',
     },
   ])('titles a visit "$title" / "$subtitle"', ({ visit, title, subtitle, date }) => {
-    expect(visitRow(visit, now)).toMatchObject({ title, subtitle, date });
+    expect(visitRow(visit, en, now)).toMatchObject({ title, subtitle, date });
   });
 
   it.each<{ complaint: JsonRecord; title: string; subtitle: string }>([
@@ -174,7 +180,7 @@ describe('the search results', () => {
   });
 
   it('heads each non-empty list with its count, visits first', () => {
-    const items = resultItems([{ id: 1 }, { id: 2 }], [{ ticket_no: 'TKT-1' }], now);
+    const items = resultItems([{ id: 1 }, { id: 2 }], [{ ticket_no: 'TKT-1' }], en, now);
     expect(items.map((item) => (item.kind === 'heading' ? item.text : item.kind))).toEqual([
       'SITE VISITS (2)',
       'visit',
@@ -182,16 +188,16 @@ describe('the search results', () => {
       'COMPLAINTS (1)',
       'complaint',
     ]);
-    expect(resultItems([], [{ ticket_no: 'TKT-1' }], now)[0]).toEqual({
+    expect(resultItems([], [{ ticket_no: 'TKT-1' }], en, now)[0]).toEqual({
       kind: 'heading',
       text: 'COMPLAINTS (1)',
     });
-    expect(resultItems([], [], now)).toEqual([]);
+    expect(resultItems([], [], en, now)).toEqual([]);
   });
 
   it('keys a heading by its list whatever its count, and a row by its kind and id', () => {
     const keys = (visits: JsonRecord[], complaints: JsonRecord[]) =>
-      resultItems(visits, complaints, now).map(resultKey);
+      resultItems(visits, complaints, en, now).map(resultKey);
     expect(keys([{ id: 4 }, { id: 9 }], [{ id: 4 }])).toEqual([
       'heading:SITE VISITS',
       'visit:4',
@@ -205,7 +211,7 @@ describe('the search results', () => {
   });
 
   it('shows each row with its record’s status', () => {
-    expect(visitRow({ status: 'reached' }, now).status).toBe('reached');
+    expect(visitRow({ status: 'reached' }, en, now).status).toBe('reached');
     expect(complaintRow({ status: 'in_progress' }, now).status).toBe('in_progress');
   });
 
@@ -215,5 +221,42 @@ describe('the search results', () => {
       tickets: [],
     });
     expect(readSearchReply({ tickets: [{ id: 2 }] })).toEqual({ visits: [], tickets: [{ id: 2 }] });
+  });
+});
+
+describe('the results in each language', () => {
+  it.each<{ language: Language; visits: string[]; complaints: string[] }>([
+    {
+      language: 'en',
+      visits: ['SITE VISITS (0)', 'SITE VISITS (1)', 'SITE VISITS (2)'],
+      complaints: ['COMPLAINTS (0)', 'COMPLAINTS (1)', 'COMPLAINTS (2)'],
+    },
+    {
+      language: 'hi',
+      visits: ['साइट विज़िट (0)', 'साइट विज़िट (1)', 'साइट विज़िट (2)'],
+      complaints: ['शिकायत (0)', 'शिकायत (1)', 'शिकायतें (2)'],
+    },
+    {
+      language: 'mr',
+      visits: ['साइट भेटी (0)', 'साइट भेट (1)', 'साइट भेटी (2)'],
+      complaints: ['तक्रारी (0)', 'तक्रार (1)', 'तक्रारी (2)'],
+    },
+  ])('heads 0, 1 and 2 results in $language', ({ language, visits, complaints }) => {
+    speak(language);
+    const t = textsOf(engineerTexts).search;
+    expect([0, 1, 2].map(t.visits)).toEqual(visits);
+    expect([0, 1, 2].map(t.complaints)).toEqual(complaints);
+  });
+
+  it.each<Language>(['hi', 'mr'])('titles visits in %s, the server’s words as received', (language) => {
+    speak(language);
+    const t = textsOf(engineerTexts);
+    expect([visitRow({ id: 4, type: 'amc_service', city: 'Pune' }, t), visitRow({ id: 5 }, t)]).toMatchObject(
+      [
+        { title: t.search.visitNumber('4'), subtitle: 'Amc service · Pune' },
+        { title: t.search.visitNumber('5'), subtitle: t.search.visit },
+      ],
+    );
+    expect(t.search.visitNumber('5')).not.toBe(engineerTexts.en.search.visitNumber('5'));
   });
 });

@@ -1,13 +1,6 @@
-import { calendarCells, dayKey, dayLook, type CalendarMonth } from './jobBoard';
-
-const DAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-
-const longDate = new Intl.DateTimeFormat('en-US', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+import { textsIn, useLanguage } from '../../common/i18n/texts';
+import { engineerTexts } from '../texts/en';
+import { calendarCells, dayKey, dayLook, dayName, weekdayLetters, type CalendarMonth } from './jobBoard';
 
 /**
  * One month, weeks starting on Sunday: a dot under each day that has jobs. Tapping a day selects
@@ -26,9 +19,11 @@ export function CalendarMonthGrid({
   dottedDays: ReadonlySet<string>;
   onSelect: (day: string | null) => void;
 }) {
+  const language = useLanguage();
+  const t = textsIn(engineerTexts, language).jobs;
   return (
     <div className="calendar-grid">
-      {DAY_LETTERS.map((letter, index) => (
+      {weekdayLetters(language).map((letter, index) => (
         <span key={`letter-${index}`} className="calendar-letter" aria-hidden="true">
           {letter}
         </span>
@@ -38,14 +33,14 @@ export function CalendarMonthGrid({
         const key = dayKey(month.year, month.month, day);
         const look = dayLook(key, selected, today);
         const hasJobs = dottedDays.has(key);
-        const name = longDate.format(Date.UTC(month.year, month.month - 1, day));
+        const name = dayName(month, day, language);
         return (
           <button
             key={key}
             type="button"
             className={`calendar-cell calendar-day calendar-day-${look}`}
             aria-pressed={look === 'selected'}
-            aria-label={hasJobs ? `${name}, has jobs` : name}
+            aria-label={hasJobs ? t.hasJobs(name) : name}
             aria-current={key === today ? 'date' : undefined}
             onClick={() => onSelect(look === 'selected' ? null : key)}
           >

@@ -1,10 +1,12 @@
 import type { MouseEvent } from 'react';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { openMapLink, openPhoneLink } from '../../common/links/links';
 import { InlineIcon } from '../../common/views/InlineIcon';
 import { StatusChip } from '../../common/views/StatusChip';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import { jobCardView } from './jobCard';
 import './jobCard.css';
 
@@ -16,7 +18,8 @@ import './jobCard.css';
  * ripple cost a fling its frames).
  */
 export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void }) {
-  const view = jobCardView(visit);
+  const t = useTexts(engineerTexts);
+  const view = jobCardView(visit, t.jobs);
   const phone = view.phone;
   // The buttons sit on the card's tap target; their taps are theirs alone.
   const only = (action: () => void) => (event: MouseEvent) => {
@@ -60,12 +63,12 @@ export function JobCard({ visit, onTap }: { visit: JsonRecord; onTap: () => void
         {phone !== null && (
           <button type="button" className="job-card-action" onClick={only(() => void openPhoneLink(phone))}>
             <InlineIcon src={icons.call} />
-            Call
+            {t.call}
           </button>
         )}
         <button type="button" className="job-card-action" onClick={only(() => void openMapLink(visit))}>
           <InlineIcon src={icons.navigation} />
-          Navigate
+          {t.jobs.navigate}
         </button>
       </div>
     </article>

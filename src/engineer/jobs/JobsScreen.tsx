@@ -6,6 +6,7 @@ import { useNavigator } from '../../app/navigation/navigator';
 import { formatDateParam } from '../../common/format/dateParams';
 import { useCachedLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
+import { textsIn, useLanguage, useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { recordId } from '../../common/records';
@@ -18,6 +19,7 @@ import { useContentScrollElement, useListPlaces, VirtualList } from '../../commo
 import { VisitScreen } from '../../visit/VisitScreen';
 import { keepSavedVisitsOf } from '../../visit/visitReadings';
 import { engineerIcons } from '../engineerIcons';
+import { engineerTexts } from '../texts/en';
 import { CalendarMonthGrid } from './CalendarMonthGrid';
 import { JobCard } from './JobCard';
 import {
@@ -50,6 +52,7 @@ const CARD_HEIGHT_GUESS = 235;
  * month calendar. Offline, the saved copy under the banner.
  */
 export function JobsScreen() {
+  const t = useTexts(engineerTexts);
   const nav = useNavigator();
   const load = useCachedLoad('my_jobs');
   // Also once on show again after a visit was changed from another screen (the home's search).
@@ -93,16 +96,16 @@ export function JobsScreen() {
   return (
     <>
       <AppBar
-        title="My Jobs"
+        title={t.shell.jobs}
         bottom={calendarMode ? undefined : <BucketTabs id={tabsId} selected={tab} onSelect={showTab} />}
         actions={
           <>
-            <IonButton aria-label="Refresh" title="Refresh" onClick={reload}>
+            <IonButton aria-label={t.jobs.refresh} title={t.jobs.refresh} onClick={reload}>
               <IonIcon slot="icon-only" src={icons.refresh} aria-hidden="true" />
             </IonButton>
             <IonButton
-              aria-label={calendarMode ? 'List view' : 'Calendar view'}
-              title={calendarMode ? 'List view' : 'Calendar view'}
+              aria-label={calendarMode ? t.jobs.listView : t.jobs.calendarView}
+              title={calendarMode ? t.jobs.listView : t.jobs.calendarView}
               onClick={() => setCalendarMode(!calendarMode)}
             >
               <IonIcon
@@ -163,8 +166,9 @@ function BucketTabs({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  const t = useTexts(engineerTexts).jobs;
   return (
-    <div className="jobs-tabs" role="tablist" aria-label="Job lists">
+    <div className="jobs-tabs" role="tablist" aria-label={t.lists}>
       {BUCKET_TABS.map((bucket, index) => (
         <button
           key={bucket.key}
@@ -176,7 +180,7 @@ function BucketTabs({
           className={index === selected ? 'jobs-tab jobs-tab-selected' : 'jobs-tab'}
           onClick={() => onSelect(index)}
         >
-          {bucket.label}
+          {bucket.label(t)}
         </button>
       ))}
     </div>
@@ -201,7 +205,8 @@ function BucketPage({
   onSwipe: (step: 1 | -1) => void;
   list: ListOf;
 }) {
-  const bucket = bucketTab(tab);
+  const t = useTexts(engineerTexts).jobs;
+  const bucket = bucketTab(tab, t);
   const visits = board.buckets[bucket.key];
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
@@ -255,6 +260,8 @@ function CalendarView({
   onSelectDay: (day: string | null) => void;
   list: ListOf;
 }) {
+  const language = useLanguage();
+  const t = textsIn(engineerTexts, language).jobs;
   const calendar = useMemo(() => calendarJobs(board), [board]);
   const dayJobs = selectedDay === null ? [] : jobsOnDay(calendar, selectedDay);
   return (
@@ -262,13 +269,13 @@ function CalendarView({
       {fromCache && <OfflineBanner />}
       <AppCard padding={12}>
         <div className="calendar-header">
-          <IonButton fill="clear" aria-label="Previous month" onClick={() => onMonth(-1)}>
+          <IonButton fill="clear" aria-label={t.previousMonth} onClick={() => onMonth(-1)}>
             <IonIcon slot="icon-only" src={engineerIcons.chevronLeft} aria-hidden="true" />
           </IonButton>
           <h2 className="calendar-title" aria-live="polite">
-            {monthTitle(month)}
+            {monthTitle(month, language)}
           </h2>
-          <IonButton fill="clear" aria-label="Next month" onClick={() => onMonth(1)}>
+          <IonButton fill="clear" aria-label={t.nextMonth} onClick={() => onMonth(1)}>
             <IonIcon slot="icon-only" src={icons.chevronRight} aria-hidden="true" />
           </IonButton>
         </div>
@@ -281,15 +288,15 @@ function CalendarView({
         />
       </AppCard>
       {selectedDay === null ? (
-        <p className="calendar-hint">Tap a dotted day to see its jobs.</p>
+        <p className="calendar-hint">{t.hint}</p>
       ) : (
         <>
-          <h3 className="jobs-day-heading">{dayHeading(selectedDay, dayJobs.length)}</h3>
+          <h3 className="jobs-day-heading">{dayHeading(selectedDay, dayJobs.length, t)}</h3>
           {dayJobs.length > 0 ? (
             list(dayJobs, `day-${selectedDay}`)
           ) : (
             <AppCard>
-              <p className="jobs-day-none">No jobs on this day.</p>
+              <p className="jobs-day-none">{t.noneOnDay}</p>
             </AppCard>
           )}
         </>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../../common/i18n/language';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord, JsonValue } from '../../common/json';
+import { speak } from '../../test/languages';
 import {
   BUCKET_TABS,
   bucketTab,
@@ -8,12 +11,17 @@ import {
   dayHeading,
   dayKey,
   dayLook,
+  dayName,
   jobsOnDay,
   monthOf,
   monthTitle,
   readJobBoard,
   shiftMonth,
+  weekdayLetters,
 } from './jobBoard';
+import { engineerTexts } from '../texts/en';
+
+const en = engineerTexts.en.jobs;
 
 const job = (id: number, date: JsonRecord['scheduled_date']): JsonRecord => ({ id, scheduled_date: date });
 
@@ -72,7 +80,7 @@ describe('the tabs', () => {
     { index: 5, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
     { index: -1, key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' },
   ])('shows tab $index as "$label" over $key, empty: "$emptyText"', ({ index, ...tab }) => {
-    expect(bucketTab(index)).toEqual(tab);
+    expect(bucketTab(index, en)).toEqual(tab);
   });
 });
 
@@ -104,7 +112,7 @@ describe('the calendar', () => {
 
   it.each(Array.from({ length: 12 }, (_, index) => index + 1))('heads month %i with its name', (month) => {
     const name = new Date(2025, month - 1, 1).toLocaleString('en', { month: 'long' });
-    expect(monthTitle({ year: 2025, month })).toBe(`${name} 2025`);
+    expect(monthTitle({ year: 2025, month }, 'en')).toBe(`${name} 2025`);
   });
 
   it.each([
@@ -116,7 +124,7 @@ describe('the calendar', () => {
 
   it('writes day keys zero-padded', () => {
     expect(dayKey(2025, 3, 7)).toBe('2025-03-07');
-    expect(dayHeading('2025-03-07', 2)).toBe('Jobs on 7 Mar 2025 (2)');
+    expect(dayHeading('2025-03-07', 2, en)).toBe('Jobs on 7 Mar 2025 (2)');
   });
 
   it.each([
@@ -126,5 +134,31 @@ describe('the calendar', () => {
     { key: '2025-03-06', selected: null, today: '2025-03-07', look: 'plain' },
   ] as const)('draws $key as $look (selected $selected, today $today)', ({ key, selected, today, look }) => {
     expect(dayLook(key, selected, today)).toBe(look);
+  });
+});
+
+describe('the calendar in each language', () => {
+  it.each<{ language: Language; title: string; day: string; letters: string }>([
+    { language: 'en', title: 'March 2025', day: 'March 7, 2025', letters: 'S M T W T F S' },
+    { language: 'hi', title: 'मार्च 2025', day: '7 मार्च 2025', letters: 'र सो मं बु गु शु श' },
+    { language: 'mr', title: 'मार्च 2025', day: '7 मार्च, 2025', letters: 'र सो मं बु गु शु श' },
+  ])(
+    'names the month, its days and the weekdays in $language with Latin digits',
+    ({ language, ...names }) => {
+      const march = { year: 2025, month: 3 };
+      expect(monthTitle(march, language)).toBe(names.title);
+      expect(dayName(march, 7, language)).toBe(names.day);
+      expect(weekdayLetters(language).join(' ')).toBe(names.letters);
+    },
+  );
+
+  it.each<{ language: Language; heads: string[] }>([
+    { language: 'en', heads: ['Jobs on 7 Mar (0)', 'Jobs on 7 Mar (1)', 'Jobs on 7 Mar (2)'] },
+    { language: 'hi', heads: ['7 Mar के काम (0)', '7 Mar के काम (1)', '7 Mar के काम (2)'] },
+    { language: 'mr', heads: ['7 Mar ची कामे (0)', '7 Mar चे काम (1)', '7 Mar ची कामे (2)'] },
+  ])('heads a day of 0, 1 and 2 jobs in $language', ({ language, heads }) => {
+    speak(language);
+    const t = textsOf(engineerTexts).jobs;
+    expect([0, 1, 2].map((count) => t.onDay('7 Mar', count))).toEqual(heads);
   });
 });

@@ -1,32 +1,38 @@
 import { formatDate } from '../../common/format/dates';
 import { geofenceRadiusM } from '../../common/geofence';
+import { intlLocale, type Language } from '../../common/i18n/language';
 import type { JsonRecord } from '../../common/json';
 import { readRecords, readText } from '../../common/records';
+import type { engineerTexts } from '../texts/en';
+
+type JobsTexts = typeof engineerTexts.en.jobs;
 
 /** The lists the server sorts the engineer's visits into. */
 type BucketKey = 'today' | 'tomorrow' | 'upcoming' | 'missed' | 'completed';
 
-interface BucketTab {
+/** A bucket and where its tab's words are. */
+interface Bucket {
   key: BucketKey;
-  label: string;
+  label: (t: JobsTexts) => string;
   /** Shown where the bucket has no visits. */
-  emptyText: string;
+  emptyText: (t: JobsTexts) => string;
 }
 
-const TODAY_TAB: BucketTab = { key: 'today', label: 'Today', emptyText: 'No jobs scheduled for today.' };
+const TODAY_TAB: Bucket = { key: 'today', label: (t) => t.today, emptyText: (t) => t.noneToday };
 
 /** The list view's tabs, in order, each over its bucket. */
-export const BUCKET_TABS: readonly BucketTab[] = [
+export const BUCKET_TABS: readonly Bucket[] = [
   TODAY_TAB,
-  { key: 'tomorrow', label: 'Tomorrow', emptyText: 'Nothing scheduled for tomorrow.' },
-  { key: 'upcoming', label: 'Upcoming', emptyText: 'No upcoming jobs.' },
-  { key: 'missed', label: 'Missed', emptyText: 'No missed jobs. Great!' },
-  { key: 'completed', label: 'Done', emptyText: 'No completed jobs yet.' },
+  { key: 'tomorrow', label: (t) => t.tomorrow, emptyText: (t) => t.noneTomorrow },
+  { key: 'upcoming', label: (t) => t.upcoming, emptyText: (t) => t.noneUpcoming },
+  { key: 'missed', label: (t) => t.missed, emptyText: (t) => t.noneMissed },
+  { key: 'completed', label: (t) => t.done, emptyText: (t) => t.noneDone },
 ];
 
-/** The tab at an index, the first for one out of range. */
-export function bucketTab(index: number): BucketTab {
-  return BUCKET_TABS[index] ?? TODAY_TAB;
+/** The tab at an index, the first for one out of range, in the words of `t`. */
+export function bucketTab(index: number, t: JobsTexts): { key: BucketKey; label: string; emptyText: string } {
+  const bucket = BUCKET_TABS[index] ?? TODAY_TAB;
+  return { key: bucket.key, label: bucket.label(t), emptyText: bucket.emptyText(t) };
 }
 
 export interface JobBoard {
@@ -85,31 +91,56 @@ export function shiftMonth({ year, month }: CalendarMonth, delta: number): Calen
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** The calendar's heading: "March 2025". */
-export function monthTitle({ year, month }: CalendarMonth): string {
-  return `${MONTH_NAMES[month - 1] ?? ''} ${year}`;
-}
-
 // A UTC date, so no zone or daylight-saving rule of the phone can move a day.
 function utcDate(year: number, month: number, day: number): Date {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   return date;
+}
+
+/** The calendar's month heading, day names and weekday letters in one language, Latin digits throughout. */
+interface CalendarFormats {
+  month: Intl.DateTimeFormat;
+  day: Intl.DateTimeFormat;
+  weekdays: readonly string[];
+}
+
+const formatsByLanguage = new Map<Language, CalendarFormats>();
+
+function calendarFormats(language: Language): CalendarFormats {
+  let formats = formatsByLanguage.get(language);
+  if (!formats) {
+    const locale = intlLocale(language);
+    const letter = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+    formats = {
+      month: new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }),
+      day: new Intl.DateTimeFormat(locale, {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }),
+      // 1 June 2025 was a Sunday, where the grid's weeks start.
+      weekdays: Array.from({ length: 7 }, (_, day) => letter.format(utcDate(2025, 6, 1 + day))),
+    };
+    formatsByLanguage.set(language, formats);
+  }
+  return formats;
+}
+
+/** The calendar's heading: "March 2025". */
+export function monthTitle({ year, month }: CalendarMonth, language: Language): string {
+  return calendarFormats(language).month.format(utcDate(year, month, 1));
+}
+
+/** A day of the grid as it is read out: "March 7, 2025". */
+export function dayName({ year, month }: CalendarMonth, day: number, language: Language): string {
+  return calendarFormats(language).day.format(utcDate(year, month, day));
+}
+
+/** The grid's column letters, Sunday first: "S", "M", "T", … */
+export function weekdayLetters(language: Language): readonly string[] {
+  return calendarFormats(language).weekdays;
 }
 
 /**
@@ -135,6 +166,6 @@ export function dayLook(key: string, selected: string | null, today: string): Da
 }
 
 /** The heading over a selected day's jobs: "Jobs on 7 Mar 2025 (2)". */
-export function dayHeading(key: string, count: number): string {
-  return `Jobs on ${formatDate(key)} (${count})`;
+export function dayHeading(key: string, count: number, t: JobsTexts): string {
+  return t.onDay(formatDate(key), count);
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../common/json';
+import { engineerTexts } from '../texts/en';
 import { jobCardView, scheduleLine } from './jobCard';
+
+const en = engineerTexts.en.jobs;
 
 const visit = (fields: JsonRecord): JsonRecord => ({ scheduled_date: '2025-03-07', ...fields });
 
@@ -11,7 +14,7 @@ describe('jobCardView', () => {
     { case: 'installation', fields: { type: 'installation' }, type: 'Installation' },
     { case: 'underscores kept', fields: { type: 'amc_service' }, type: 'Amc_service' },
   ])('labels the type chip for $case as "$type"', ({ fields, type }) => {
-    expect(jobCardView(visit(fields)).typeLabel).toBe(type);
+    expect(jobCardView(visit(fields), en).typeLabel).toBe(type);
   });
 
   it.each<{ case: string; priority: JsonRecord['priority']; chip: { word: string; label: string } | null }>([
@@ -21,7 +24,7 @@ describe('jobCardView', () => {
     { case: 'empty', priority: '', chip: null },
     { case: 'JSON null', priority: null, chip: null },
   ])('shows a priority of $case as $chip', ({ priority, chip }) => {
-    expect(jobCardView(visit({ priority })).priority).toEqual(chip);
+    expect(jobCardView(visit({ priority }), en).priority).toEqual(chip);
   });
 
   it.each<{ case: string; fields: JsonRecord; line: string }>([
@@ -46,7 +49,7 @@ describe('jobCardView', () => {
     { case: 'a time of "null"', fields: { visit_time: 'null' }, line: '7 Mar 2025' },
     { case: 'no date', fields: { scheduled_date: null }, line: '—' },
   ])('writes the schedule with $case', ({ fields, line }) => {
-    expect(scheduleLine(visit(fields))).toBe(line);
+    expect(scheduleLine(visit(fields), en)).toBe(line);
   });
 
   it.each<{ case: string; fields: JsonRecord; expected: Partial<ReturnType<typeof jobCardView>> }>([
@@ -86,6 +89,6 @@ describe('jobCardView', () => {
     { case: 'a phone without digits', fields: { phone: 'n/a' }, expected: { phone: null } },
     { case: 'a phone', fields: { phone: '+91 98220 41736' }, expected: { phone: '+91 98220 41736' } },
   ])('reads $case', ({ fields, expected }) => {
-    expect(jobCardView(visit(fields))).toMatchObject(expected);
+    expect(jobCardView(visit(fields), en)).toMatchObject(expected);
   });
 });

@@ -1,3 +1,6 @@
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
+
 // The full-screen pieces of the browser's stand-ins for the phone's camera apps, built from
 // plain elements so that they work on any screen of the app and before React has anything to show.
 
@@ -35,7 +38,7 @@ export function openOverlay(label: string, stream: MediaStream): Overlay {
   video.muted = true;
   video.playsInline = true;
   video.srcObject = stream;
-  video.setAttribute('aria-label', 'Camera preview');
+  video.setAttribute('aria-label', textsOf(platformTexts).camera.preview);
   // A fixed box, so the buttons under it stay where they are when the camera's first frame
   // arrives (a bare video grows from 300 × 150 to the stream's shape, and a finger on its way
   // to a button would land beside it).

@@ -8,6 +8,8 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { lastPathSegment, type CameraCapture, type CapturedFile, type PhotoOptions } from './types';
 import { recordInPage } from './videoRecorder';
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 
 /**
  * The plugin settings of one photo: the camera only (never the gallery), scaled down to the
@@ -43,11 +45,11 @@ export function createCapacitorCamera(): CameraCapture {
         throw error;
       }
       const webPath = photo.webPath;
-      if (!webPath) throw new Error('The camera returned no photo');
+      if (!webPath) throw new Error(textsOf(platformTexts).camera.noPhoto);
       const read = async () => {
         // webPath is a local URL the WebView serves from the app's own files.
         const reply = await fetch(webPath);
-        if (!reply.ok) throw new Error(`Could not read the photo (${reply.status})`);
+        if (!reply.ok) throw new Error(textsOf(platformTexts).camera.photoUnreadable(reply.status));
         return reply.blob();
       };
       const file: CapturedFile = {

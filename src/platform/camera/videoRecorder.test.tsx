@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { released, watchStreams } from '../../test/streamWatch';
+import { speak } from '../../test/languages';
+import { textsIn } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 import { recordInPage, VIDEO_BITS_PER_SECOND } from './videoRecorder';
 
 const recorderOpen = () => document.querySelector('[role="dialog"][aria-label="Video camera"]') !== null;
@@ -114,5 +117,22 @@ describe('the in-page video recorder', () => {
     );
     await expect(recordInPage({ maxSeconds: 60 })).rejects.toThrow('no camera');
     expect(recorderOpen()).toBe(false);
+  });
+});
+
+describe.each(['hi', 'mr'] as const)('the camera screens in %s', (language) => {
+  it('name the recorder, its clock, its buttons and the preview in the language', async () => {
+    speak(language);
+    const t = textsIn(platformTexts, language);
+    const video = recordInPage({ maxSeconds: 60 });
+    await expect.element(page.getByRole('dialog', { name: t.video.camera })).toBeVisible();
+    await expect.element(page.getByRole('timer', { name: t.video.clock })).toHaveTextContent('0:00 / 1:00');
+    expect(document.querySelector('[role="dialog"] video')?.getAttribute('aria-label')).toBe(
+      t.camera.preview,
+    );
+    await page.getByRole('button', { name: t.video.start }).click();
+    await expect.element(page.getByRole('button', { name: t.video.stop })).toBeVisible();
+    await page.getByRole('button', { name: t.camera.cancel }).click();
+    await expect(video).resolves.toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { openOverlay, overlayButton, type Overlay } from './cameraOverlay';
 import { blobFile, type CapturedFile, type VideoOptions } from './types';
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 
 // No camera plugin caps a video's length, so the app records in the page itself, in the Android
 // WebView and in a browser alike. The bitrate is capped so that a full minute stays near 8 MB:
@@ -82,16 +84,18 @@ interface RecorderScreen {
 
 /** The recorder's screen: the live preview, the elapsed time against the limit, and its buttons. */
 function openRecorderScreen(stream: MediaStream, maxSeconds: number): RecorderScreen {
-  const overlay: Overlay = openOverlay('Video camera', stream);
+  const texts = textsOf(platformTexts);
+  const t = texts.video;
+  const overlay: Overlay = openOverlay(t.camera, stream);
   const limit = clockText(maxSeconds * 1000);
   const clock = document.createElement('p');
   clock.setAttribute('role', 'timer');
-  clock.setAttribute('aria-label', 'Recording time');
+  clock.setAttribute('aria-label', t.clock);
   clock.style.cssText = 'margin:0;color:#fff;font:700 18px system-ui,sans-serif';
   clock.textContent = `0:00 / ${limit}`;
   overlay.element.insertBefore(clock, overlay.row);
-  const cancel = overlayButton('Cancel');
-  const main = overlayButton('Start recording');
+  const cancel = overlayButton(texts.camera.cancel);
+  const main = overlayButton(t.start);
   // Recording starts once the preview plays: before that the camera gives no picture.
   main.disabled = true;
   overlay.row.append(cancel, main);
@@ -119,7 +123,7 @@ function openRecorderScreen(stream: MediaStream, maxSeconds: number): RecorderSc
     ended,
     recording() {
       isRecording = true;
-      main.textContent = 'Stop';
+      main.textContent = t.stop;
       main.style.background = '#c0392b';
       main.style.color = '#fff';
     },
@@ -144,7 +148,7 @@ async function record(
   };
   const finished = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
   const failed = new Promise<never>((_, reject) => {
-    recorder.onerror = () => reject(new Error('The video could not be recorded'));
+    recorder.onerror = () => reject(new Error(textsOf(platformTexts).video.recordingFailed));
   });
   // A failure after the recording has ended concerns no one.
   failed.catch(() => undefined);
@@ -178,10 +182,10 @@ async function record(
 export async function recordInPage({ maxSeconds }: VideoOptions): Promise<CapturedFile | null> {
   // Absent outside a secure context, whatever the DOM's types say.
   const media = navigator.mediaDevices as MediaDevices | undefined;
-  if (!media?.getUserMedia || typeof MediaRecorder === 'undefined')
-    throw new Error('This phone cannot record video here');
+  const cannotRecord = () => new Error(textsOf(platformTexts).video.cannotRecord);
+  if (!media?.getUserMedia || typeof MediaRecorder === 'undefined') throw cannotRecord();
   const container = chooseContainer((type) => MediaRecorder.isTypeSupported(type));
-  if (!container) throw new Error('This phone cannot record video here');
+  if (!container) throw cannotRecord();
   // No camera or a refused permission rejects here, before anything is shown.
   const stream = await openStream(media);
   let screen: RecorderScreen | undefined;

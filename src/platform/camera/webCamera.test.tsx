@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { released, watchStreams } from '../../test/streamWatch';
+import { speak } from '../../test/languages';
+import { textsIn } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 import { createWebCamera } from './webCamera';
 
 const dialogOpen = () => document.querySelector('[role="dialog"]') !== null;
@@ -55,5 +58,17 @@ describe('the browser camera', () => {
       createWebCamera().takePhoto({ camera: 'front', maxWidth: 900, quality: 70 }),
     ).rejects.toThrow('refused');
     expect(dialogOpen()).toBe(false);
+  });
+});
+
+describe.each(['hi', 'mr'] as const)('the browser camera in %s', (language) => {
+  it('names its screen and its buttons in the language', async () => {
+    speak(language);
+    const t = textsIn(platformTexts, language).camera;
+    const photo = createWebCamera().takePhoto({ camera: 'rear', maxWidth: 320, quality: 70 });
+    await expect.element(page.getByRole('dialog', { name: t.camera })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: t.takePhoto })).toBeEnabled();
+    await page.getByRole('button', { name: t.cancel }).click();
+    await expect(photo).resolves.toBeNull();
   });
 });

@@ -1,24 +1,27 @@
 import { openOverlay, overlayButton } from './cameraOverlay';
 import { blobFile, type CameraCapture, type PhotoOptions } from './types';
 import { recordInPage } from './videoRecorder';
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 
 /**
  * Scales a video frame down to `maxWidth` (never up), keeping its aspect ratio, and encodes it
  * as JPEG: the browser's stand-in keeps the same promises as the phone's camera app.
  */
 function encodeFrame(video: HTMLVideoElement, { maxWidth, quality }: PhotoOptions): Promise<Blob> {
+  const t = textsOf(platformTexts).camera;
   const { videoWidth, videoHeight } = video;
-  if (videoWidth === 0 || videoHeight === 0) return Promise.reject(new Error('The camera gave no picture'));
+  if (videoWidth === 0 || videoHeight === 0) return Promise.reject(new Error(t.noPicture));
   const scale = Math.min(1, maxWidth / videoWidth);
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(videoWidth * scale));
   canvas.height = Math.max(1, Math.round(videoHeight * scale));
   const context = canvas.getContext('2d');
-  if (!context) return Promise.reject(new Error('Could not draw the photo'));
+  if (!context) return Promise.reject(new Error(t.notDrawn));
   context.drawImage(video, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('Could not encode the photo'))),
+      (blob) => (blob ? resolve(blob) : reject(new Error(t.notEncoded))),
       'image/jpeg',
       quality / 100,
     );
@@ -34,9 +37,10 @@ interface Viewfinder {
 
 /** A full-screen modal dialog with the live preview; "Take photo" waits until the preview plays. */
 function openViewfinder(stream: MediaStream): Viewfinder {
-  const overlay = openOverlay('Camera', stream);
-  const cancel = overlayButton('Cancel');
-  const shoot = overlayButton('Take photo');
+  const t = textsOf(platformTexts).camera;
+  const overlay = openOverlay(t.camera, stream);
+  const cancel = overlayButton(t.cancel);
+  const shoot = overlayButton(t.takePhoto);
   shoot.disabled = true;
   overlay.row.append(cancel, shoot);
   cancel.focus();

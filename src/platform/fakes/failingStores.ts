@@ -31,5 +31,5 @@ export const FAILING_STORES: { case: string; store: KeyValueStore }[] = [
       remove: () => Promise.reject(quotaExceeded()),
     },
   },
-  { case: 'unavailable', store: unavailableStore('key-value store', new Error('blocked by the browser')) },
+  { case: 'unavailable', store: unavailableStore(new Error('blocked by the browser')) },
 ];

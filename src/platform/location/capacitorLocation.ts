@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { distanceFiltered } from './distance';
 import type { LocationPermission, LocationService, Position } from './types';
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 
 // Android asks again while the state is a prompt; 'denied' means the user chose "don't ask again".
 function permissionOf(status: PermissionStatus): LocationPermission {
@@ -52,7 +54,8 @@ export function createCapacitorLocation(): LocationService {
       const watch = Geolocation.watchPosition({ enableHighAccuracy: true }, (fix, error: unknown) => {
         if (stopped) return;
         if (fix) deliver(toPosition(fix.coords));
-        else if (error) onError(error instanceof Error ? error : new Error('The location is unavailable'));
+        else if (error)
+          onError(error instanceof Error ? error : new Error(textsOf(platformTexts).location.unavailable));
       });
       return () => {
         stopped = true;

@@ -1,5 +1,7 @@
 import { distanceFiltered } from './distance';
 import type { LocationPermission, LocationService, Position } from './types';
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 
 const toPosition = (fix: GeolocationPosition): Position => ({
   latitude: fix.coords.latitude,
@@ -7,7 +9,8 @@ const toPosition = (fix: GeolocationPosition): Position => ({
   accuracy: fix.coords.accuracy,
 });
 
-const toError = (error: GeolocationPositionError) => new Error(error.message || 'Location unavailable');
+const toError = (error: GeolocationPositionError) =>
+  new Error(error.message || textsOf(platformTexts).location.browserUnavailable);
 
 async function browserPermission(): Promise<LocationPermission> {
   const status = await navigator.permissions.query({ name: 'geolocation' });

@@ -1,6 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import type { UrlLauncher } from './types';
+import { textsOf } from '../../common/i18n/texts';
+import { platformTexts } from '../texts/en';
 
 /** URL hand-off through Android intents. */
 export function createCapacitorUrls(): UrlLauncher {
@@ -8,7 +10,7 @@ export function createCapacitorUrls(): UrlLauncher {
     throw new Error('The app launcher plugin is not installed');
   const open = async (url: string) => {
     const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error(`No app can open ${url}`);
+    if (!completed) throw new Error(textsOf(platformTexts).urls.noApp(url));
   };
   return {
     openExternal: open,
