@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
 import { LANGUAGE_NAMES } from '../src/common/i18n/language.ts';
 import type { AppPage } from './support/appPage.ts';
+import { exactly } from './support/catalogue.ts';
 import { openTab, signIn } from './support/journeys.ts';
 import { bootSplashLine } from './support/languageChecks.ts';
 import { setUpWorld } from './support/world.ts';
@@ -29,7 +30,7 @@ describe("the app's language", () => {
       const app = await world.open({ language });
       await app.showsScreen('splash');
       await app.screen().getByText(app.tr(SPLASH_LINE), { exact: true }).waitFor();
-      expect(await bootSplashLine(app.page)).toBe(app.tr(SPLASH_LINE));
+      expect(await bootSplashLine(app.page)).toMatch(exactly(app.tr(SPLASH_LINE)));
       await app.checkLanguage();
       await app.showsScreen('login');
       await showsChosen(app);
@@ -73,7 +74,10 @@ describe("the app's language", () => {
     await app.screen().getByTestId('language-en').tap();
     app.language = 'en';
     await showsChosen(app);
-    await app.screen().getByRole('heading', { name: app.tr('Welcome back') }).waitFor();
+    await app
+      .screen()
+      .getByRole('heading', { name: app.tr('Welcome back') })
+      .waitFor();
     await app.checkLanguage();
   });
 });

@@ -63,6 +63,10 @@ function shapeOf(english: TextFunction): RegExp | null {
   return new RegExp(`^${form.split(MARKED).map(escape).join('(.+?)')}$`, 's');
 }
 
+/** A name as a pattern that matches it exactly, for a text read back from the page. */
+export const exactly = (name: ShownName): RegExp =>
+  typeof name === 'string' ? new RegExp(`^${escape(name)}$`) : name;
+
 interface Collected {
   fixed: Map<string, Set<string>>;
   formed: FormedText[];
