@@ -123,7 +123,7 @@ export async function customerTour(world: World, language: Language): Promise<vo
   await look(app, 'reschedule');
   await app
     .dialog()
-    .getByRole('button', { name: app.containing('New date') })
+    .getByRole('button', { name: app.containing('New date *') })
     .tap();
   await app.page.locator('ion-datetime.datetime-ready').waitFor();
   await look(app, 'date-picker');
@@ -266,7 +266,7 @@ export async function engineerTour(world: World, language: Language): Promise<vo
   await look(app, 'visit-reschedule');
   await app
     .dialog()
-    .getByRole('button', { name: app.containing('New date') })
+    .getByRole('button', { name: app.containing('New date *') })
     .tap();
   await app.page.getByRole('dialog', { name: app.tr('Select date') }).waitFor();
   await look(app, 'visit-date-picker');
