@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { plural } from '../src/common/i18n/plural.ts';
 import { Catalogue } from './support/catalogue.ts';
 
-// A few sections' worth of texts: one translated two ways, one written alike, counts and a reason.
+// A few sections' worth of texts: one translated two ways, one written alike, a word a screen shows in
+// capitals, counts and a reason.
 const ENGLISH = {
   login: { signIn: 'Sign In', back: 'Back' },
   dialog: { back: 'Back', plan: 'AMC' },
+  kinds: { amc_service: 'amc service' },
   bell: { unread: (count: number) => `Notifications, ${count} unread` },
   board: { jobs: (count: number) => plural('en', count, { one: `${count} job`, other: `${count} jobs` }) },
   services: { rescheduled: (reason: string) => `🔄 Rescheduled — ${reason}` },
@@ -13,6 +15,7 @@ const ENGLISH = {
 const HINDI = {
   login: { signIn: 'साइन इन', back: 'वापस' },
   dialog: { back: 'पीछे', plan: 'AMC' },
+  kinds: { amc_service: 'AMC सर्विस' },
   bell: { unread: (count: number) => `सूचनाएँ, ${count} नई` },
   board: { jobs: (count: number) => plural('hi', count, { one: `${count} काम`, other: `${count} काम` }) },
   services: { rescheduled: (reason: string) => `🔄 तारीख बदली — ${reason}` },
@@ -25,6 +28,7 @@ describe('the catalogue the journeys name texts through', () => {
     ['Sign In', 'साइन इन'],
     ['Back', /^(?:वापस|पीछे)$/],
     ['AMC', 'AMC'],
+    ['AMC SERVICE', 'AMC सर्विस'],
     ['Notifications, 3 unread', 'सूचनाएँ, 3 नई'],
     ['1 job', '1 काम'],
     ['2 jobs', '2 काम'],
@@ -49,6 +53,7 @@ describe('the catalogue the journeys name texts through', () => {
     ['Sign In', true],
     ['Notifications, 3 unread', true],
     ['1 job', true],
+    ['AMC SERVICE', true],
     ['साइन इन', false],
     ['AMC', false],
     ['Priya Deshmukh', false],

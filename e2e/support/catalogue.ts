@@ -111,7 +111,13 @@ export class Catalogue {
   /** Every form an English text of the app takes in this language; empty when it is not the app's. */
   translationsOf(english: string): string[] {
     if (!this.texts) return [english];
-    return [...new Set([...(this.texts.fixed.get(english) ?? []), ...this.formedTranslations(english)])];
+    const found = [...(this.texts.fixed.get(english) ?? []), ...this.formedTranslations(english)];
+    // A screen may show a text of the app in capitals (a visit kind as a title: "AMC SERVICE").
+    if (found.length === 0 && /\p{Lu}/u.test(english) && english === english.toUpperCase())
+      for (const [text, translations] of this.texts.fixed)
+        if (text.toUpperCase() === english)
+          found.push(...[...translations].map((form) => form.toUpperCase()));
+    return [...new Set(found)];
   }
 
   /**
