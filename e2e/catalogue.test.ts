@@ -3,7 +3,7 @@ import { plural } from '../src/common/i18n/plural.ts';
 import { Catalogue } from './support/catalogue.ts';
 
 // A few sections' worth of texts: one translated two ways, one written alike, a word a screen shows in
-// capitals, counts and a reason.
+// capitals, counts, a reason and a text made with another.
 const ENGLISH = {
   login: { signIn: 'Sign In', back: 'Back' },
   dialog: { back: 'Back', plan: 'AMC' },
@@ -11,6 +11,7 @@ const ENGLISH = {
   bell: { unread: (count: number) => `Notifications, ${count} unread` },
   board: { jobs: (count: number) => plural('en', count, { one: `${count} job`, other: `${count} jobs` }) },
   services: { rescheduled: (reason: string) => `🔄 Rescheduled — ${reason}` },
+  report: { before: 'Before', openPicture: (label: string) => `Open ${label.toLowerCase()} full screen` },
 };
 const HINDI = {
   login: { signIn: 'साइन इन', back: 'वापस' },
@@ -19,6 +20,7 @@ const HINDI = {
   bell: { unread: (count: number) => `सूचनाएँ, ${count} नई` },
   board: { jobs: (count: number) => plural('hi', count, { one: `${count} काम`, other: `${count} काम` }) },
   services: { rescheduled: (reason: string) => `🔄 तारीख बदली — ${reason}` },
+  report: { before: 'पहले', openPicture: (label: string) => `${label} पूरी स्क्रीन पर खोलें` },
 };
 
 describe('the catalogue the journeys name texts through', () => {
@@ -35,6 +37,10 @@ describe('the catalogue the journeys name texts through', () => {
     ['🔄 Rescheduled — Out of town (again).', '🔄 तारीख बदली — Out of town (again).'],
   ])('names "%s" in Hindi', (english, name) => {
     expect(hindi.tr(english)).toEqual(name);
+  });
+
+  it('names a text made with another text of the app, the argument translated too', () => {
+    expect('पहले पूरी स्क्रीन पर खोलें').toMatch(hindi.tr('Open before full screen'));
   });
 
   it("refuses a name that is not the app's, and leaves every name as it is in English", () => {

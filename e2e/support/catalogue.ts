@@ -156,7 +156,7 @@ export class Catalogue {
   /**
    * This language's forms of a parameterised English text: its arguments read back through the
    * English form (a count's singular tried with each number in the text), the translation made
-   * with them.
+   * with them, and with each argument that is itself a text of the app in its translation.
    */
   private formedTranslations(english: string): string[] {
     const found: string[] = [];
@@ -169,8 +169,15 @@ export class Catalogue {
       for (const args of tries) {
         try {
           if (text.english(...args) !== english) continue;
-          const translated = text.translated(...args);
-          if (typeof translated === 'string') found.push(translated);
+          const combinations = args.reduce<unknown[][]>(
+            (sofar, arg) =>
+              sofar.flatMap((combination) => this.argumentForms(arg).map((form) => [...combination, form])),
+            [[]],
+          );
+          for (const combination of combinations) {
+            const translated = text.translated(...combination);
+            if (typeof translated === 'string') found.push(translated);
+          }
           break;
         } catch {
           // An argument of another kind than the one read back: not this text.
@@ -178,6 +185,19 @@ export class Catalogue {
       }
     }
     return found;
+  }
+
+  /**
+   * An argument read back from a text as this language may have had it: itself (a name, a
+   * number), or, when it is a text of the app in any case ("before" of "Before"), its translations.
+   */
+  private argumentForms(arg: unknown): unknown[] {
+    if (typeof arg !== 'string' || !this.texts) return [arg];
+    const forms = new Set<unknown>([arg]);
+    const lower = arg.toLowerCase();
+    for (const [text, translations] of this.texts.fixed)
+      if (text.toLowerCase() === lower) for (const form of translations) forms.add(form);
+    return [...forms];
   }
 }
 
