@@ -181,6 +181,8 @@ export const visitTexts = defineTexts('visit', {
     signFirst: 'Please sign before tapping Done',
     saveFailed: (error: string) => `Could not save signature: ${error}`,
     renderFailed: 'Could not render signature',
+    /** The render failure as the signer reads it. */
+    renderError: (message: string) => `Exception: ${message}`,
   },
   briefing: {
     title: 'Customer & Site Briefing',

@@ -173,6 +173,7 @@ export const visitHi: Translation<typeof visitTexts.en> = {
     signFirst: '"हो गया" दबाने से पहले हस्ताक्षर करें',
     saveFailed: (error) => `हस्ताक्षर सेव नहीं हो सके: ${error}`,
     renderFailed: 'हस्ताक्षर की तस्वीर नहीं बन सकी',
+    renderError: (message) => `गड़बड़ी: ${message}`,
   },
   briefing: {
     title: 'ग्राहक और साइट की जानकारी',

@@ -173,6 +173,7 @@ export const visitMr: Translation<typeof visitTexts.en> = {
     signFirst: '"झाले" दाबण्यापूर्वी सही करा',
     saveFailed: (error) => `सही सेव्ह झाली नाही: ${error}`,
     renderFailed: 'सहीचे चित्र तयार झाले नाही',
+    renderError: (message) => `त्रुटी: ${message}`,
   },
   briefing: {
     title: 'ग्राहक आणि साइटची माहिती',
