@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Language } from '../common/i18n/language';
-import { textsIn } from '../common/i18n/texts';
+import { textsOf } from '../common/i18n/texts';
 import { ok, type FakeCall, type FakePlatform } from '../platform/fakes';
 import { startSignedOut } from '../test/harness';
 import { speak } from '../test/languages';
@@ -21,8 +21,6 @@ const fieldsOf = (call: FakeCall | undefined) => Object.fromEntries(call?.fields
 const LANGUAGES: Language[] = ['hi', 'mr'];
 
 describe.each(LANGUAGES)('the visit screen in %s', (language) => {
-  const t = textsIn(visitTexts, language);
-
   it('redraws the open screen in the language, and sends the status word in English', async () => {
     fakes.http.on('visit_status', ok({}));
     await openVisit(
@@ -34,6 +32,7 @@ describe.each(LANGUAGES)('the visit screen in %s', (language) => {
       ),
     );
     speak(language);
+    const t = textsOf(visitTexts);
     await expect.element(page.getByRole('heading', { name: t.screen.title })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: t.details.heading('Amc') })).toBeVisible();
     await expect.element(page.getByText(t.details.prepaidTitle)).toBeVisible();
@@ -64,6 +63,7 @@ describe.each(LANGUAGES)('the visit screen in %s', (language) => {
     // Typed before the switch: the screen stays as it is, only its words change.
     await page.getByLabelText('Remarks').fill('Fan replaced');
     speak(language);
+    const t = textsOf(visitTexts);
     await expect.element(page.getByLabelText(t.closeOut.remarks)).toHaveValue('Fan replaced');
     const socket = page.getByRole('combobox', { name: t.closeOut.socket });
     await socket.selectOptions(t.closeOut.answers.No);
@@ -86,6 +86,7 @@ describe.each(LANGUAGES)('the visit screen in %s', (language) => {
     fakes.http.on('customer_site_update', ok({}));
     await openVisit(fakes, makeJob(), makeVisitReply({}, { site: { customer_id: 3, site_ladder: '1' } }));
     speak(language);
+    const t = textsOf(visitTexts);
     await button(t.briefing.correct).click();
     const dialog = page.getByRole('dialog');
     await expect.element(dialog.getByRole('heading', { name: t.briefing.dialogTitle })).toBeVisible();
