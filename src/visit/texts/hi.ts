@@ -155,7 +155,7 @@ export const visitHi: Translation<typeof visitTexts.en> = {
     beforePhoto: 'पहले की फ़ोटो',
     afterPhoto: 'बाद की फ़ोटो',
     videoRecorded: 'वीडियो रिकॉर्ड हो गया ✓',
-    recordVideo: 'साइट का वीडियो बनाएँ (ज़्यादा से ज़्यादा 60 सेकंड)',
+    recordVideo: 'साइट का वीडियो लें (60 सेकंड तक)',
     siteVideo: 'साइट का वीडियो',
     removeVideo: 'वीडियो हटाएँ',
     customerSignature: 'ग्राहक के हस्ताक्षर',

@@ -155,7 +155,7 @@ export const visitMr: Translation<typeof visitTexts.en> = {
     beforePhoto: 'आधीचा फोटो',
     afterPhoto: 'नंतरचा फोटो',
     videoRecorded: 'व्हिडिओ रेकॉर्ड झाला ✓',
-    recordVideo: 'साइटचा व्हिडिओ घ्या (जास्तीत जास्त 60 सेकंद)',
+    recordVideo: 'साइटचा व्हिडिओ घ्या (60 सेकंदांपर्यंत)',
     siteVideo: 'साइटचा व्हिडिओ',
     removeVideo: 'व्हिडिओ काढा',
     customerSignature: 'ग्राहकाची सही',
