@@ -3,6 +3,7 @@ import { formatDate } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
 import { asInt, readRecord, readRecords, readText } from '../common/records';
 import type { ImageFit } from '../common/views/NetworkImage';
+import { knownWord } from './knownWord';
 import type { VisitTexts } from './texts/en';
 
 // A server time as a local wall-clock moment: date, then a space or "T", then the time.
@@ -82,14 +83,11 @@ export function summaryRows(reply: JsonRecord, t: VisitTexts): SummaryRow[] {
   if (reply.invoice !== undefined && reply.invoice !== null) {
     const invoice = readRecord(reply, 'invoice');
     const status = readText(invoice, 'status');
-    const statusWord = Object.hasOwn(labels.invoiceStatus, status)
-      ? labels.invoiceStatus[status as keyof typeof labels.invoiceStatus]
-      : status;
     rows.push(
       row(
         'billed',
         labels.billed,
-        `${readText(invoice, 'invoice_no')} · ${formatAmount(invoice.total)} (${statusWord})`,
+        `${readText(invoice, 'invoice_no')} · ${formatAmount(invoice.total)} (${knownWord(labels.invoiceStatus, status, status)})`,
       ),
     );
   }

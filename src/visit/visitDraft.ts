@@ -6,6 +6,7 @@ import type { CapturedFile } from '../platform/camera/types';
 import type { StoredDraft } from '../platform/drafts/types';
 import { textsOf } from '../common/i18n/texts';
 import { EMPTY_CLOSE_OUT, type CloseOutForm, type PartLine } from './closeOut';
+import { knownWord } from './knownWord';
 import { visitTexts } from './texts/en';
 
 // A visit's unsent work is kept slot by slot: the typed part of the close-out as one small record,
@@ -38,7 +39,7 @@ export function slotName(slot: string): string {
   if (slot === FORM_SLOT) return t.typedDetails;
   if (STEP_SLOT.test(slot)) return t.stepPhoto;
   // What each capture is called when it cannot be kept: its slot is named after its field.
-  return Object.hasOwn(t.captures, slot) ? t.captures[slot as CaptureField] : t.somePart;
+  return knownWord(t.captures, slot, t.somePart);
 }
 
 /** The typed part of the close-out as the text kept in its slot. */

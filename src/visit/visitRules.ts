@@ -4,6 +4,7 @@ import type { JsonRecord } from '../common/json';
 import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 import { readDecimal, readInt, readNullableText, readRecord, readText } from '../common/records';
 import { textsOf } from '../common/i18n/texts';
+import { knownWord } from './knownWord';
 import { visitTexts, type VisitTexts } from './texts/en';
 
 /** The visit as the screen shows it, from the loaded reply, the opener's record and the override. */
@@ -176,10 +177,7 @@ export function mainStep(state: VisitState, restoring: boolean): MainStep | null
 /** "Status updated: on the way": a status this screen sends in words, any other as written. */
 export function statusUpdatedMessage(status: string): string {
   const { updated, words } = textsOf(visitTexts).status;
-  const word = Object.hasOwn(words, status)
-    ? words[status as keyof typeof words]
-    : status.replaceAll('_', ' ');
-  return updated(word);
+  return updated(knownWord(words, status, status.replaceAll('_', ' ')));
 }
 
 /** The reschedule dialog's first missing input, in the order it is filled in; null when all are there. */
