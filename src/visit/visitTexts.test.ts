@@ -56,7 +56,7 @@ describe('the server words on the visit screen', () => {
   it.each([
     ['en', 'on_the_way', 'Status updated: on the way'],
     ['hi', 'on_the_way', 'स्थिति बदली: रास्ते में'],
-    ['mr', 'on_the_way', 'स्थिती बदलली: रस्त्यात'],
+    ['mr', 'on_the_way', 'स्थिती बदलली: वाटेत'],
     // A word the screen does not send keeps its plain form.
     ['hi', 'work_started', 'स्थिति बदली: work started'],
     ['mr', 'constructor', 'स्थिती बदलली: constructor'],
@@ -67,8 +67,8 @@ describe('the server words on the visit screen', () => {
 
   it.each([
     ['en', 'paid', 'INV-5001 · ₹12,34,567 (paid)'],
-    ['hi', 'paid', 'INV-5001 · ₹12,34,567 (चुकाया गया)'],
-    ['mr', 'unpaid', 'INV-5001 · ₹12,34,567 (बाकी)'],
+    ['hi', 'paid', 'INV-5001 · ₹12,34,567 (भुगतान हो गया)'],
+    ['mr', 'unpaid', 'INV-5001 · ₹12,34,567 (न भरलेले)'],
     ['mr', 'written_off', 'INV-5001 · ₹12,34,567 (written_off)'],
   ] as const)('%s: the bill of status %s reads %j, amounts in Latin digits', (language, status, text) => {
     const t = inLanguage(language);

@@ -38,7 +38,7 @@ export const visitHi: Translation<typeof visitTexts.en> = {
     words: {
       accepted: 'मंज़ूर',
       on_the_way: 'रास्ते में',
-      reached: 'साइट पर पहुँचे',
+      reached: 'पहुँच गए',
       cancelled: 'रद्द',
       rescheduled: 'तारीख बदली',
     },
@@ -224,7 +224,7 @@ export const visitHi: Translation<typeof visitTexts.en> = {
     partsUsed: 'लगे पार्ट',
     workRemarks: 'काम की टिप्पणी',
     billed: 'बिल',
-    invoiceStatus: { paid: 'चुकाया गया', unpaid: 'बकाया', partial: 'आंशिक', due: 'देय' },
+    invoiceStatus: { paid: 'भुगतान हो गया', unpaid: 'भुगतान बाकी', partial: 'आंशिक भुगतान', due: 'देय' },
     before: 'पहले',
     after: 'बाद में',
     customerSignature: 'ग्राहक के हस्ताक्षर',
