@@ -88,7 +88,7 @@ export function CodeField({
   label,
   mark,
 }: Omit<FieldProps, 'required' | 'mark'> & { mark: FieldMark | undefined }) {
-  const { ref, invalidClass, errorText } = useInputMark(mark);
+  const { ref, invalidClass, errorText } = useInputMark(mark, label);
   return (
     <IonInput
       ref={ref}

@@ -8,6 +8,8 @@ import type { CapturedFile } from '../platform/camera/types';
 import type { Step, StepField } from './checklist';
 import { LocalImage } from './LocalPreview';
 import type { StepSaves } from './useStepSaves';
+import { useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 
 /**
@@ -23,15 +25,16 @@ export function ChecklistSection({
   saves: StepSaves;
   marks: FieldMarks<StepField>;
 }) {
+  const t = useTexts(visitTexts).checklist;
   if (steps.length === 0) return null;
   return (
     <section className="visit-section" aria-labelledby="visit-checklist-title">
       <h2 className="visit-section-title" id="visit-checklist-title">
-        Process Checklist
+        {t.title}
       </h2>
       {/* By place: a step id that does not read (0) or comes twice must not merge two cards. */}
       {steps.map((step, index) => (
-        <MarkedCard key={index} mark={marks.markOf(`step-${index}`)} label={`Step ${step.no}`}>
+        <MarkedCard key={index} mark={marks.markOf(`step-${index}`)} label={t.step(step.no)}>
           <StepCard
             step={step}
             saving={saves.saving.has(step.id)}
@@ -65,9 +68,10 @@ function StepCard({
   onRetake: () => void;
   onDrop: () => void;
 }) {
+  const t = useTexts(visitTexts).checklist;
   const storedPhoto = step.photo.trim();
   const title = `${step.no}. ${step.title}`;
-  const label = step.done ? 'Undo' : 'Mark Done + Photo';
+  const label = step.done ? t.undo : t.markDone;
   return (
     <AppCard padding={16}>
       <div className="visit-step-row">
@@ -78,13 +82,13 @@ function StepCard({
         />
         <h3 className="visit-step-title">
           {title}
-          <span className="visually-hidden">{step.done ? ' (done)' : ' (to do)'}</span>
+          <span className="visually-hidden">{step.done ? t.done : t.toDo}</span>
         </h3>
         {step.photoRequired && (
           <IonIcon
             className="visit-step-camera"
             src={visitIcons.camera}
-            aria-label="Needs a photo"
+            aria-label={t.needsPhoto}
             role="img"
           />
         )}
@@ -92,44 +96,28 @@ function StepCard({
       {step.instruction && <p className="visit-step-instruction">{step.instruction}</p>}
       {storedPhoto && (
         <div className="visit-step-photo">
-          <NetworkImage
-            src={storedPhoto}
-            alt={`Photo of step ${step.no}`}
-            height={90}
-            radius={8}
-            onFailure="space"
-          />
+          <NetworkImage src={storedPhoto} alt={t.photoOf(step.no)} height={90} radius={8} onFailure="space" />
         </div>
       )}
       {keptPhoto && !step.done && (
         <div className="visit-step-kept">
-          <LocalImage
-            file={keptPhoto}
-            alt={`Photo for step ${step.no}, not saved yet`}
-            height={90}
-            radius={8}
-          />
-          <p>Photo taken, not saved yet: tap again to send it.</p>
+          <LocalImage file={keptPhoto} alt={t.keptPhoto(step.no)} height={90} radius={8} />
+          <p>{t.keptNote}</p>
           {!saving && (
             <div className="visit-step-kept-actions">
-              <IonButton
-                fill="clear"
-                size="small"
-                aria-label={`Retake the photo for step ${step.no}`}
-                onClick={onRetake}
-              >
+              <IonButton fill="clear" size="small" aria-label={t.retakeLabel(step.no)} onClick={onRetake}>
                 <IonIcon slot="start" src={visitIcons.camera} aria-hidden="true" />
-                Retake
+                {t.retake}
               </IonButton>
               <IonButton
                 fill="clear"
                 size="small"
                 color="danger"
-                aria-label={`Remove the photo for step ${step.no}`}
+                aria-label={t.removeLabel(step.no)}
                 onClick={onDrop}
               >
                 <IonIcon slot="start" src={visitIcons.delete} aria-hidden="true" />
-                Remove
+                {t.remove}
               </IonButton>
             </div>
           )}
@@ -138,7 +126,7 @@ function StepCard({
       <div className="visit-step-actions">
         <IonButton
           fill="clear"
-          aria-label={`${label}: ${title}`}
+          aria-label={t.toggleLabel(label, title)}
           aria-busy={saving || undefined}
           onClick={onToggle}
         >

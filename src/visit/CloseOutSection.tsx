@@ -25,11 +25,12 @@ import {
 } from './closeOut';
 import { LocalImage, LocalVideo } from './LocalPreview';
 import { SignaturePadScreen } from './SignaturePadScreen';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 
 const PHOTO_WIDTH = 1280;
 const VIDEO_SECONDS = 60;
-const CAMERA_FAILED = 'Could not open the camera.';
 
 /**
  * Everything that closes the visit: parts, site readiness and facts, before and after photos, the
@@ -50,6 +51,7 @@ export function CloseOutSection({
 }) {
   const nav = useNavigator();
   const shown = useShown();
+  const t = useTexts(visitTexts).closeOut;
   const update = (patch: Partial<CloseOutForm>) => onChange((now) => ({ ...now, ...patch }));
   const changeLine = (line: PartLine, change: (line: PartLine) => PartLine) => {
     onChange((now) => ({
@@ -67,7 +69,7 @@ export function CloseOutSection({
         marks.clear(field);
       }
     } catch {
-      if (shown()) showMessage(CAMERA_FAILED);
+      if (shown()) showMessage(textsOf(visitTexts).closeOut.cameraFailed);
     }
   };
 
@@ -76,7 +78,7 @@ export function CloseOutSection({
       const video = await platform().camera.recordVideo({ maxSeconds: VIDEO_SECONDS });
       if (video && shown()) update({ video });
     } catch {
-      if (shown()) showMessage(CAMERA_FAILED);
+      if (shown()) showMessage(textsOf(visitTexts).closeOut.cameraFailed);
     }
   };
 
@@ -89,11 +91,11 @@ export function CloseOutSection({
     <>
       <section className="visit-section" aria-labelledby="visit-parts-title">
         <h2 className="visit-section-title" id="visit-parts-title">
-          Parts Used
+          {t.partsTitle}
         </h2>
-        {form.parts.length === 0 && <p className="visit-muted">No parts added.</p>}
+        {form.parts.length === 0 && <p className="visit-muted">{t.noParts}</p>}
         {form.parts.map((line, index) => (
-          <MarkedCard key={line.key} mark={marks.markOf(partField(line))} label={`Part line ${index + 1}`}>
+          <MarkedCard key={line.key} mark={marks.markOf(partField(line))} label={t.partLine(index + 1)}>
             <PartLineCard
               number={index + 1}
               line={line}
@@ -117,31 +119,31 @@ export function CloseOutSection({
           }
         >
           <IonIcon slot="start" src={visitIcons.add} aria-hidden="true" />
-          Add Part
+          {t.addPart}
         </IonButton>
       </section>
       <hr className="visit-section-divider" />
 
       <section className="visit-section" aria-labelledby="visit-readiness-title">
         <h2 className="visit-section-title" id="visit-readiness-title">
-          Site Readiness
+          {t.readinessTitle}
         </h2>
         <div className="visit-readiness">
-          <ReadinessChoice label="Ladder" value={form.ladder} onChange={(ladder) => update({ ladder })} />
+          <ReadinessChoice label={t.ladder} value={form.ladder} onChange={(ladder) => update({ ladder })} />
           <ReadinessChoice
-            label="Socket"
+            label={t.socket}
             value={form.powerSocket}
             onChange={(powerSocket) => update({ powerSocket })}
           />
           <ReadinessChoice
-            label="Water"
+            label={t.water}
             value={form.waterSupply}
             onChange={(waterSupply) => update({ waterSupply })}
           />
         </div>
         <div className="visit-pair-fields">
           <TextInput
-            label="Panel count"
+            label={t.panelCount}
             keyboard="numeric"
             mark={marks.markOf('panelCount')}
             value={form.panelCount}
@@ -151,7 +153,7 @@ export function CloseOutSection({
             }}
           />
           <TextInput
-            label="Structure type"
+            label={t.structureType}
             value={form.structureType}
             onChange={(structureType) => update({ structureType })}
           />
@@ -161,16 +163,16 @@ export function CloseOutSection({
 
       <section className="visit-section" aria-labelledby="visit-complete-title">
         <h2 className="visit-section-title" id="visit-complete-title">
-          Complete Work
+          {t.completeTitle}
         </h2>
         <PhotoTile
-          title="Before Photo"
+          title={t.beforePhoto}
           photo={form.before}
           mark={marks.markOf('before')}
           onTake={() => void capture('before')}
         />
         <PhotoTile
-          title="After Photo"
+          title={t.afterPhoto}
           photo={form.after}
           mark={marks.markOf('after')}
           onTake={() => void capture('after')}
@@ -183,39 +185,34 @@ export function CloseOutSection({
             onClick={() => void record()}
           >
             <IonIcon slot="start" src={visitIcons.videocam} aria-hidden="true" />
-            {form.video ? 'Video recorded ✓' : 'Record Site Video (max 60s)'}
+            {form.video ? t.videoRecorded : t.recordVideo}
           </IonButton>
           {form.video && (
             <>
-              <LocalVideo file={form.video} label="Site video" />
+              <LocalVideo file={form.video} label={t.siteVideo} />
               <IonButton fill="clear" color="danger" onClick={() => update({ video: null })}>
                 <IonIcon slot="start" src={visitIcons.delete} aria-hidden="true" />
-                Remove video
+                {t.removeVideo}
               </IonButton>
             </>
           )}
         </div>
         <SignatureTile
-          title="Customer Signature"
+          title={t.customerSignature}
           signature={form.customerSignature}
-          onSign={() => void sign('customerSignature', 'Customer Signature')}
+          onSign={() => void sign('customerSignature', t.customerSignature)}
         />
         <SignatureTile
-          title="Engineer Signature"
+          title={t.engineerSignature}
           signature={form.engineerSignature}
-          onSign={() => void sign('engineerSignature', 'Engineer Signature')}
+          onSign={() => void sign('engineerSignature', t.engineerSignature)}
         />
         <div className="visit-survey">
-          <TextArea
-            label="Survey / readings (optional)"
-            rows={2}
-            value={form.survey}
-            onChange={(survey) => update({ survey })}
-          />
+          <TextArea label={t.survey} rows={2} value={form.survey} onChange={(survey) => update({ survey })} />
         </div>
         <div className="visit-remarks">
           <TextArea
-            label="Remarks"
+            label={t.remarks}
             rows={3}
             value={form.remarks}
             onChange={(remarks) => update({ remarks })}
@@ -239,17 +236,19 @@ function PartLineCard({
   onChange: (change: (line: PartLine) => PartLine) => void;
   onRemove: () => void;
 }) {
+  const texts = useTexts(visitTexts);
+  const t = texts.closeOut;
   return (
     <AppCard padding={12}>
       <div className="visit-part-row">
         <div className="visit-part-item">
           <SelectField
-            label={`Part ${number}`}
+            label={t.part(number)}
             value={line.itemId === 0 ? '' : String(line.itemId)}
             options={[
-              { label: 'Select item', value: '' },
-              ...catalogue.map((entry) => ({ label: entryLabel(entry), value: String(entry.id) })),
-              { label: 'Other (type name)', value: String(OTHER_ITEM) },
+              { label: t.selectItem, value: '' },
+              ...catalogue.map((entry) => ({ label: entryLabel(entry, texts), value: String(entry.id) })),
+              { label: t.otherItem, value: String(OTHER_ITEM) },
             ]}
             onChange={(value) => {
               const itemId = value === '' ? 0 : Number(value);
@@ -257,14 +256,14 @@ function PartLineCard({
             }}
           />
         </div>
-        <IonButton fill="clear" color="danger" aria-label={`Remove part ${number}`} onClick={onRemove}>
+        <IonButton fill="clear" color="danger" aria-label={t.removePart(number)} onClick={onRemove}>
           <IonIcon slot="icon-only" src={visitIcons.delete} aria-hidden="true" />
         </IonButton>
       </div>
       {line.itemId === OTHER_ITEM && (
         <div className="visit-part-name">
           <TextInput
-            label="Part name"
+            label={t.partName}
             value={line.name}
             onChange={(name) => onChange((now) => ({ ...now, name }))}
           />
@@ -273,14 +272,14 @@ function PartLineCard({
       <div className="visit-part-numbers">
         <div className="visit-part-serial">
           <TextInput
-            label="Serial no. (optional)"
+            label={t.serial}
             value={line.serial}
             onChange={(serial) => onChange((now) => ({ ...now, serial }))}
           />
         </div>
         <div className="visit-part-qty">
           <TextInput
-            label="Qty"
+            label={t.qty}
             keyboard="numeric"
             value={line.qty}
             onChange={(qty) => onChange((now) => ({ ...now, qty }))}
@@ -300,12 +299,14 @@ function ReadinessChoice({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const { answers } = useTexts(visitTexts).closeOut;
+  // Each answer shows in the reader's language; the server receives the English word.
   return (
     <div className="visit-choice">
       <SelectField
         label={label}
         value={value}
-        options={READINESS_CHOICES.map((choice) => ({ label: choice, value: choice }))}
+        options={READINESS_CHOICES.map((choice) => ({ label: answers[choice], value: choice }))}
         onChange={(choice) => onChange(choice || 'Yes')}
       />
     </div>
@@ -359,13 +360,14 @@ function SignatureTile({
   signature: string;
   onSign: () => void;
 }) {
+  const t = useTexts(visitTexts).closeOut;
   const [unreadable, setUnreadable] = useState<string | null>(null);
   const showImage = signature.includes(',') && unreadable !== signature;
   return (
     <div className="visit-tile">
       <IonButton className="visit-tile-button" fill="outline" expand="block" onClick={onSign}>
         <IonIcon slot="start" src={visitIcons.pen} aria-hidden="true" />
-        {signature ? `${title} ✓ (tap to redo)` : title}
+        {signature ? t.signed(title) : title}
       </IonButton>
       {showImage && (
         <img

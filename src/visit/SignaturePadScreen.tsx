@@ -9,6 +9,8 @@ import { showMessage } from '../common/messages/showMessage';
 import { exportSize, extendStroke, hasRealStroke, startStroke, type Point, type Strokes } from './signature';
 import { paintSurface, signaturePngDataUrl } from './signatureCanvas';
 import './signaturePad.css';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 
 /**
@@ -17,6 +19,7 @@ import { visitIcons } from './visitIcons';
  */
 export function SignaturePadScreen({ title }: { title: string }) {
   const nav = useNavigator();
+  const t = useTexts(visitTexts).signature;
   const surface = useRef<HTMLCanvasElement>(null);
   const strokes = useRef<Strokes>([]);
   // The one pointer that draws: a second finger does not start a stroke of its own.
@@ -42,13 +45,13 @@ export function SignaturePadScreen({ title }: { title: string }) {
       if (shown()) nav.pop(dataUrl);
     } catch (error) {
       // The strokes stay, so the signer can try again.
-      if (shown()) showMessage(`Could not save signature: ${String(error)}`);
+      if (shown()) showMessage(textsOf(visitTexts).signature.saveFailed(String(error)));
     }
   });
 
   const done = () => {
     if (!hasRealStroke(strokes.current)) {
-      showMessage('Please sign before tapping Done');
+      showMessage(textsOf(visitTexts).signature.signFirst);
       return;
     }
     save.run();
@@ -81,13 +84,13 @@ export function SignaturePadScreen({ title }: { title: string }) {
     <Page id="signature-pad">
       <AppBar title={title} back />
       <main className="signature-body">
-        <p className="signature-hint">Sign in the box below with your finger.</p>
+        <p className="signature-hint">{t.hint}</p>
         <div className="signature-box">
           <canvas
             ref={surface}
             className="signature-surface"
             role="img"
-            aria-label="Signature box"
+            aria-label={t.box}
             onPointerDown={press}
             onPointerMove={move}
             onPointerUp={lift}
@@ -98,7 +101,7 @@ export function SignaturePadScreen({ title }: { title: string }) {
         <div className="signature-actions">
           <IonButton className="main-button" fill="outline" disabled={save.busy} onClick={() => change([])}>
             <IonIcon slot="start" src={visitIcons.refresh} aria-hidden="true" />
-            Clear
+            {t.clear}
           </IonButton>
           <IonButton
             className="main-button signature-done"
@@ -111,7 +114,7 @@ export function SignaturePadScreen({ title }: { title: string }) {
             ) : (
               <IonIcon slot="start" src={visitIcons.check} aria-hidden="true" />
             )}
-            Done
+            {t.done}
           </IonButton>
         </div>
       </main>

@@ -22,6 +22,8 @@ import {
   type BriefingIcon,
   type SiteCorrection,
 } from './siteBriefing';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 import { useFieldMarks } from '../common/hooks/useFieldMarks';
 import { updateSite } from './visitRequests';
@@ -43,14 +45,15 @@ const ROW_ICONS: Record<BriefingIcon, string> = {
 export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved: () => void }) {
   const nav = useNavigator();
   const shown = useShown();
-  const issues = openIssuesText(site);
+  const t = useTexts(visitTexts);
+  const issues = openIssuesText(site, t);
   const notes = readText(site, 'site_notes');
   const lastRemarks = lastVisitRemarks(site);
 
   const send = async (body: JsonRecord) => {
     await updateSite(body);
     if (shown()) {
-      showMessage('✓ Site info updated');
+      showMessage(textsOf(visitTexts).briefing.updated);
       onSaved();
     }
   };
@@ -68,11 +71,11 @@ export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved:
     <AppCard padding={16}>
       <div className="visit-briefing-head">
         <IonIcon src={visitIcons.factCheck} aria-hidden="true" />
-        <h2 className="visit-card-title">Customer &amp; Site Briefing</h2>
+        <h2 className="visit-card-title">{t.briefing.title}</h2>
         {issues && <span className="visit-issues-pill">{issues}</span>}
       </div>
       <dl className="visit-icon-rows visit-briefing-rows">
-        {briefingRows(site).map((row) => (
+        {briefingRows(site, t).map((row) => (
           <Fragment key={row.label}>
             <dt>
               <IonIcon src={ROW_ICONS[row.icon]} aria-hidden="true" />
@@ -83,8 +86,8 @@ export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved:
         ))}
       </dl>
       <ul className="visit-flags">
-        {SITE_FLAGS.map(({ key, label }) => {
-          const chip = flagChip(label, readText(site, key));
+        {SITE_FLAGS.map((key) => {
+          const chip = flagChip(t.briefing.flags[key].label, readText(site, key), t);
           return (
             <li key={key} className={`visit-flag visit-flag-${chip.tone}`}>
               {chip.text}
@@ -93,11 +96,13 @@ export function SiteBriefingCard({ site, onSaved }: { site: JsonRecord; onSaved:
         })}
       </ul>
       {notes && <p className="visit-briefing-note">📝 {notes}</p>}
-      {lastRemarks && <p className="visit-briefing-note visit-briefing-last">Last visit: {lastRemarks}</p>}
+      {lastRemarks && (
+        <p className="visit-briefing-note visit-briefing-last">{t.briefing.lastVisit(lastRemarks)}</p>
+      )}
       <div className="visit-briefing-actions">
         <IonButton className="visit-correct" fill="outline" onClick={() => void correct()}>
           <IonIcon slot="start" src={visitIcons.edit} aria-hidden="true" />
-          Correct info
+          {t.briefing.correct}
         </IonButton>
       </div>
     </AppCard>
@@ -119,6 +124,7 @@ function SiteCorrectionDialog({
   /** Sends the correction; throws when the server does not take it. */
   onSend: (body: JsonRecord) => Promise<void>;
 }) {
+  const t = useTexts(visitTexts).briefing;
   const [values, setValues] = useState<SiteCorrection>(() => correctionOf(site));
   const { sending, send, unlessSending } = useDialogSend();
   const marks = useFieldMarks<keyof SiteCorrection>();
@@ -154,23 +160,23 @@ function SiteCorrectionDialog({
 
   return (
     <>
-      <DialogTitle>Correct customer / site info</DialogTitle>
+      <DialogTitle>{t.dialogTitle}</DialogTitle>
       <DialogBody>
-        {text('Phone', 'phone', 'tel')}
+        {text(t.phone, 'phone', 'tel')}
         <div className="visit-pair-fields">
-          {text('kW', 'systemKw', 'decimal')}
-          {text('Panels', 'panelCount', 'numeric')}
+          {text(t.kw, 'systemKw', 'decimal')}
+          {text(t.panelCount, 'panelCount', 'numeric')}
         </div>
-        {text('Structure type', 'structureType')}
-        {text('Panel / module brand', 'panelBrand')}
-        {text('Inverter brand', 'inverterBrand')}
-        {SITE_FLAGS.map(({ key, question }) => (
-          <div key={key} className="visit-flag-choice" role="group" aria-label={question}>
-            <span>{question}</span>
+        {text(t.structureType, 'structureType')}
+        {text(t.panelBrand, 'panelBrand')}
+        {text(t.inverterBrand, 'inverterBrand')}
+        {SITE_FLAGS.map((key) => (
+          <div key={key} className="visit-flag-choice" role="group" aria-label={t.flags[key].question}>
+            <span>{t.flags[key].question}</span>
             {(
               [
-                ['Yes', '1'],
-                ['No', '0'],
+                [t.yes, '1'],
+                [t.no, '0'],
               ] as const
             ).map(([label, value]) => (
               <button
@@ -187,7 +193,7 @@ function SiteCorrectionDialog({
         ))}
         <div className="visit-dialog-field">
           <TextArea
-            label="Site notes (access, parking…)"
+            label={t.siteNotes}
             rows={2}
             value={values.siteNotes}
             onChange={(siteNotes) => set({ siteNotes })}
@@ -195,8 +201,8 @@ function SiteCorrectionDialog({
         </div>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(onClose)}>Cancel</DialogButton>
-        <DialogMainButton label="Save" busy={sending} onClick={() => void save()} />
+        <DialogButton onClick={unlessSending(onClose)}>{t.cancel}</DialogButton>
+        <DialogMainButton label={t.save} busy={sending} onClick={() => void save()} />
       </DialogActions>
     </>
   );

@@ -13,6 +13,8 @@ import { fieldProblem } from '../common/views/fieldMarks';
 import { jpegDataUrl, takePhoto } from '../common/photo/photoCapture';
 import type { CapturedFile } from '../platform/camera/types';
 import { rescheduleProblem } from './visitRules';
+import { textsOf, useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 
 const PROOF_PHOTO_WIDTH = 1280;
@@ -29,6 +31,7 @@ export function CancelDialog({
   /** Sends the cancel; true once the server has it. */
   onConfirm: (reason: string) => Promise<boolean>;
 }) {
+  const t = useTexts(visitTexts).dialogs;
   const [reason, setReason] = useState('');
   const { sending, send, unlessSending } = useDialogSend();
   const confirm = async () => {
@@ -36,13 +39,13 @@ export function CancelDialog({
   };
   return (
     <>
-      <DialogTitle>Cancel this job?</DialogTitle>
+      <DialogTitle>{t.cancelTitle}</DialogTitle>
       <DialogBody>
-        <TextArea label="Reason" rows={2} value={reason} onChange={setReason} />
+        <TextArea label={t.reason} rows={2} value={reason} onChange={setReason} />
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(onClose)}>Back</DialogButton>
-        <DialogMainButton label="Confirm" busy={sending} onClick={() => void confirm()} />
+        <DialogButton onClick={unlessSending(onClose)}>{t.back}</DialogButton>
+        <DialogMainButton label={t.confirm} busy={sending} onClick={() => void confirm()} />
       </DialogActions>
     </>
   );
@@ -68,6 +71,7 @@ export function RescheduleDialog({
   /** Sends the reschedule; true once the server has it. */
   onReschedule: (values: RescheduleValues) => Promise<boolean>;
 }) {
+  const t = useTexts(visitTexts).dialogs;
   const [date, setDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const [photo, setPhoto] = useState<CapturedFile | null>(null);
@@ -100,7 +104,7 @@ export function RescheduleDialog({
       } catch {
         // The proof is required: without it nothing is sent, and the engineer takes it again.
         setPhoto(null);
-        marks.refuse(fieldProblem('photo', 'The proof photo could not be read. Please take it again.'));
+        marks.refuse(fieldProblem('photo', textsOf(visitTexts).dialogs.proofUnreadable));
         return false;
       }
       return onReschedule({ date: formatDateParam(date), reason: reason.trim(), photo: proof });
@@ -110,12 +114,12 @@ export function RescheduleDialog({
 
   return (
     <>
-      <DialogTitle>Reschedule this job</DialogTitle>
+      <DialogTitle>{t.rescheduleTitle}</DialogTitle>
       <DialogBody>
         <DateField
           className="visit-date-field"
-          label="New date *"
-          emptyText="Tap to select the new date"
+          label={t.newDate}
+          emptyText={t.tapToSelectDate}
           icon={visitIcons.event}
           value={date}
           disabled={sending}
@@ -127,7 +131,7 @@ export function RescheduleDialog({
         />
         <div className="visit-dialog-gap">
           <TextArea
-            label="Reason *"
+            label={t.reasonRequired}
             rows={2}
             value={reason}
             mark={marks.markOf('reason')}
@@ -152,18 +156,16 @@ export function RescheduleDialog({
                   src={photo ? visitIcons.checkCircle : visitIcons.camera}
                   aria-hidden="true"
                 />
-                {photo ? 'Photo attached ✓' : 'Take proof photo *'}
+                {photo ? t.photoAttached : t.takeProof}
               </IonButton>
             )}
           </MarkedField>
         </div>
-        <p className="visit-dialog-note">
-          A photo is required as proof of reschedule. The customer and office will be notified automatically.
-        </p>
+        <p className="visit-dialog-note">{t.proofNote}</p>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(onClose)}>Back</DialogButton>
-        <DialogMainButton label="Reschedule" busy={sending} onClick={() => void reschedule()} />
+        <DialogButton onClick={unlessSending(onClose)}>{t.back}</DialogButton>
+        <DialogMainButton label={t.reschedule} busy={sending} onClick={() => void reschedule()} />
       </DialogActions>
     </>
   );

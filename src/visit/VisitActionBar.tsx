@@ -6,14 +6,16 @@ import { ActionBar } from '../common/views/ActionBar';
 import type { UploadProgress } from '../core/api';
 import { progressView } from './closeOut';
 import { distanceLine, siteOf, type LatLng } from './siteCheckIn';
+import { useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 import type { MainStep } from './visitRules';
 
 /** The steps that only set a new status: the button and the status it sends. */
 const STATUS_STEPS = {
-  accept: { icon: visitIcons.thumbUp, label: 'Accept Job', status: 'accepted' },
-  'set-off': { icon: visitIcons.car, label: "I'm On The Way", status: 'on_the_way' },
-};
+  accept: { icon: visitIcons.thumbUp, label: 'accept', status: 'accepted' },
+  'set-off': { icon: visitIcons.car, label: 'setOff', status: 'on_the_way' },
+} as const;
 
 /**
  * The visit's next step, docked at the bottom of the screen: accept, set off, the site check-in
@@ -42,19 +44,20 @@ export function VisitActionBar({
   onCheckIn: () => void;
   onCheckOut: () => void;
 }) {
+  const t = useTexts(visitTexts).actions;
   switch (step) {
     case 'accept':
     case 'set-off': {
       const { icon, label, status } = STATUS_STEPS[step];
       return (
-        <ActionBar label="Next step">
-          <RaisedButton icon={icon} label={label} busy={busy} onClick={() => onStatus(status)} />
+        <ActionBar label={t.nextStep}>
+          <RaisedButton icon={icon} label={t[label]} busy={busy} onClick={() => onStatus(status)} />
         </ActionBar>
       );
     }
     case 'check-in':
       return (
-        <ActionBar label="Site Check-In">
+        <ActionBar label={t.siteCheckIn}>
           <SiteCheckIn
             job={job}
             onTheWay={shownStatus === 'on_the_way'}
@@ -68,15 +71,11 @@ export function VisitActionBar({
       );
     case 'check-out':
       return (
-        <ActionBar label="Check-out">
-          <p className="visit-gps-note">
-            {position
-              ? 'GPS will be attached to check-out.'
-              : 'GPS not available — check-out will be saved without location.'}
-          </p>
+        <ActionBar label={t.checkOutBar}>
+          <p className="visit-gps-note">{position ? t.gpsAttached : t.gpsMissing}</p>
           <RaisedButton
             icon={visitIcons.checkCircle}
-            label="Complete & Check Out"
+            label={t.complete}
             busy={busy}
             ring
             onClick={onCheckOut}
@@ -111,10 +110,12 @@ function SiteCheckIn({
   onReached: () => void;
   onCheckIn: () => void;
 }) {
-  const line = distanceLine(siteOf(job), position, geofenceRadiusM);
+  const texts = useTexts(visitTexts);
+  const t = texts.actions;
+  const line = distanceLine(siteOf(job), position, geofenceRadiusM, texts);
   return (
     <>
-      <h2 className="visit-card-title">Site Check-In</h2>
+      <h2 className="visit-card-title">{t.siteCheckIn}</h2>
       <p className={`visit-distance visit-text-${line.tone}`} aria-live="polite">
         <IonIcon src={LINE_ICONS[line.icon]} aria-hidden="true" />
         <span>{line.text}</span>
@@ -128,22 +129,23 @@ function SiteCheckIn({
           onClick={onReached}
         >
           <IonIcon slot="start" src={visitIcons.flag} aria-hidden="true" />
-          Mark Reached Site
+          {t.markReached}
         </IonButton>
       )}
-      <RaisedButton icon={visitIcons.login} label="Check In" busy={busy} ring onClick={onCheckIn} />
+      <RaisedButton icon={visitIcons.login} label={t.checkIn} busy={busy} ring onClick={onCheckIn} />
     </>
   );
 }
 
 function UploadProgressView({ progress }: { progress: UploadProgress }) {
-  const view = progressView(progress);
+  const t = useTexts(visitTexts);
+  const view = progressView(progress, t);
   return (
     <div className="visit-progress-upload">
       {view.fraction === null ? (
-        <IonProgressBar type="indeterminate" aria-label="Sending the check-out" />
+        <IonProgressBar type="indeterminate" aria-label={t.actions.sending} />
       ) : (
-        <IonProgressBar value={view.fraction} aria-label="Sending the check-out" />
+        <IonProgressBar value={view.fraction} aria-label={t.actions.sending} />
       )}
       <p aria-live="polite">{view.text}</p>
     </div>

@@ -7,6 +7,8 @@ import { hasPhone, openMapLink, openPhoneLink } from '../common/links/links';
 import { readText } from '../common/records';
 import { AppCard } from '../common/views/AppCard';
 import { StatusChip } from '../common/views/StatusChip';
+import { useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { visitIcons } from './visitIcons';
 import {
   detailRows,
@@ -20,16 +22,17 @@ import {
 
 /** The visit's heading, status, details and the call and directions buttons. */
 export function VisitDetailsCard({ job, state }: { job: JsonRecord; state: VisitState }) {
+  const t = useTexts(visitTexts);
   const phone = readText(job, 'phone');
   return (
     <AppCard padding={16}>
       <div className="visit-heading-row">
-        <h2 className="visit-heading">{visitHeading(job, state.visit)}</h2>
+        <h2 className="visit-heading">{visitHeading(job, state.visit, t)}</h2>
         <StatusChip word={state.shownStatus} />
       </div>
       <hr className="visit-divider" />
       <dl className="visit-rows">
-        {detailRows(job, state.visit).map((row) => (
+        {detailRows(job, state.visit, t).map((row) => (
           <Fragment key={row.label}>
             <dt>{row.label}</dt>
             <dd>{row.value}</dd>
@@ -40,12 +43,12 @@ export function VisitDetailsCard({ job, state }: { job: JsonRecord; state: Visit
         {hasPhone(phone) && (
           <IonButton fill="outline" onClick={() => void openPhoneLink(phone)}>
             <IonIcon slot="start" src={icons.call} aria-hidden="true" />
-            Call
+            {t.details.call}
           </IonButton>
         )}
         <IonButton fill="outline" onClick={() => void openMapLink(job)}>
           <IonIcon slot="start" src={icons.navigation} aria-hidden="true" />
-          Navigate
+          {t.details.navigate}
         </IonButton>
       </div>
     </AppCard>
@@ -82,12 +85,13 @@ const MILESTONE_ICONS = [visitIcons.thumbUp, visitIcons.car, visitIcons.login, v
 
 /** Accepted, on the way, on site, done: the milestones reached so far in green. */
 export function ProgressStrip({ state }: { state: VisitState }) {
+  const t = useTexts(visitTexts);
   const stage = progressStage(state);
   return (
     <AppCard padding={16}>
-      <ol className="visit-progress" aria-label="Progress">
-        {MILESTONES.map((label, index) => (
-          <Fragment key={label}>
+      <ol className="visit-progress" aria-label={t.details.progress}>
+        {MILESTONES.map((milestone, index) => (
+          <Fragment key={milestone}>
             {index > 0 && (
               <li
                 aria-hidden="true"
@@ -101,8 +105,8 @@ export function ProgressStrip({ state }: { state: VisitState }) {
                 <IonIcon src={MILESTONE_ICONS[index]} aria-hidden="true" />
               </span>
               <span className="visit-milestone-label">
-                {label}
-                {index <= stage && <span className="visually-hidden"> (reached)</span>}
+                {t.details.milestones[milestone]}
+                {index <= stage && <span className="visually-hidden">{t.details.reached}</span>}
               </span>
             </li>
           </Fragment>

@@ -16,6 +16,8 @@ import { CancelDialog, RescheduleDialog } from './StatusDialogs';
 import { useVisitWork } from './useVisitWork';
 import { VisitActionBar } from './VisitActionBar';
 import { PaymentBlockView, ProgressStrip, RescheduleNoticeView, VisitDetailsCard } from './VisitDetails';
+import { useTexts } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import './visit.css';
 import { mainStep, paymentBlock, preCheckInControls, rescheduleNotice, visitState } from './visitRules';
 
@@ -25,6 +27,7 @@ import { mainStep, paymentBlock, preCheckInControls, rescheduleNotice, visitStat
  */
 export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; geofenceRadiusM: number }) {
   const nav = useNavigator();
+  const t = useTexts(visitTexts);
   const visit = useVisitWork(job);
   const { state: loadState } = visit.load;
   const reply = loadState.kind === 'ready' ? loadState.data : null;
@@ -54,14 +57,14 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
 
   return (
     <Page id="visit">
-      <AppBar title="Job Details" back />
+      <AppBar title={t.screen.title} back />
       <IonContent>
         <AsyncView state={loadState}>
           {(loaded, fromCache) => {
             // Drawn only once loaded, when `state` is that of `loaded`.
             if (!state) return null;
-            const payment = paymentBlock(state.visit);
-            const notice = rescheduleNotice(state.visit);
+            const payment = paymentBlock(state.visit, t);
+            const notice = rescheduleNotice(state.visit, t);
             const site = loaded.site === undefined ? null : readRecord(loaded, 'site');
             return (
               <div className="visit-sections">
@@ -82,11 +85,7 @@ export default function VisitPage({ job, geofenceRadiusM }: { job: JsonRecord; g
                     />
                   )}
                 {state.checkedIn && !state.completed && visit.restoring && (
-                  <div
-                    className="visit-draft-restoring"
-                    role="progressbar"
-                    aria-label="Restoring unsent work"
-                  >
+                  <div className="visit-draft-restoring" role="progressbar" aria-label={t.screen.restoring}>
                     <IonSpinner name="circular" aria-hidden="true" />
                   </div>
                 )}

@@ -1,6 +1,8 @@
 import type { JsonRecord } from '../common/json';
 import { readInt, readOneOrTrue, readText } from '../common/records';
 import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
+import { textsOf } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 
 /** One checklist step as the tiles, the pending rule and the check-out read it. */
 export interface Step {
@@ -41,10 +43,9 @@ export function pendingStepsProblem(steps: readonly Step[]): FieldProblem<StepFi
   const pending = steps.filter(isPending);
   const first = pending[0];
   if (!first) return null;
-  const photo = first.photoRequired && first.photo === '' ? ' (photo required)' : '';
+  const needsPhoto = first.photoRequired && first.photo === '';
   return fieldProblem(
     `step-${steps.indexOf(first)}`,
-    `Checklist incomplete: Step ${first.no} — ${first.title}${photo}. ` +
-      `Complete all ${pending.length} pending step(s) first.`,
+    textsOf(visitTexts).checklist.pending(first.no, first.title, needsPhoto, pending.length),
   );
 }

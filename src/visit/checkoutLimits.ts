@@ -1,4 +1,6 @@
+import { textsOf } from '../common/i18n/texts';
 import type { UploadLimit } from '../core/api';
+import { visitTexts } from './texts/en';
 
 /** The check-out's time limits, in seconds and bytes. */
 interface CheckoutLimits {
@@ -60,7 +62,6 @@ export function checkoutLimits(): CheckoutLimits {
 
 /** What a check-out that ran out of time says: the upload did not finish, and what makes it smaller. */
 export function checkoutTimedOutMessage(hasVideo: boolean): string {
-  return hasVideo
-    ? 'The check-out did not finish uploading. Removing the video makes it smaller; everything else is kept. Check the signal and try again.'
-    : 'The check-out did not finish uploading; everything is kept. Check the signal and try again.';
+  const t = textsOf(visitTexts).checkOut;
+  return hasVideo ? t.timedOutWithVideo : t.timedOut;
 }

@@ -22,6 +22,9 @@ import {
   type PartLine,
 } from './closeOut';
 import { fieldProblem } from '../common/views/fieldMarks';
+import { visitTexts } from './texts/en';
+
+const { en } = visitTexts;
 
 const catalogue = catalogueOf({
   items: [
@@ -42,7 +45,7 @@ describe('the parts catalogue', () => {
       { id: 9, name: 'Panel cleaning kit', quantity: '0' },
       { id: 11, name: 'Lightning arrester', quantity: '' },
     ]);
-    expect(catalogue.map(entryLabel)).toEqual([
+    expect(catalogue.map((entry) => entryLabel(entry, en))).toEqual([
       'DC fuse 15 A (stock: 25)',
       'Panel cleaning kit (stock: 0)',
       'Lightning arrester',
@@ -322,6 +325,6 @@ describe('the check-out progress', () => {
       { fraction: null, text: 'Sending 1.0 MB…' },
     ],
   ])('shows %j', (progress, view) => {
-    expect(progressView(progress)).toEqual(view);
+    expect(progressView(progress, en)).toEqual(view);
   });
 });

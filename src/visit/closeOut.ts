@@ -6,6 +6,8 @@ import type { UploadProgress } from '../core/api';
 import type { CapturedFile } from '../platform/camera/types';
 import type { StepField } from './checklist';
 import type { LatLng } from './siteCheckIn';
+import { textsOf } from '../common/i18n/texts';
+import { visitTexts, type VisitTexts } from './texts/en';
 
 /** A stock item the parts editor offers. */
 export interface CatalogueEntry {
@@ -31,8 +33,8 @@ export function catalogueOf(reply: JsonRecord): CatalogueEntry[] {
 }
 
 /** "DC fuse 15 A (stock: 25)"; the name alone when the stock is not given. */
-export function entryLabel(entry: CatalogueEntry): string {
-  return entry.quantity === '' ? entry.name : `${entry.name} (stock: ${entry.quantity})`;
+export function entryLabel(entry: CatalogueEntry, t: VisitTexts): string {
+  return entry.quantity === '' ? entry.name : t.closeOut.stock(entry.name, entry.quantity);
 }
 
 /** The item id of a part typed in by name; 0 is a line with nothing chosen. */
@@ -96,10 +98,7 @@ export function partsPayload(lines: readonly PartLine[]): Checked<PartPayload[]>
     if (!WHOLE.test(qty) || Number(qty) < 1 || !Number.isSafeInteger(Number(qty)))
       return {
         ok: false,
-        problem: fieldProblem(
-          partField(line),
-          `Part line ${index + 1} (${name}): the quantity must be a whole number of at least 1.`,
-        ),
+        problem: fieldProblem(partField(line), textsOf(visitTexts).checkOut.partQuantity(index + 1, name)),
       };
     parts.push({
       item_id: line.itemId < 1 ? 0 : line.itemId,
@@ -118,7 +117,7 @@ export function panelCountOf(text: string): Checked<number> {
   if (!WHOLE.test(trimmed) || !Number.isSafeInteger(Number(trimmed)))
     return {
       ok: false,
-      problem: fieldProblem('panelCount', 'The panel count must be a whole number (0 or more).'),
+      problem: fieldProblem('panelCount', textsOf(visitTexts).checkOut.panelCount),
     };
   return { ok: true, value: Number(trimmed) };
 }
@@ -128,18 +127,19 @@ export function panelCountOf(text: string): Checked<number> {
  * its own ask; null when both are there.
  */
 function photosProblem(hasBefore: boolean, hasAfter: boolean): FieldProblem<CloseOutField> | null {
+  const t = textsOf(visitTexts).checkOut;
   const marks = [
-    ...(hasBefore ? [] : [{ field: 'before' as const, text: 'Add the BEFORE photo.' }]),
-    ...(hasAfter ? [] : [{ field: 'after' as const, text: 'Add the AFTER photo.' }]),
+    ...(hasBefore ? [] : [{ field: 'before' as const, text: t.addBefore }]),
+    ...(hasAfter ? [] : [{ field: 'after' as const, text: t.addAfter }]),
   ];
   if (marks.length === 0) return null;
   return {
-    message: ['Before & After photos are mandatory.', ...marks.map((mark) => mark.text)].join(' '),
+    message: [t.photosMandatory, ...marks.map((mark) => mark.text)].join(' '),
     marks,
   };
 }
 
-/** The answers a readiness drop-down offers; "Yes" is where each starts. */
+/** The answers a readiness drop-down offers, as the server receives them; "Yes" is where each starts. */
 export const READINESS_CHOICES = ['Yes', 'No'] as const;
 
 /** Everything the engineer gathers for the close-out; it lives as long as the screen. */
@@ -262,7 +262,7 @@ export function checkoutOutcome(reply: JsonRecord): CheckoutOutcome {
   if (invoiceId === '' || invoiceId === '0' || invoiceId === 'null') return { kind: 'completed' };
   return {
     kind: 'invoice',
-    text: `Visit closed successfully.\nAn invoice (ID ${invoiceId}) was generated for this job.`,
+    text: textsOf(visitTexts).checkOut.invoiced(invoiceId),
   };
 }
 
@@ -276,12 +276,15 @@ function sizeText(bytes: number): string {
  * What the check-out's progress bar shows: the share sent where the phone reports it, else only
  * the size that is on its way (Android's native HTTP tells nothing until the reply).
  */
-export function progressView(progress: UploadProgress): { fraction: number | null; text: string } {
+export function progressView(
+  progress: UploadProgress,
+  t: VisitTexts,
+): { fraction: number | null; text: string } {
   if (progress.sentBytes === null)
-    return { fraction: null, text: `Sending ${sizeText(progress.totalBytes)}…` };
+    return { fraction: null, text: t.checkOut.sendingSize(sizeText(progress.totalBytes)) };
   const fraction = progress.totalBytes > 0 ? Math.min(1, progress.sentBytes / progress.totalBytes) : 1;
   return {
     fraction,
-    text: `Sending… ${Math.floor(fraction * 100)}% of ${sizeText(progress.totalBytes)}`,
+    text: t.checkOut.sendingShare(Math.floor(fraction * 100), sizeText(progress.totalBytes)),
   };
 }

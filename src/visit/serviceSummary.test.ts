@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
 import { imageCards, summaryRows, timeOnSite } from './serviceSummary';
+import { visitTexts } from './texts/en';
+
+const { en } = visitTexts;
 
 describe('the time on site', () => {
   it.each([
@@ -19,7 +22,7 @@ describe('the time on site', () => {
     ['2025-03-12 24:00:00', '2025-03-13 01:00:00', null],
     ['2025-03-12 10:60:00', '2025-03-12 12:05:00', null],
   ])('from %s to %s is %s', (checkin, checkout, text) => {
-    expect(timeOnSite(checkin, checkout)).toBe(text);
+    expect(timeOnSite(checkin, checkout, en)).toBe(text);
   });
 });
 
@@ -39,7 +42,7 @@ describe('the service report', () => {
       ],
       invoice: { invoice_no: 'INV-5001', total: 4130.5, status: 'unpaid' },
     };
-    expect(summaryRows(reply)).toEqual([
+    expect(summaryRows(reply, en)).toEqual([
       { icon: 'completed', label: 'Completed on', value: '1 Feb 2025' },
       { icon: 'timer', label: 'Time on site', value: '1h 45m' },
       { icon: 'checklist', label: 'Checklist', value: '2 / 3 steps done' },
@@ -50,20 +53,26 @@ describe('the service report', () => {
   });
 
   it('shows only the date, and the time when it reads, for a bare visit', () => {
-    expect(summaryRows({ visit: { scheduled_date: '2025-02-01' } })).toEqual([
+    expect(summaryRows({ visit: { scheduled_date: '2025-02-01' } }, en)).toEqual([
       { icon: 'completed', label: 'Completed on', value: '1 Feb 2025' },
     ]);
     expect(
-      summaryRows({
-        visit: { checkin_time: '2025-02-01 11:10:00', checkout_time: '2025-02-01 11:00:00' },
-      }).map((row) => row.value),
+      summaryRows(
+        {
+          visit: { checkin_time: '2025-02-01 11:10:00', checkout_time: '2025-02-01 11:00:00' },
+        },
+        en,
+      ).map((row) => row.value),
     ).toEqual(['—', '—']);
-    expect(summaryRows({ visit: {}, invoice: null }).map((row) => row.label)).toEqual(['Completed on']);
+    expect(summaryRows({ visit: {}, invoice: null }, en).map((row) => row.label)).toEqual(['Completed on']);
   });
 
   it('lists the stored pictures that have an address, in order, the photos cropped and the signatures whole', () => {
     expect(
-      imageCards({ before_photo: 'https://x/b.png', after_photo: '', engineer_signature: 'https://x/e.png' }),
+      imageCards(
+        { before_photo: 'https://x/b.png', after_photo: '', engineer_signature: 'https://x/e.png' },
+        en,
+      ),
     ).toEqual([
       { title: 'Before', url: 'https://x/b.png', fit: 'cover' },
       { title: 'Engineer Signature', url: 'https://x/e.png', fit: 'contain' },

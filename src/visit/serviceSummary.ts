@@ -3,6 +3,8 @@ import { formatDate } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
 import { asInt, readRecord, readRecords, readText } from '../common/records';
 import type { ImageFit } from '../common/views/NetworkImage';
+import { knownWord } from './knownWord';
+import type { VisitTexts } from './texts/en';
 
 // A server time as a local wall-clock moment: date, then a space or "T", then the time.
 const LOCAL_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?$/;
@@ -31,13 +33,13 @@ function minutesOf(text: string): number | null {
  * How long the engineer was on site, "2h 05m"; null when either time does not read; "—" when the
  * check-out comes before the check-in, which no span can be.
  */
-export function timeOnSite(checkin: string, checkout: string): string | null {
+export function timeOnSite(checkin: string, checkout: string, t: VisitTexts): string | null {
   const start = minutesOf(checkin);
   const end = minutesOf(checkout);
   if (start === null || end === null) return null;
   const minutes = end - start;
   if (minutes < 0) return '—';
-  return `${Math.trunc(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}m`;
+  return t.report.span(Math.trunc(minutes / 60), String(minutes % 60).padStart(2, '0'));
 }
 
 export type SummaryIcon = 'completed' | 'timer' | 'checklist' | 'parts' | 'remarks' | 'billed';
@@ -50,40 +52,42 @@ interface SummaryRow {
 }
 
 /** The rows of a completed visit's service report, each only when it has something to say. */
-export function summaryRows(reply: JsonRecord): SummaryRow[] {
+export function summaryRows(reply: JsonRecord, t: VisitTexts): SummaryRow[] {
+  const labels = t.report;
   const visit = readRecord(reply, 'visit');
   const row = (icon: SummaryIcon, label: string, value: string): SummaryRow => ({
     icon,
     label,
     value: value === '' ? '—' : value,
   });
-  const rows = [row('completed', 'Completed on', formatDate(readText(visit, 'scheduled_date')))];
-  const span = timeOnSite(readText(visit, 'checkin_time'), readText(visit, 'checkout_time'));
-  if (span !== null) rows.push(row('timer', 'Time on site', span));
+  const rows = [row('completed', labels.completedOn, formatDate(readText(visit, 'scheduled_date')))];
+  const span = timeOnSite(readText(visit, 'checkin_time'), readText(visit, 'checkout_time'), t);
+  if (span !== null) rows.push(row('timer', labels.timeOnSite, span));
   const steps = readRecords(reply, 'steps');
   if (steps.length > 0) {
     // Here the text "1" counts as done too.
     const done = steps.filter((step) => asInt(step.done) === 1).length;
-    rows.push(row('checklist', 'Checklist', `${done} / ${steps.length} steps done`));
+    rows.push(row('checklist', labels.checklist, labels.stepsDone(done, steps.length)));
   }
   const parts = readRecords(reply, 'parts');
   if (parts.length > 0)
     rows.push(
       row(
         'parts',
-        'Parts used',
+        labels.partsUsed,
         parts.map((part) => `${readText(part, 'item_name')} ×${readText(part, 'qty')}`).join(', '),
       ),
     );
   const remarks = readText(visit, 'remarks');
-  if (remarks !== '') rows.push(row('remarks', 'Work remarks', remarks));
+  if (remarks !== '') rows.push(row('remarks', labels.workRemarks, remarks));
   if (reply.invoice !== undefined && reply.invoice !== null) {
     const invoice = readRecord(reply, 'invoice');
+    const status = readText(invoice, 'status');
     rows.push(
       row(
         'billed',
-        'Billed',
-        `${readText(invoice, 'invoice_no')} · ${formatAmount(invoice.total)} (${readText(invoice, 'status')})`,
+        labels.billed,
+        `${readText(invoice, 'invoice_no')} · ${formatAmount(invoice.total)} (${knownWord(labels.invoiceStatus, status, status)})`,
       ),
     );
   }
@@ -91,13 +95,17 @@ export function summaryRows(reply: JsonRecord): SummaryRow[] {
 }
 
 /** The stored pictures of a completed visit, in order, each only when it has an address; signatures shown whole. */
-export function imageCards(visit: JsonRecord): { title: string; url: string; fit: ImageFit }[] {
+export function imageCards(
+  visit: JsonRecord,
+  t: VisitTexts,
+): { title: string; url: string; fit: ImageFit }[] {
+  const titles = t.report;
   return (
     [
-      ['Before', 'before_photo', 'cover'],
-      ['After', 'after_photo', 'cover'],
-      ['Customer Signature', 'signature', 'contain'],
-      ['Engineer Signature', 'engineer_signature', 'contain'],
+      [titles.before, 'before_photo', 'cover'],
+      [titles.after, 'after_photo', 'cover'],
+      [titles.customerSignature, 'signature', 'contain'],
+      [titles.engineerSignature, 'engineer_signature', 'contain'],
     ] as const
   )
     .map(([title, key, fit]) => ({ title, url: readText(visit, key), fit }))

@@ -1,15 +1,17 @@
 import { bytesToBase64 } from '../common/base64';
+import { textsOf } from '../common/i18n/texts';
 import { drawStrokes, PAPER, type Size, type Strokes } from './signature';
+import { visitTexts } from './texts/en';
 
 /** The encoder gave no image; its text form reads "Exception: Could not render signature". */
 class SignatureRenderError extends Error {
   constructor() {
-    super('Could not render signature');
+    super(textsOf(visitTexts).signature.renderFailed);
     this.name = 'SignatureRenderError';
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return textsOf(visitTexts).signature.renderError(this.message);
   }
 }
 

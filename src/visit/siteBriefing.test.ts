@@ -9,6 +9,9 @@ import {
   openIssuesText,
 } from './siteBriefing';
 import { fieldProblem } from '../common/views/fieldMarks';
+import { visitTexts } from './texts/en';
+
+const { en } = visitTexts;
 
 describe('the briefing card', () => {
   it('shows the plant, the last service and the optional rows', () => {
@@ -22,7 +25,7 @@ describe('the briefing card', () => {
       project: 'Kothrud Rooftop 2023',
       last_service: { date: '2025-03-05', type: 'amc_service', remarks: 'All good' },
     };
-    expect(briefingRows(site)).toEqual([
+    expect(briefingRows(site, en)).toEqual([
       { icon: 'system', label: 'System', value: '5.4 kW On-grid' },
       { icon: 'panels', label: 'Panels', value: '12 nos · Ambervale 450 Wp' },
       { icon: 'inverter', label: 'Inverter', value: 'Voltaro 5 kW' },
@@ -33,19 +36,19 @@ describe('the briefing card', () => {
   });
 
   it('shows the structure and the AMC where the site has them', () => {
-    const rows = briefingRows({ structure_type: 'Elevated GI', amc: 'Gold till Mar 2026' });
+    const rows = briefingRows({ structure_type: 'Elevated GI', amc: 'Gold till Mar 2026' }, en);
     expect(rows.find((row) => row.icon === 'structure')?.value).toBe('Elevated GI');
     expect(rows.at(-1)).toEqual({ icon: 'amc', label: 'AMC', value: 'Gold till Mar 2026' });
   });
 
   it('has no last service for a null one, and reads the last remarks', () => {
-    expect(briefingRows({ last_service: null }).at(-1)?.value).toBe('No previous service');
+    expect(briefingRows({ last_service: null }, en).at(-1)?.value).toBe('No previous service');
     expect(lastVisitRemarks({ last_service: { remarks: 'Inverter fan noisy' } })).toBe('Inverter fan noisy');
     expect(lastVisitRemarks({ last_service: null })).toBe('');
   });
 
   it('fills in what an empty site leaves out', () => {
-    expect(briefingRows({ plant_type: 'On-grid' }).map((row) => row.value)).toEqual([
+    expect(briefingRows({ plant_type: 'On-grid' }, en).map((row) => row.value)).toEqual([
       '- kW On-grid',
       '0 nos',
       '—',
@@ -62,7 +65,7 @@ describe('the briefing card', () => {
     [{ open_issues: 'abc' }, null],
     [{}, null],
   ])('counts the open issues of %j as %s', (site, text) => {
-    expect(openIssuesText(site)).toBe(text);
+    expect(openIssuesText(site, en)).toBe(text);
   });
 
   it.each([
@@ -71,7 +74,7 @@ describe('the briefing card', () => {
     ['yes', 'Water: No', 'danger'],
     ['', 'Water: ?', 'slate'],
   ])('shows the flag "%s" as %s', (value, text, tone) => {
-    expect(flagChip('Water', value)).toEqual({ text, tone });
+    expect(flagChip('Water', value, en)).toEqual({ text, tone });
   });
 });
 

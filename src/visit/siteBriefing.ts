@@ -1,7 +1,9 @@
 import { formatDateLoose } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
 import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
+import { textsOf } from '../common/i18n/texts';
 import { readInt, readNullableText, readRecord, readText } from '../common/records';
+import { visitTexts, type VisitTexts } from './texts/en';
 
 export type BriefingIcon = 'system' | 'panels' | 'inverter' | 'structure' | 'history' | 'project' | 'amc';
 
@@ -13,7 +15,8 @@ interface BriefingRow {
 }
 
 /** The plant and site facts of the briefing card; "Project" and "AMC" only when given. */
-export function briefingRows(site: JsonRecord): BriefingRow[] {
+export function briefingRows(site: JsonRecord, t: VisitTexts): BriefingRow[] {
+  const labels = t.briefing;
   const row = (icon: BriefingIcon, label: string, value: string): BriefingRow => ({
     icon,
     label,
@@ -21,31 +24,35 @@ export function briefingRows(site: JsonRecord): BriefingRow[] {
   });
   const brand = readText(site, 'panel_brand');
   const rows = [
-    row('system', 'System', `${readText(site, 'system_kw', '-')} kW ${readText(site, 'plant_type')}`),
-    row('panels', 'Panels', `${readText(site, 'panel_count', '0')} nos${brand ? ` · ${brand}` : ''}`),
-    row('inverter', 'Inverter', readText(site, 'inverter_brand')),
-    row('structure', 'Structure', readText(site, 'structure_type')),
-    row('history', 'Last service', lastServiceText(site)),
+    row('system', labels.system, `${readText(site, 'system_kw', '-')} kW ${readText(site, 'plant_type')}`),
+    row(
+      'panels',
+      labels.panels,
+      `${labels.panelsValue(readText(site, 'panel_count', '0'))}${brand ? ` · ${brand}` : ''}`,
+    ),
+    row('inverter', labels.inverter, readText(site, 'inverter_brand')),
+    row('structure', labels.structure, readText(site, 'structure_type')),
+    row('history', labels.lastService, lastServiceText(site, t)),
   ];
   const project = readText(site, 'project');
-  if (project) rows.push(row('project', 'Project', project));
+  if (project) rows.push(row('project', labels.project, project));
   const amc = readText(site, 'amc');
-  if (amc) rows.push(row('amc', 'AMC', amc));
+  if (amc) rows.push(row('amc', labels.amc, amc));
   return rows;
 }
 
-function lastServiceText(site: JsonRecord): string {
+function lastServiceText(site: JsonRecord, t: VisitTexts): string {
   const last = site.last_service;
-  if (last === undefined || last === null) return 'No previous service';
+  if (last === undefined || last === null) return t.briefing.noPreviousService;
   const service = readRecord(site, 'last_service');
   return `${formatDateLoose(service.date)} (${readText(service, 'type').replaceAll('_', ' ')})`;
 }
 
 /** "1 open issue", "3 open issues"; null without open issues. */
-export function openIssuesText(site: JsonRecord): string | null {
+export function openIssuesText(site: JsonRecord, t: VisitTexts): string | null {
   const count = readInt(site, 'open_issues');
   if (count <= 0) return null;
-  return `${count} open issue${count >= 2 ? 's' : ''}`;
+  return t.briefing.openIssues(count);
 }
 
 interface FlagChip {
@@ -54,19 +61,16 @@ interface FlagChip {
 }
 
 /** A site flag as a chip: "1" is Yes, absent or empty is "?", anything else No. */
-export function flagChip(label: string, value: string): FlagChip {
-  if (value === '1') return { text: `${label}: Yes`, tone: 'success' };
-  if (value === '') return { text: `${label}: ?`, tone: 'slate' };
-  return { text: `${label}: No`, tone: 'danger' };
+export function flagChip(label: string, value: string, t: VisitTexts): FlagChip {
+  if (value === '1') return { text: t.briefing.flagYes(label), tone: 'success' };
+  if (value === '') return { text: t.briefing.flagUnknown(label), tone: 'slate' };
+  return { text: t.briefing.flagNo(label), tone: 'danger' };
 }
 
-export const SITE_FLAGS = [
-  { key: 'site_ladder', label: 'Ladder', question: 'Ladder available?' },
-  { key: 'site_water', label: 'Water', question: 'Water supply?' },
-  { key: 'site_electric', label: 'Electric', question: 'Electric supply?' },
-] as const;
+/** The site flags in the order the card and the dialog show them; each one's words are in the texts. */
+export const SITE_FLAGS = ['site_ladder', 'site_water', 'site_electric'] as const;
 
-type SiteFlagKey = (typeof SITE_FLAGS)[number]['key'];
+type SiteFlagKey = (typeof SITE_FLAGS)[number];
 
 /** The remarks of the previous service, or '' without one. */
 export function lastVisitRemarks(site: JsonRecord): string {
@@ -120,19 +124,19 @@ export function correctionBody(
   values: SiteCorrection,
 ): { ok: true; body: JsonRecord } | { ok: false; problem: FieldProblem<'systemKw' | 'panelCount'> } {
   const customerId = readInt(site, 'customer_id');
-  if (customerId <= 0)
-    return { ok: false, problem: { message: 'This site has no customer record to correct.', marks: [] } };
+  const t = textsOf(visitTexts).briefing;
+  if (customerId <= 0) return { ok: false, problem: { message: t.noCustomer, marks: [] } };
   const systemKw = values.systemKw.trim();
   if (systemKw !== '' && !DECIMAL.test(systemKw))
     return {
       ok: false,
-      problem: fieldProblem('systemKw', 'The kW must be a number of 0 or more, such as 5.4.'),
+      problem: fieldProblem('systemKw', t.kwInvalid),
     };
   const panelCount = values.panelCount.trim();
   if (panelCount !== '' && !WHOLE.test(panelCount))
     return {
       ok: false,
-      problem: fieldProblem('panelCount', 'The panel count must be a whole number of 0 or more.'),
+      problem: fieldProblem('panelCount', t.panelCountInvalid),
     };
   const body: JsonRecord = {
     customer_id: customerId,
@@ -143,7 +147,7 @@ export function correctionBody(
     panel_brand: values.panelBrand.trim(),
     inverter_brand: values.inverterBrand.trim(),
   };
-  for (const { key } of SITE_FLAGS) if (values.flags[key] !== '') body[key] = values.flags[key];
+  for (const key of SITE_FLAGS) if (values.flags[key] !== '') body[key] = values.flags[key];
   body.site_notes = values.siteNotes.trim();
   return { ok: true, body };
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../common/json';
 import { checkedInMessage, distanceLine, distanceToSiteM, siteOf, type LatLng } from './siteCheckIn';
+import { visitTexts } from './texts/en';
+
+const { en } = visitTexts;
 
 const SITE: LatLng = { latitude: 18.5204, longitude: 73.8567 };
 /** A position `metres` due north of the site, on the sphere the line measures on. */
@@ -62,11 +65,11 @@ describe('the distance line', () => {
       icon: 'far',
     },
   ])('at $metres m: $tone', ({ metres, text, tone, icon }) => {
-    expect(distanceLine(SITE, north(metres), 100)).toEqual({ text, tone, icon });
+    expect(distanceLine(SITE, north(metres), 100, en)).toEqual({ text, tone, icon });
   });
 
   it('says the position will be saved when the site has no coordinates, wherever the engineer is', () => {
-    expect(distanceLine(null, north(10), 100)).toEqual({
+    expect(distanceLine(null, north(10), 100, en)).toEqual({
       text: 'No site coordinates on record — your GPS position will be saved with check-in.',
       tone: 'slate',
       icon: 'searching',
@@ -74,7 +77,7 @@ describe('the distance line', () => {
   });
 
   it('waits for a position', () => {
-    expect(distanceLine(SITE, null, 100)).toEqual({
+    expect(distanceLine(SITE, null, 100, en)).toEqual({
       text: 'Getting your location… move to open sky if this takes long.',
       tone: 'slate',
       icon: 'searching',

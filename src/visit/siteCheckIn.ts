@@ -1,5 +1,7 @@
 import type { JsonRecord } from '../common/json';
+import { textsOf } from '../common/i18n/texts';
 import { asDecimal, readText } from '../common/records';
+import { visitTexts, type VisitTexts } from './texts/en';
 
 /** A position in decimal degrees. */
 export interface LatLng {
@@ -49,21 +51,26 @@ const wholeMetres = (metres: number) => Math.sign(metres) * Math.round(Math.abs(
  * The check-in card's guidance line: where the engineer stands against the allowed radius. The
  * unrounded distance is compared, so 100.4 m against 100 m reads "100 m" in red.
  */
-export function distanceLine(site: LatLng | null, position: LatLng | null, radiusM: number): DistanceLine {
+export function distanceLine(
+  site: LatLng | null,
+  position: LatLng | null,
+  radiusM: number,
+  t: VisitTexts,
+): DistanceLine {
   if (!site)
     return {
-      text: 'No site coordinates on record — your GPS position will be saved with check-in.',
+      text: t.checkIn.noSite,
       tone: 'slate',
       icon: 'searching',
     };
   if (!position)
     return {
-      text: 'Getting your location… move to open sky if this takes long.',
+      text: t.checkIn.locating,
       tone: 'slate',
       icon: 'searching',
     };
   const distance = distanceToSiteM(position, site);
-  const text = `You are ${wholeMetres(distance)} m from the site · allowed radius ${radiusM} m`;
+  const text = t.checkIn.distance(wholeMetres(distance), radiusM);
   return distance <= radiusM
     ? { text, tone: 'success', icon: 'fixed' }
     : { text, tone: 'danger', icon: 'far' };
@@ -71,5 +78,5 @@ export function distanceLine(site: LatLng | null, position: LatLng | null, radiu
 
 /** "Checked in — 42 m from site", "?" when the reply names no distance. */
 export function checkedInMessage(reply: JsonRecord): string {
-  return `Checked in — ${readText(reply, 'distance_m', '?')} m from site`;
+  return textsOf(visitTexts).checkIn.checkedIn(readText(reply, 'distance_m', '?'));
 }

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { useShown } from '../app/navigation/navigator';
 import { showMessage } from '../common/messages/showMessage';
 import { takePhoto } from '../common/photo/photoCapture';
+import { textsOf } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import type { CapturedFile } from '../platform/camera/types';
 import type { Step } from './checklist';
 import { saveStep } from './visitRequests';
@@ -77,7 +79,7 @@ export function useStepSaves(visitId: number, reload: () => void): StepSaves {
         mark(step.id, false);
         if (taken === undefined) return;
         if (taken === null) {
-          showMessage('Photo required for this step');
+          showMessage(textsOf(visitTexts).checklist.photoRequired);
           return;
         }
         photo = taken;

@@ -7,6 +7,8 @@ import { useLoad, useSavedLoad, type Load } from '../common/hooks/useLoad';
 import type { JsonRecord } from '../common/json';
 import { showMessage } from '../common/messages/showMessage';
 import { readText } from '../common/records';
+import { textsOf } from '../common/i18n/texts';
+import { visitTexts } from './texts/en';
 import { ApiException, type UploadProgress } from '../core/api';
 import { pendingStepsProblem, type Step } from './checklist';
 import {
@@ -113,14 +115,13 @@ export function useVisitWork(job: JsonRecord): VisitWork {
     // A check-out on its way goes on without the screen: the work stays on the phone until the
     // server has it, and comes back here if it does not get there.
     const sending = checkingOut.current;
+    const t = textsOf(visitTexts).checkOut;
     void nav
       .confirm({
-        title: 'Leave this visit?',
-        message: sending
-          ? 'The check-out is still being sent. Your work stays on this phone until the server has it, and is here again if the sending fails.'
-          : 'The parts, answers, photos, video and signatures you added for the check-out will be lost, and the unsent work kept on this phone will be deleted.',
-        confirmLabel: 'Leave',
-        cancelLabel: 'Stay',
+        title: t.leaveTitle,
+        message: sending ? t.leaveWhileSending : t.leaveLosing,
+        confirmLabel: t.leave,
+        cancelLabel: t.stay,
         destructive: !sending,
       })
       .then(async (leave) => {
@@ -163,11 +164,9 @@ export function useVisitWork(job: JsonRecord): VisitWork {
   const checkIn: Work = async (shown) => {
     const at = position ?? (await oneShotFix());
     if (!shown()) return;
+    const t = textsOf(visitTexts).checkIn;
     if (!at) {
-      void nav.notify(
-        'Location needed',
-        'Please switch on GPS and allow location permission — check-in is verified against the site geofence.',
-      );
+      void nav.notify(t.locationNeededTitle, t.locationNeeded);
       return;
     }
     let reply: JsonRecord;
@@ -175,7 +174,8 @@ export function useVisitWork(job: JsonRecord): VisitWork {
       reply = await checkInVisit(visitId, at);
     } catch (error) {
       if (!shown()) return;
-      if (error instanceof ApiException) void nav.notify('Check-in failed', error.message);
+      if (error instanceof ApiException)
+        void nav.notify(textsOf(visitTexts).checkIn.failedTitle, error.message);
       else showMessage(String(error));
       return;
     }
@@ -203,8 +203,9 @@ export function useVisitWork(job: JsonRecord): VisitWork {
     setProgress(null);
     changed.current = true;
     const outcome = checkoutOutcome(reply);
-    if (outcome.kind === 'invoice') await nav.notify('Work completed', outcome.text);
-    else showMessage('Visit completed');
+    const t = textsOf(visitTexts).checkOut;
+    if (outcome.kind === 'invoice') await nav.notify(t.completedTitle, outcome.text);
+    else showMessage(t.completed);
     if (shown()) nav.pop(true);
   };
 
@@ -221,17 +222,15 @@ export function useVisitWork(job: JsonRecord): VisitWork {
       if (!shown()) return;
       setProgress(null);
       changed.current = true;
-      showMessage('Visit completed');
+      showMessage(textsOf(visitTexts).checkOut.completed);
       load.reload();
       return;
     }
     if (!shown()) return;
     setProgress(null);
     if (isLocationRequired(error)) {
-      void nav.notify(
-        'Plant location needed',
-        'This customer has no saved plant location. Please enable GPS while at the site — your position will be saved as the plant location, then tap Complete again.',
-      );
+      const t = textsOf(visitTexts).checkOut;
+      void nav.notify(t.plantLocationTitle, t.plantLocation);
       return;
     }
     if (error instanceof ApiException && error.timedOut) showMessage(checkoutTimedOutMessage(hadVideo));

@@ -4,7 +4,10 @@ import { isJsonRecord, type JsonRecord } from '../common/json';
 import { readInt, readRecords, readText } from '../common/records';
 import type { CapturedFile } from '../platform/camera/types';
 import type { StoredDraft } from '../platform/drafts/types';
+import { textsOf } from '../common/i18n/texts';
 import { EMPTY_CLOSE_OUT, type CloseOutForm, type PartLine } from './closeOut';
+import { knownWord } from './knownWord';
+import { visitTexts } from './texts/en';
 
 // A visit's unsent work is kept slot by slot: the typed part of the close-out as one small record,
 // each capture on its own so it is written once, when it is taken.
@@ -23,15 +26,6 @@ export const CAPTURE_SLOTS = {
 
 export type CaptureField = keyof typeof CAPTURE_SLOTS;
 
-/** What each capture is called when it cannot be kept. */
-const CAPTURE_NAMES: Record<CaptureField, string> = {
-  before: 'The before photo',
-  after: 'The after photo',
-  video: 'The site video',
-  customerSignature: "The customer's signature",
-  engineerSignature: "The engineer's signature",
-};
-
 const STEP_SLOT = /^step-(\d+)$/;
 
 /** The slot of the photo taken for a step and not saved yet. */
@@ -41,10 +35,11 @@ export function stepSlot(stepId: number): string {
 
 /** What a slot holds, in words, for a message naming what could not be kept. */
 export function slotName(slot: string): string {
-  if (slot === FORM_SLOT) return 'The typed close-out details';
-  const step = STEP_SLOT.exec(slot);
-  if (step) return 'The photo for a checklist step';
-  return (CAPTURE_NAMES as Record<string, string>)[slot] ?? 'Part of the unsent work';
+  const t = textsOf(visitTexts).draft;
+  if (slot === FORM_SLOT) return t.typedDetails;
+  if (STEP_SLOT.test(slot)) return t.stepPhoto;
+  // What each capture is called when it cannot be kept: its slot is named after its field.
+  return knownWord(t.captures, slot, t.somePart);
 }
 
 /** The typed part of the close-out as the text kept in its slot. */
@@ -129,17 +124,17 @@ export function restoredWork(draft: StoredDraft): {
 export function restoredMessage(savedAt: number): string {
   const at = new Date(savedAt);
   const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  return `Unsent work from ${formatDateTime(`${formatDateParam(at)} ${time}`)} was restored.`;
+  return textsOf(visitTexts).draft.restored(formatDateTime(`${formatDateParam(at)} ${time}`));
 }
 
 /** The message for a write the phone's storage failed, shown once per screen. */
 export function writeFailedMessage(): string {
-  return 'Could not keep the unsent work on this phone. It stays on this screen; the next capture tries again.';
+  return textsOf(visitTexts).draft.writeFailed;
 }
 
 /** The message for a capture refused as too large to keep. */
 export function tooLargeMessage(slot: string): string {
-  return `${slotName(slot)} is too large to keep on this phone: it stays on this screen until the check-out.`;
+  return textsOf(visitTexts).draft.tooLarge(slotName(slot));
 }
 
 /** What the server's status of the visit means for its draft. */

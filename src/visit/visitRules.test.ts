@@ -16,6 +16,9 @@ import {
   visitTimeText,
 } from './visitRules';
 import { fieldProblem } from '../common/views/fieldMarks';
+import { visitTexts } from './texts/en';
+
+const { en } = visitTexts;
 
 describe('the visit state', () => {
   it('follows a status the server took in the record it was opened with, and nothing else there', () => {
@@ -95,7 +98,7 @@ describe('the details card', () => {
     [{}, { type: 'repair' }, 'Repair Visit'],
     [{}, {}, 'Visit Visit'],
   ])('heads %j / %j as %s', (job, visit, heading) => {
-    expect(visitHeading(job, visit)).toBe(heading);
+    expect(visitHeading(job, visit, en)).toBe(heading);
   });
 
   it.each<[JsonRecord, string]>([
@@ -124,7 +127,7 @@ describe('the details card', () => {
       checkout_time: ' ',
       remarks: 'Fan replaced',
     };
-    expect(detailRows(job, visit)).toEqual([
+    expect(detailRows(job, visit, en)).toEqual([
       { label: 'Customer', value: 'Priya Deshmukh' },
       { label: 'Scheduled', value: '12 Mar 2025 · 10:30' },
       { label: 'Priority', value: 'high' },
@@ -137,7 +140,7 @@ describe('the details card', () => {
   });
 
   it('shows a plant size without its type', () => {
-    expect(detailRows({ system_kw: '5.4' }, {})).toContainEqual({ label: 'System', value: '5.4 kW' });
+    expect(detailRows({ system_kw: '5.4' }, {}, en)).toContainEqual({ label: 'System', value: '5.4 kW' });
   });
 
   it('shows only the customer and the date when the job says little', () => {
@@ -145,6 +148,7 @@ describe('the details card', () => {
       detailRows(
         { priority: 'null', vendor: 'null', system_kw: 'null', visit_time: 'null' },
         { remarks: ' \n ' },
+        en,
       ),
     ).toEqual([
       { label: 'Customer', value: '-' },
@@ -178,7 +182,7 @@ describe('the payment block', () => {
     [{ payment_mode: 'amc' }, null],
     [{}, null],
   ])('for %j', (visit, block) => {
-    const shown = paymentBlock(visit);
+    const shown = paymentBlock(visit, en);
     if (block === null) expect(shown).toBeNull();
     else expect(shown).toMatchObject(block);
   });
@@ -202,7 +206,7 @@ describe('the reschedule notice', () => {
     ],
     [{ reschedule_reason: 'Rain' }, { title: 'Rescheduled', reason: 'Reason: Rain' }],
   ])('for %j', (visit, notice) => {
-    expect(rescheduleNotice(visit)).toEqual(notice);
+    expect(rescheduleNotice(visit, en)).toEqual(notice);
   });
 });
 

@@ -3,6 +3,9 @@ import { formatDate, formatDateTime } from '../common/format/dates';
 import type { JsonRecord } from '../common/json';
 import { fieldProblem, type FieldProblem } from '../common/views/fieldMarks';
 import { readDecimal, readInt, readNullableText, readRecord, readText } from '../common/records';
+import { textsOf } from '../common/i18n/texts';
+import { knownWord } from './knownWord';
+import { visitTexts, type VisitTexts } from './texts/en';
 
 /** The visit as the screen shows it, from the loaded reply, the opener's record and the override. */
 export interface VisitState {
@@ -35,9 +38,9 @@ export function visitState(reply: JsonRecord, job: JsonRecord, override: string 
 }
 
 /** "Amc Visit", "Repair Visit": the job's type, else the visit's, else "visit", first letter raised. */
-export function visitHeading(job: JsonRecord, visit: JsonRecord): string {
-  const type = readText(job, 'type') || readText(visit, 'type') || 'visit';
-  return `${type.charAt(0).toUpperCase()}${type.slice(1)} Visit`;
+export function visitHeading(job: JsonRecord, visit: JsonRecord, t: VisitTexts): string {
+  const type = readText(job, 'type') || readText(visit, 'type') || t.details.noType;
+  return t.details.heading(`${type.charAt(0).toUpperCase()}${type.slice(1)}`);
 }
 
 /** The visit's time of day: "10:30" of "10:30:00", a shorter text whole, '' for none or "null". */
@@ -52,30 +55,31 @@ interface DetailRow {
 }
 
 /** The label/value rows of the details card, each only when it has something to say. */
-export function detailRows(job: JsonRecord, visit: JsonRecord): DetailRow[] {
-  const rows: DetailRow[] = [{ label: 'Customer', value: readText(job, 'customer_name') || '-' }];
+export function detailRows(job: JsonRecord, visit: JsonRecord, t: VisitTexts): DetailRow[] {
+  const labels = t.details;
+  const rows: DetailRow[] = [{ label: labels.customer, value: readText(job, 'customer_name') || '-' }];
   const time = visitTimeText(job);
   rows.push({
-    label: 'Scheduled',
+    label: labels.scheduled,
     value: `${formatDate(readText(job, 'scheduled_date'))}${time ? ` · ${time}` : ''}`,
   });
   const priority = readNullableText(job, 'priority');
-  if (priority) rows.push({ label: 'Priority', value: priority });
+  if (priority) rows.push({ label: labels.priority, value: priority });
   const kw = readNullableText(job, 'system_kw');
-  if (kw) rows.push({ label: 'System', value: `${kw} kW ${readText(job, 'plant_type')}`.trim() });
+  if (kw) rows.push({ label: labels.system, value: `${kw} kW ${readText(job, 'plant_type')}`.trim() });
   const vendor = readNullableText(job, 'vendor');
-  if (vendor) rows.push({ label: 'Vendor', value: vendor });
+  if (vendor) rows.push({ label: labels.vendor, value: vendor });
   const address = `${readText(job, 'address')} ${readText(job, 'city')}`.trim();
-  if (address) rows.push({ label: 'Address', value: address });
+  if (address) rows.push({ label: labels.address, value: address });
   for (const [label, key] of [
-    ['Check-in', 'checkin_time'],
-    ['Check-out', 'checkout_time'],
+    [labels.checkIn, 'checkin_time'],
+    [labels.checkOut, 'checkout_time'],
   ] as const) {
     const time = readText(visit, key).trim();
     if (time) rows.push({ label, value: formatDateTime(time) });
   }
   const remarks = readText(visit, 'remarks').trim();
-  if (remarks) rows.push({ label: 'Remarks', value: readText(visit, 'remarks') });
+  if (remarks) rows.push({ label: labels.remarks, value: readText(visit, 'remarks') });
   return rows;
 }
 
@@ -87,21 +91,21 @@ export interface PaymentBlock {
 }
 
 /** What the engineer collects: a block for "prepaid" and "collect" visits only. */
-export function paymentBlock(visit: JsonRecord): PaymentBlock | null {
+export function paymentBlock(visit: JsonRecord, t: VisitTexts): PaymentBlock | null {
   switch (readText(visit, 'payment_mode')) {
     case 'prepaid':
       return {
         tone: 'success',
         icon: 'verified',
-        title: 'PREPAID VISIT',
-        note: 'Nothing to collect from the customer.',
+        title: t.details.prepaidTitle,
+        note: t.details.prepaidNote,
       };
     case 'collect':
       return {
         tone: 'danger',
         icon: 'rupee',
-        title: `COLLECT ${formatAmount(readDecimal(visit, 'collect_amount'))}`,
-        note: 'Collect this amount from the customer on this visit.',
+        title: t.details.collectTitle(formatAmount(readDecimal(visit, 'collect_amount'))),
+        note: t.details.collectNote,
       };
     default:
       return null;
@@ -115,19 +119,18 @@ export interface RescheduleNotice {
 }
 
 /** Who moved the visit, when and why; null when it was never rescheduled. */
-export function rescheduleNotice(visit: JsonRecord): RescheduleNotice | null {
+export function rescheduleNotice(visit: JsonRecord, t: VisitTexts): RescheduleNotice | null {
   const reason = readText(visit, 'reschedule_reason');
   const by = readText(visit, 'rescheduled_by_name');
   const at = readText(visit, 'rescheduled_at');
   if (!reason && !by) return null;
-  let title = 'Rescheduled';
-  if (by) title += ` by ${by}`;
+  let title = by ? t.details.rescheduledBy(by) : t.details.rescheduled;
   if (at && at !== 'null') title += ` · ${formatDateTime(at)}`;
-  return { title, reason: reason ? `Reason: ${reason}` : null };
+  return { title, reason: reason ? t.details.reason(reason) : null };
 }
 
 /** The milestones of the progress strip, in order. */
-export const MILESTONES = ['Accepted', 'On the way', 'On site', 'Done'] as const;
+export const MILESTONES = ['accepted', 'onTheWay', 'onSite', 'done'] as const;
 
 /** How far the strip is filled: 2 on site, 1 on the way, 0 accepted, -1 nothing yet. */
 export function progressStage(state: VisitState): number {
@@ -171,9 +174,10 @@ export function mainStep(state: VisitState, restoring: boolean): MainStep | null
   return preCheckInControls(state.shownStatus).main;
 }
 
-/** "Status updated: on the way". */
+/** "Status updated: on the way": a status this screen sends in words, any other as written. */
 export function statusUpdatedMessage(status: string): string {
-  return `Status updated: ${status.replaceAll('_', ' ')}`;
+  const { updated, words } = textsOf(visitTexts).status;
+  return updated(knownWord(words, status, status.replaceAll('_', ' ')));
 }
 
 /** The reschedule dialog's first missing input, in the order it is filled in; null when all are there. */
@@ -182,9 +186,10 @@ export function rescheduleProblem(
   reason: string,
   hasPhoto: boolean,
 ): FieldProblem<'date' | 'reason' | 'photo'> | null {
-  if (!date) return fieldProblem('date', 'Please select the new date');
-  if (reason.trim() === '') return fieldProblem('reason', 'Please give a reason');
-  if (!hasPhoto) return fieldProblem('photo', 'A proof photo is required');
+  const t = textsOf(visitTexts).dialogs;
+  if (!date) return fieldProblem('date', t.selectDate);
+  if (reason.trim() === '') return fieldProblem('reason', t.giveReason);
+  if (!hasPhoto) return fieldProblem('photo', t.proofRequired);
   return null;
 }
 

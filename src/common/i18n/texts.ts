@@ -15,9 +15,12 @@ export type Translation<T> = {
     : T[K] extends (...args: infer A) => infer R
       ? (...args: A) => R
       : T[K] extends readonly string[]
-        ? { readonly [I in keyof T[K]]: string }
+        ? TranslatedList<T[K]>
         : Translation<T[K]>;
 };
+
+// Mapped over a type parameter, so a list stays a list of the same length.
+type TranslatedList<L extends readonly string[]> = { readonly [I in keyof L]: string };
 
 /** A section's English texts, which also give every other language its shape. */
 export interface TextSection<T> {

@@ -1,6 +1,6 @@
 import { IonIcon } from '../ionic/icon';
 import { IonInput } from '../ionic/input';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { icons } from '../icons';
 import type { FieldMark } from './fieldMarks';
 import { MarkedField, RequiredMark, useRevealWhenMarked } from './MarkedField';
@@ -16,8 +16,13 @@ export interface FieldState {
  * (the input itself tells a screen reader it is invalid and described by them), brought into view
  * when marked first. `invalidClass` goes after the input's own class.
  */
-export function useInputMark(mark: FieldMark | undefined) {
+export function useInputMark(mark: FieldMark | undefined, name: string) {
   const ref = useRevealWhenMarked<HTMLIonInputElement>(mark);
+  // Ionic hands an input's aria-label to its own text field once, when first drawn: a name that
+  // changes later (the language did) is put there by hand.
+  useEffect(() => {
+    ref.current?.querySelector('input')?.setAttribute('aria-label', name);
+  }, [ref, name]);
   return { ref, invalidClass: mark ? ' ion-touched ion-invalid' : '', errorText: mark?.text };
 }
 
@@ -27,7 +32,7 @@ export function useInputMark(mark: FieldMark | undefined) {
  * props on the input and put `label` among its children.
  */
 export function useOutlinedInput(text: string, { mark, required = false }: FieldState) {
-  const { ref, invalidClass, errorText } = useInputMark(mark);
+  const { ref, invalidClass, errorText } = useInputMark(mark, text);
   const props = {
     ref,
     className: `form-field${invalidClass}`,

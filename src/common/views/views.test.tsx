@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { speak } from '../../test/languages';
-import { textsIn } from '../i18n/texts';
+import { textsIn, useTexts } from '../i18n/texts';
 import { icons } from '../icons';
 import { commonTexts } from '../texts/en';
 import { EmptyState } from './EmptyState';
+import { TextInput } from './FormFields';
 import { FailureView } from './FailureView';
 import { OfflineBanner } from './OfflineBanner';
 import { StatusChip } from './StatusChip';
@@ -64,5 +65,22 @@ describe('shared views in another language', () => {
       expect(chipTexts()).toEqual([t.status.in_progress, 'On hold']);
       await expect.element(page.getByRole('alert')).toHaveTextContent('Complaint not found');
     }
+  });
+});
+
+// A field named by a text of the current language, as every form's fields are.
+function LanguageField() {
+  const t = useTexts(commonTexts);
+  return <TextInput label={t.language.label} value="Pune" onChange={() => undefined} />;
+}
+
+describe('a text field after a language switch', () => {
+  it('is named in the new language where a screen reader reads it, keeping its value', async () => {
+    await render(<LanguageField />);
+    await expect.element(page.getByRole('textbox', { name: 'Language' })).toHaveValue('Pune');
+    speak('mr');
+    await expect
+      .element(page.getByRole('textbox', { name: textsIn(commonTexts, 'mr').language.label }))
+      .toHaveValue('Pune');
   });
 });
