@@ -3,14 +3,17 @@ import { plural } from '../src/common/i18n/plural.ts';
 import { Catalogue } from './support/catalogue.ts';
 
 // A few sections' worth of texts: one translated two ways, one written alike, a word a screen shows in
-// capitals, counts, a reason and a text made with another.
+// capitals, counts, a reason, a date and a text made with another.
 const ENGLISH = {
   login: { signIn: 'Sign In', back: 'Back' },
   dialog: { back: 'Back', plan: 'AMC' },
   kinds: { amc_service: 'amc service' },
   bell: { unread: (count: number) => `Notifications, ${count} unread` },
   board: { jobs: (count: number) => plural('en', count, { one: `${count} job`, other: `${count} jobs` }) },
-  services: { rescheduled: (reason: string) => `🔄 Rescheduled — ${reason}` },
+  services: {
+    rescheduled: (reason: string) => `🔄 Rescheduled — ${reason}`,
+    since: (day: string) => `Since ${day}`,
+  },
   report: { before: 'Before', openPicture: (label: string) => `Open ${label.toLowerCase()} full screen` },
 };
 const HINDI = {
@@ -19,7 +22,10 @@ const HINDI = {
   kinds: { amc_service: 'AMC सर्विस' },
   bell: { unread: (count: number) => `सूचनाएँ, ${count} नई` },
   board: { jobs: (count: number) => plural('hi', count, { one: `${count} काम`, other: `${count} काम` }) },
-  services: { rescheduled: (reason: string) => `🔄 तारीख बदली — ${reason}` },
+  services: {
+    rescheduled: (reason: string) => `🔄 तारीख बदली — ${reason}`,
+    since: (day: string) => `${day} से`,
+  },
   report: { before: 'पहले', openPicture: (label: string) => `${label} पूरी स्क्रीन पर खोलें` },
 };
 
@@ -63,6 +69,7 @@ describe('the catalogue the journeys name texts through', () => {
     ['साइन इन', false],
     ['AMC', false],
     ['Priya Deshmukh', false],
+    ['Since Monday the display shows a grid fault.', false],
   ])('counts "%s" shown in Hindi as left in English: %s', (shown, left) => {
     expect(hindi.isLeftInEnglish(shown)).toBe(left);
   });

@@ -50,6 +50,7 @@ describe("the app's language", () => {
       .getByRole('heading', { name: app.tr('Welcome back') })
       .waitFor();
     expect(await app.field(app.tr('Email')).inputValue()).toBe(customer.email);
+    await app.checkAccessibility();
     await app.checkLanguage();
 
     await signIn(app, customer.email, customer.password);

@@ -95,8 +95,9 @@ export class AppPage {
     return this.screen().getByRole('button', { name, exact: true });
   }
 
+  /** The form control with this name: the native one, where an Ionic field's host is named too. */
   field(label: ShownName): Locator {
-    return this.screen().getByLabel(label, { exact: true });
+    return this.screen().getByLabel(label, { exact: true }).and(this.page.locator('input, textarea, select'));
   }
 
   /** The page of the tab with this label (the shell's or a screen's own), while it is shown. */

@@ -108,10 +108,13 @@ export class Catalogue {
     collect(english, translated, this.texts);
   }
 
-  /** Every form an English text of the app takes in this language; empty when it is not the app's. */
-  translationsOf(english: string): string[] {
+  /**
+   * Every form an English text of the app takes in this language; empty when it is not the app's.
+   * A parameterised text counts only where its own words make up at least `wording` of the text.
+   */
+  translationsOf(english: string, wording = 0): string[] {
     if (!this.texts) return [english];
-    const found = [...(this.texts.fixed.get(english) ?? []), ...this.formedTranslations(english)];
+    const found = [...(this.texts.fixed.get(english) ?? []), ...this.formedTranslations(english, wording)];
     // A screen may show a text of the app in capitals (a visit kind as a title: "AMC SERVICE").
     if (found.length === 0 && /\p{Lu}/u.test(english) && english === english.toUpperCase())
       for (const [text, translations] of this.texts.fixed)
@@ -143,7 +146,8 @@ export class Catalogue {
    */
   isLeftInEnglish(shown: string): boolean {
     if (!this.texts) return false;
-    const forms = this.translationsOf(shown);
+    // A text that is mostly what was filled in ("Since " and a customer's note) is the server's.
+    const forms = this.translationsOf(shown, 0.5);
     return forms.length > 0 && !forms.includes(shown);
   }
 
@@ -158,8 +162,10 @@ export class Catalogue {
    * English form (a count's singular tried with each number in the text), the translation made
    * with them, and with each argument that is itself a text of the app in its translation.
    */
-  private formedTranslations(english: string): string[] {
+  private formedTranslations(english: string, wording: number): string[] {
     const found: string[] = [];
+    const ownWords = (args: unknown[]) =>
+      1 - args.reduce<number>((length, arg) => length + String(arg).length, 0) / english.length;
     for (const text of this.texts?.formed ?? []) {
       const tries: unknown[][] = [];
       const read = text.shape?.exec(english);
@@ -168,7 +174,7 @@ export class Catalogue {
         tries.push(...(english.match(/\d+/g) ?? []).map((number) => [Number(number)]));
       for (const args of tries) {
         try {
-          if (text.english(...args) !== english) continue;
+          if (text.english(...args) !== english || ownWords(args) < wording) continue;
           const combinations = args.reduce<unknown[][]>(
             (sofar, arg) =>
               sofar.flatMap((combination) => this.argumentForms(arg).map((form) => [...combination, form])),

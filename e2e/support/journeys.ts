@@ -46,9 +46,10 @@ export async function visitTabs(app: AppPage, shell: string, tabs: readonly stri
 
 /** Opens a tab of the shell on show (by its English label) and waits until it is the chosen one. */
 export async function openTab(app: AppPage, label: string): Promise<void> {
-  const name = app.tr(label);
-  await app.page.getByRole('tab', { name, exact: true }).tap();
-  await app.page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
+  // The shell's own tab bar: a page of it may have tabs of its own, and one may share the word.
+  const tab = app.page.getByRole('navigation').getByRole('tab', { name: app.tr(label), exact: true });
+  await tab.tap();
+  await tab.and(app.page.locator('[aria-selected="true"]')).waitFor();
 }
 
 /** Opens a complaint of the customer's list by its subject. */
