@@ -1,4 +1,5 @@
 import { IonIcon } from '../../common/ionic/icon';
+import { appTexts } from '../../app/texts/en';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
@@ -18,6 +19,7 @@ export function AmcRequestDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   const t = useTexts(customerTexts);
+  const dialog = useTexts(appTexts).dialog;
   return (
     <>
       <DialogTitle>{t.requests.amcTitle}</DialogTitle>
@@ -36,7 +38,7 @@ export function AmcRequestDialog({
         )}
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={() => onAnswer(false)}>{t.requests.cancel}</DialogButton>
+        <DialogButton onClick={() => onAnswer(false)}>{dialog.cancel}</DialogButton>
         <DialogMainButton label={t.requests.requestAmc} onClick={() => onAnswer(true)} />
       </DialogActions>
     </>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { appTexts } from '../../app/texts/en';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useDialogSend } from '../../app/navigation/useDialogSend';
 import { useTexts } from '../../common/i18n/texts';
@@ -23,6 +24,7 @@ export function ServiceRequestDialog({
   onClose: (sent: boolean) => void;
 }) {
   const t = useTexts(customerTexts);
+  const dialog = useTexts(appTexts).dialog;
   const [note, setNote] = useState('');
   const { sending, send, unlessSending } = useDialogSend();
   const request = async () => {
@@ -36,7 +38,7 @@ export function ServiceRequestDialog({
         <TextArea label={t.requests.serviceNote} value={note} onChange={setNote} rows={2} />
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(() => onClose(false))}>{t.requests.cancel}</DialogButton>
+        <DialogButton onClick={unlessSending(() => onClose(false))}>{dialog.cancel}</DialogButton>
         <DialogMainButton label={t.requests.requestService} busy={sending} onClick={() => void request()} />
       </DialogActions>
     </>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { appTexts } from '../../app/texts/en';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useDialogSend } from '../../app/navigation/useDialogSend';
 import { DateField } from '../../common/datePicker/DateField';
@@ -24,6 +25,7 @@ export function RescheduleDialog({
   onClose: (sent: boolean) => void;
 }) {
   const t = useTexts(customerTexts);
+  const back = useTexts(appTexts).navigation.back;
   const [newDate, setNewDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const { sending, send, unlessSending } = useDialogSend();
@@ -65,7 +67,7 @@ export function RescheduleDialog({
         </div>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(() => onClose(false))}>{t.reschedule.back}</DialogButton>
+        <DialogButton onClick={unlessSending(() => onClose(false))}>{back}</DialogButton>
         <DialogMainButton label={t.reschedule.send} busy={sending} onClick={() => void submit()} />
       </DialogActions>
     </>

@@ -37,7 +37,7 @@ describe('words the server sends', () => {
 
   it.each<[Language, string, string]>([
     ['en', 'in_progress', 'in progress'],
-    ['hi', 'in_progress', 'काम चल रहा है'],
+    ['hi', 'in_progress', 'काम चालू'],
     ['mr', 'completed', 'पूर्ण'],
     // Another word keeps the form it has in English; an inherited name is not a known word.
     ['hi', 'on_hold', 'on hold'],
@@ -46,10 +46,10 @@ describe('words the server sends', () => {
     expect(serviceCard(visit({ status }), textsFor(language)).status).toBe(shown);
   });
 
-  it.each<[Language, string | undefined, string]>([
+  it.each<[Language, string | null, string]>([
     ['en', 'amc_service', 'AMC SERVICE'],
     ['hi', 'amc_service', 'AMC सर्विस'],
-    ['mr', undefined, 'सर्व्हिस'],
+    ['mr', null, 'सर्व्हिस'],
     ['hi', 'site_survey', 'SITE SURVEY'],
   ])('in %s titles the kind %s "%s"', (language, type, title) => {
     expect(visitTitle(visit({ type }), textsFor(language))).toBe(title);

@@ -120,12 +120,10 @@ export const customerTexts = defineTexts('customer', {
   requests: {
     amcTitle: 'Request an AMC plan',
     amcLead: 'Our team will call you to set up the right Annual Maintenance Contract.',
-    cancel: 'Cancel',
     requestAmc: 'Request AMC',
     serviceNote: 'Anything specific? (optional)',
     requestService: 'Request This Service',
     received: 'Request received!',
-    ok: 'OK',
     serviceReceived: (number: string) =>
       `Your request number is ${number}. Our team will contact you shortly.`,
     amcReceived: (number: string) =>
@@ -160,7 +158,6 @@ export const customerTexts = defineTexts('customer', {
     newDate: 'New date *',
     tapToSelect: 'Tap to select a date',
     reason: 'Reason *',
-    back: 'Back',
     send: 'Reschedule',
     pickDate: 'Please select the new date',
     giveReason: 'Please give a reason',
@@ -184,7 +181,6 @@ export const customerTexts = defineTexts('customer', {
     engineerSignature: 'Engineer signature',
     openPicture: (label: string) => `Open ${label.toLowerCase()} full screen`,
     video: 'Watch service video',
-    unavailable: 'Image unavailable',
   },
   billing: {
     title: 'Billing & AMC',
