@@ -213,7 +213,7 @@ describe('NewComplaintScreen in Hindi and Marathi', () => {
     speak('hi');
     const t = textsIn(customerTexts, 'hi').newComplaint;
     await expect.element(page.getByRole('heading', { name: t.title })).toBeVisible();
-    await expect.element(page.getByLabelText(t.subject)).toHaveValue('Meter shows zero');
+    await expect.element(page.getByRole('textbox', { name: t.subject })).toHaveValue('Meter shows zero');
     await expect.element(page.getByLabelText(t.category)).toHaveDisplayValue(t.categories['Meter Issue']);
     await page.getByRole('button', { name: t.submit }).click();
     await expect.poll(() => closedWith).toEqual([true]);
