@@ -18,15 +18,24 @@ const billing = lazyScreen(
 /** The signed-in customer's side of the app: Home, Complaints, Billing and Profile. */
 export default function CustomerShell() {
   const t = useTexts(customerTexts);
+  // Each tab keeps its English id, so a language switch keeps its page (and what was typed there).
   const tabs: readonly ShellTab[] = [
-    { label: t.tabs.home, icon: icons.home, selectedIcon: icons.homeFilled, page: <CustomerHomeScreen /> },
     {
+      id: 'Home',
+      label: t.tabs.home,
+      icon: icons.home,
+      selectedIcon: icons.homeFilled,
+      page: <CustomerHomeScreen />,
+    },
+    {
+      id: 'Complaints',
       label: t.tabs.complaints,
       icon: icons.build,
       selectedIcon: icons.buildFilled,
       page: <ComplaintListScreen />,
     },
     {
+      id: 'Billing',
       label: t.tabs.billing,
       icon: icons.receipt,
       selectedIcon: icons.receiptFilled,
@@ -36,7 +45,13 @@ export default function CustomerShell() {
         </Suspense>
       ),
     },
-    { label: t.tabs.profile, icon: icons.person, selectedIcon: icons.personFilled, page: <ProfileScreen /> },
+    {
+      id: 'Profile',
+      label: t.tabs.profile,
+      icon: icons.person,
+      selectedIcon: icons.personFilled,
+      page: <ProfileScreen />,
+    },
   ];
   return <TabShell id="customer-shell" tabs={tabs} />;
 }

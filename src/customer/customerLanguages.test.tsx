@@ -223,3 +223,19 @@ describe.each<Language>(['en', 'hi', 'mr'])('the customer screens in %s', (langu
     await expectNothingCutOff();
   });
 });
+
+describe('a language switch in the customer shell', () => {
+  it('relabels the tabs in place: no page is built or loaded again', async () => {
+    await renderApp(<CustomerShell />);
+    await page.getByRole('button', { name: customerTexts.en.location.later }).click();
+    await expect.element(page.getByText(customerTexts.en.home.plantLabel)).toBeVisible();
+    const loads = fakes.http.callsOf('customer_home').length;
+    speak('mr');
+    const t = textsIn(customerTexts, 'mr');
+    await expect.element(page.getByRole('tab', { name: t.tabs.complaints })).toBeVisible();
+    await expect.element(page.getByTestId('Home').getByText(t.home.plantLabel)).toBeVisible();
+    expect(fakes.http.callsOf('customer_home')).toHaveLength(loads);
+    // Had the page been built again, it would have asked for the location once more.
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+  });
+});
