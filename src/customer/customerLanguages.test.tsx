@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { formatAmount } from '../common/format/amount';
 import { formatDate } from '../common/format/dates';
+import { appTexts } from '../app/texts/en';
 import type { Language } from '../common/i18n/language';
 import { textsIn } from '../common/i18n/texts';
 import { SessionStore } from '../core/session/sessionStore';
@@ -208,6 +209,37 @@ describe.each<Language>(['en', 'hi', 'mr'])('the customer screens in %s', (langu
     await page.getByRole('button', { name: 'Open' }).click();
     await expect.element(page.getByRole('button', { name: t.newComplaint.submit })).toBeVisible();
     await expectNothingCutOff();
+  });
+
+  it('sends the rating, the service and the AMC request as the server knows them', async () => {
+    fakes.http
+      .on('complaint_feedback', ok())
+      .on('request_service', ok({ req_no: 'SR-7' }))
+      .on('request_amc', ok({ req_no: 'AMC-8' }));
+    await renderApp(<ComplaintDetailScreen id={4} />);
+    await page.getByRole('button', { name: t.feedback.stars(4) }).click();
+    await page.getByRole('button', { name: t.feedback.submit }).click();
+    await expect.element(page.getByRole('heading', { name: t.feedback.given })).toBeVisible();
+    await expect.element(page.getByText(t.feedback.rated(4))).toBeInTheDocument();
+    expect(fakes.http.callsOf('complaint_feedback')[0]?.body).toEqual({ id: '4', rating: '4', note: '' });
+
+    await renderApp(<CustomerShell />);
+    await page.getByRole('button', { name: t.location.later }).click();
+    await page.getByRole('button', { name: /Panel Cleaning/ }).click();
+    await page.getByLabelText(t.requests.serviceNote).fill(' दिवाली से पहले ');
+    await page.getByRole('button', { name: t.requests.requestService }).click();
+    await expect.element(page.getByText(t.requests.serviceReceived('SR-7'))).toBeVisible();
+    await expectNothingCutOff();
+    await page.getByRole('button', { name: textsIn(appTexts, language).dialog.ok }).click();
+    expect(fakes.http.callsOf('request_service')[0]?.body).toEqual({
+      service: 'Panel Cleaning',
+      note: 'दिवाली से पहले',
+    });
+
+    await page.getByRole('button', { name: t.home.requestAmc }).click();
+    await page.getByRole('dialog').getByRole('button', { name: t.requests.requestAmc }).click();
+    await expect.element(page.getByText(t.requests.amcReceived('AMC-8'))).toBeVisible();
+    expect(fakes.http.callsOf('request_amc')[0]?.body).toEqual({});
   });
 
   it('shows the invoices and the contracts', async () => {
