@@ -91,7 +91,10 @@ beforeEach(async () => {
           description: 'Readings are low.',
           feedback_rating: 0,
         },
-        updates: [{ status: 'in_progress', created_at: '2025-02-04 11:00:00', note: 'On the way.' }],
+        updates: [
+          { status: 'in_progress', created_at: '2025-02-04 11:00:00', note: 'On the way.' },
+          { created_at: '2025-02-05 09:00:00', note: 'Cleaned.' },
+        ],
       }),
     )
     .on(
@@ -203,6 +206,7 @@ describe.each<Language>(['en', 'hi', 'mr'])('the customer screens in %s', (langu
     await expect.element(page.getByRole('heading', { name: t.feedback.title })).toBeVisible();
     await expect.element(page.getByText(t.newComplaint.categories['Cleaning Required'])).toBeVisible();
     await expect.element(page.getByRole('button', { name: t.feedback.stars(5) })).toBeVisible();
+    await expect.element(page.getByText(t.complaints.plainUpdate, { exact: true })).toBeVisible();
     await expectNothingCutOff();
 
     await renderApp(<OpenerScreen id="complaints" screen={<NewComplaintScreen />} />);

@@ -9,7 +9,7 @@ import { NetworkImage } from '../../common/views/NetworkImage';
 import { FocusableContent } from '../../common/views/FocusableContent';
 import { StatusChip } from '../../common/views/StatusChip';
 import { customerTexts } from '../texts/en';
-import { complaintDetail, type ComplaintUpdate } from './complaints';
+import { complaintDetail, PLAIN_UPDATE, type ComplaintUpdate } from './complaints';
 import { loadComplaint } from './complaintsApi';
 import './complaints.css';
 import { FeedbackCard } from './FeedbackCard';
@@ -79,7 +79,10 @@ function UpdateCard({ update }: { update: ComplaintUpdate }) {
   return (
     <AppCard>
       <div className="complaint-update-head">
-        <StatusChip word={update.status} />
+        <StatusChip
+          word={update.status}
+          label={update.status === PLAIN_UPDATE ? t.complaints.plainUpdate : undefined}
+        />
         <span className="complaint-update-time">{update.postedAt}</span>
       </div>
       {update.note !== '' && <p className="complaint-update-note">{update.note}</p>}

@@ -68,8 +68,11 @@ export interface ComplaintDetail {
   updates: ComplaintUpdate[];
 }
 
+/** The status word of an update that comes without one. */
+export const PLAIN_UPDATE = 'update';
+
 export interface ComplaintUpdate {
-  /** "update" for an update without a status. */
+  /** PLAIN_UPDATE for an update without a status. */
   status: string;
   postedAt: string;
   note: string;
@@ -91,7 +94,7 @@ function feedbackStart(complaint: JsonRecord): FeedbackStart | null {
 
 function complaintUpdate(update: JsonRecord): ComplaintUpdate {
   return {
-    status: readText(update, 'status') || 'update',
+    status: readText(update, 'status') || PLAIN_UPDATE,
     postedAt: formatDateTime(readText(update, 'created_at')),
     note: readText(update, 'note'),
     photo: readText(update, 'photo'),

@@ -66,6 +66,8 @@ export const customerTexts = defineTexts('customer', {
     progress: 'Progress',
     noUpdates: 'No updates yet. Our team will respond soon.',
     teamPhoto: 'Photo from our team',
+    /** The pill of an update that names no status. */
+    plainUpdate: 'Update',
     /** The priority words as the detail shows them; another word as received. */
     priorities: {
       low: 'low',

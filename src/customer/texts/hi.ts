@@ -65,6 +65,7 @@ export const customerHi: Translation<typeof customerTexts.en> = {
     progress: 'प्रगति',
     noUpdates: 'अभी कोई अपडेट नहीं। हमारी टीम जल्द जवाब देगी।',
     teamPhoto: 'हमारी टीम की फ़ोटो',
+    plainUpdate: 'अपडेट',
     priorities: {
       low: 'कम',
       medium: 'मध्यम',

@@ -65,6 +65,7 @@ export const customerMr: Translation<typeof customerTexts.en> = {
     progress: 'प्रगती',
     noUpdates: 'अजून कोणतीही अपडेट नाही. आमची टीम लवकरच उत्तर देईल.',
     teamPhoto: 'आमच्या टीमचा फोटो',
+    plainUpdate: 'अपडेट',
     priorities: {
       low: 'कमी',
       medium: 'मध्यम',
