@@ -20,7 +20,7 @@ export const customerMr: Translation<typeof customerTexts.en> = {
     locationTitle: 'प्लांटच्या लोकेशनची खात्री झालेली नाही',
     locationLine: 'खात्री होईपर्यंत तक्रारी बंद आहेत. आता खात्री करण्यासाठी टॅप करा.',
     counters: {
-      open: 'चालू',
+      open: 'उघड्या',
       total: 'एकूण',
       unpaid: 'थकीत',
       amc: 'AMC',
