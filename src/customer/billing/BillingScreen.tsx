@@ -13,7 +13,7 @@ import { InvoicesScreen } from './InvoicesScreen';
  */
 export default function BillingScreen() {
   const t = useTexts(customerTexts);
-  const tabs = useSwipeTabs([t.billing.invoices, t.billing.amc]);
+  const tabs = useSwipeTabs([t.billing.invoices, t.billing.amc], ['Invoices', 'AMC']);
   return (
     <>
       <AppBar title={t.billing.title} bottom={<SwipeTabBar tabs={tabs} />} />

@@ -35,7 +35,7 @@ export function MyServicesScreen() {
   const t = useTexts(customerTexts);
   const nav = useNavigator();
   const { state, reload } = useCachedLoad('my_services');
-  const tabs = useSwipeTabs([t.services.upcoming, t.services.history]);
+  const tabs = useSwipeTabs([t.services.upcoming, t.services.history], ['Upcoming', 'History']);
   const reschedule = useReschedule(reload);
 
   const openReport = (id: number) => void nav.push(<ServiceReportScreen id={id} />);
