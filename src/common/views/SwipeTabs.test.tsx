@@ -16,7 +16,7 @@ function Built({ name }: { name: string }) {
 }
 
 function Tabs() {
-  const tabs = useSwipeTabs(['First', 'Second', 'Third']);
+  const tabs = useSwipeTabs(['First', 'Second', 'Third'], ['first', 'second', 'third']);
   return (
     <Page id="tabs">
       <SwipeTabBar tabs={tabs} />

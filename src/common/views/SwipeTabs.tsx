@@ -4,6 +4,8 @@ import { pagePosition } from './pagePosition';
 /** The state that a tab strip and its pages share: which tab is chosen and how far the pages have slid. */
 interface SwipeTabs {
   labels: readonly string[];
+  /** Each tab's name in every language: its pages' key and test id, so a language switch keeps them. */
+  ids: readonly string[];
   /** The chosen tab: the one tapped, or the page a swipe settled on. */
   selected: number;
   /** The pages' scroll position in pages (0.5 is halfway between the first two). */
@@ -22,7 +24,7 @@ const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)'
  * the pages. The strip (`SwipeTabBar`) and the pages (`SwipePages`) take the returned state; the
  * strip may be shown while the pages are not (during a load), and the pages open on its choice.
  */
-export function useSwipeTabs(labels: readonly string[]): SwipeTabs {
+export function useSwipeTabs(labels: readonly string[], ids: readonly string[]): SwipeTabs {
   const [selected, setSelected] = useState(0);
   const [position, setPosition] = useState(0);
   const row = useRef<HTMLDivElement | null>(null);
@@ -58,7 +60,7 @@ export function useSwipeTabs(labels: readonly string[]): SwipeTabs {
     }
   }, []);
 
-  return { labels, selected, position, select, baseId, attach, onScroll };
+  return { labels, ids, selected, position, select, baseId, attach, onScroll };
 }
 
 const tabId = (tabs: SwipeTabs, index: number) => `${tabs.baseId}-tab-${index}`;
@@ -81,7 +83,7 @@ export function SwipeTabBar({ tabs }: { tabs: SwipeTabs }) {
         const isSelected = index === tabs.selected;
         return (
           <button
-            key={label}
+            key={tabs.ids[index]}
             id={tabId(tabs, index)}
             type="button"
             role="tab"
@@ -110,18 +112,18 @@ export function SwipeTabBar({ tabs }: { tabs: SwipeTabs }) {
  * (and loads again) when it comes back.
  */
 export function SwipePages({ tabs, children }: { tabs: SwipeTabs; children: (index: number) => ReactNode }) {
-  const { labels, selected, position, attach, onScroll } = tabs;
+  const { ids, selected, position, attach, onScroll } = tabs;
   return (
     <div className="swipe-pages" ref={attach} onScroll={onScroll}>
-      {labels.map((label, index) => {
+      {ids.map((id, index) => {
         const away = index !== selected;
         return (
           <div
-            key={label}
+            key={id}
             id={pageId(tabs, index)}
             // Unnamed, as the shell's tab pages: each holds a main of its own.
             role="tabpanel"
-            data-testid={label}
+            data-testid={id}
             className="swipe-page"
             inert={away}
             aria-hidden={away || undefined}

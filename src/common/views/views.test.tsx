@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -7,6 +8,7 @@ import { icons } from '../icons';
 import { commonTexts } from '../texts/en';
 import { EmptyState } from './EmptyState';
 import { TextInput } from './FormFields';
+import { SwipePages, SwipeTabBar, useSwipeTabs } from './SwipeTabs';
 import { FailureView } from './FailureView';
 import { OfflineBanner } from './OfflineBanner';
 import { StatusChip } from './StatusChip';
@@ -82,5 +84,40 @@ describe('a text field after a language switch', () => {
     await expect
       .element(page.getByRole('textbox', { name: textsIn(commonTexts, 'mr').language.label }))
       .toHaveValue('Pune');
+  });
+});
+
+let pageStarts = 0;
+
+function CountedPage() {
+  useEffect(() => {
+    pageStarts += 1;
+  }, []);
+  return <p>page</p>;
+}
+
+// Swiped tabs labelled in the current language, as My Services' and Billing's are.
+function LanguageTabs() {
+  const t = useTexts(commonTexts);
+  const tabs = useSwipeTabs([t.language.label, t.views.tryAgain], ['language', 'retry']);
+  return (
+    <>
+      <SwipeTabBar tabs={tabs} />
+      <SwipePages tabs={tabs}>{() => <CountedPage />}</SwipePages>
+    </>
+  );
+}
+
+describe('swiped tabs after a language switch', () => {
+  it('relabel their strip and keep their pages (and test ids) as they were', async () => {
+    await render(<LanguageTabs />);
+    await expect.element(page.getByRole('tab', { name: 'Language' })).toBeVisible();
+    const started = pageStarts;
+    speak('hi');
+    await expect
+      .element(page.getByRole('tab', { name: textsIn(commonTexts, 'hi').language.label }))
+      .toBeVisible();
+    expect(pageStarts).toBe(started);
+    expect(page.getByTestId('language').query()).not.toBeNull();
   });
 });

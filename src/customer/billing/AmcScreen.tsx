@@ -1,5 +1,6 @@
 import { IonIcon } from '../../common/ionic/icon';
 import { useLoad } from '../../common/hooks/useLoad';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
@@ -8,21 +9,23 @@ import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
 import { ApiClient } from '../../core/api';
 import { servicesIcons } from '../servicesIcons';
+import { customerTexts } from '../texts/en';
 import { contractView, requiredList } from './billing';
 
 /** The customer's maintenance contracts, current and past. */
 export function AmcScreen() {
+  const t = useTexts(customerTexts);
   const { state } = useLoad(async () => requiredList(await ApiClient.request('my_amc'), 'amc'));
   return (
     <FocusableContent className="list-content">
       <AsyncView state={state}>
         {(contracts) =>
           contracts.length === 0 ? (
-            <EmptyState icon={servicesIcons.verifiedUser} message="No AMC contracts." />
+            <EmptyState icon={servicesIcons.verifiedUser} message={t.billing.noContracts} />
           ) : (
             <ul className="billing-list">
               {contracts.map((record, index) => {
-                const contract = contractView(record);
+                const contract = contractView(record, t);
                 return (
                   <li key={index}>
                     <AppCard>

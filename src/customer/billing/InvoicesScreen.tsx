@@ -1,4 +1,5 @@
 import { useLoad } from '../../common/hooks/useLoad';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
@@ -6,17 +7,19 @@ import { FocusableContent } from '../../common/views/FocusableContent';
 import { EmptyState } from '../../common/views/EmptyState';
 import { StatusChip } from '../../common/views/StatusChip';
 import { ApiClient } from '../../core/api';
+import { customerTexts } from '../texts/en';
 import { invoiceView, requiredList, type InvoiceView } from './billing';
 
 /** The customer's invoices with what was paid and what is still due. */
 export function InvoicesScreen() {
+  const t = useTexts(customerTexts);
   const { state } = useLoad(async () => requiredList(await ApiClient.request('my_invoices'), 'invoices'));
   return (
     <FocusableContent className="list-content">
       <AsyncView state={state}>
         {(invoices) =>
           invoices.length === 0 ? (
-            <EmptyState icon={icons.receipt} message="No invoices yet." />
+            <EmptyState icon={icons.receipt} message={t.billing.noInvoices} />
           ) : (
             <ul className="billing-list">
               {invoices.map((invoice, index) => (
@@ -33,6 +36,7 @@ export function InvoicesScreen() {
 }
 
 function InvoiceCard({ invoice }: { invoice: InvoiceView }) {
+  const t = useTexts(customerTexts);
   return (
     <AppCard>
       <div className="invoice-head">
@@ -42,9 +46,9 @@ function InvoiceCard({ invoice }: { invoice: InvoiceView }) {
       <p className="invoice-date">{invoice.date}</p>
       <hr className="invoice-divider" />
       <dl className="invoice-figures">
-        <Figure label="Total" value={invoice.total} />
-        <Figure label="Paid" value={invoice.paid} />
-        <Figure label="Balance" value={invoice.balance} tone={invoice.balanceTone} />
+        <Figure label={t.billing.total} value={invoice.total} />
+        <Figure label={t.billing.paid} value={invoice.paid} />
+        <Figure label={t.billing.balance} value={invoice.balance} tone={invoice.balanceTone} />
       </dl>
     </AppCard>
   );

@@ -1,8 +1,10 @@
 import { formatAmount } from '../../common/format/amount';
 import { formatDate } from '../../common/format/dates';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
 import { readDecimal, readOptionalRecords, readText } from '../../common/records';
 import { ApiException, SERVER_ERROR } from '../../core/api';
+import { customerTexts, type CustomerTexts } from '../texts/en';
 
 /** An invoice as its card shows it: amounts formatted, the balance coloured by what is still due. */
 export interface InvoiceView {
@@ -40,10 +42,13 @@ interface ContractView {
   status: string;
 }
 
-export function contractView(contract: JsonRecord): ContractView {
+export function contractView(contract: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): ContractView {
   return {
     plan: readText(contract, 'plan'),
-    validity: `Valid till ${formatDate(readText(contract, 'end_date'))} · ${formatAmount(readDecimal(contract, 'amount'))}`,
+    validity: t.billing.validTill(
+      formatDate(readText(contract, 'end_date')),
+      formatAmount(readDecimal(contract, 'amount')),
+    ),
     status: readText(contract, 'status'),
   };
 }

@@ -1,30 +1,36 @@
 import { AppBar } from '../../app/navigation/AppBar';
 import { Page } from '../../app/navigation/Page';
 import { useLoad } from '../../common/hooks/useLoad';
+import { useTexts } from '../../common/i18n/texts';
+import type { JsonRecord } from '../../common/json';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { NetworkImage } from '../../common/views/NetworkImage';
 import { FocusableContent } from '../../common/views/FocusableContent';
 import { StatusChip } from '../../common/views/StatusChip';
-import { type ComplaintDetail, type ComplaintUpdate } from './complaints';
+import { customerTexts } from '../texts/en';
+import { complaintDetail, PLAIN_UPDATE, type ComplaintUpdate } from './complaints';
 import { loadComplaint } from './complaintsApi';
 import './complaints.css';
 import { FeedbackCard } from './FeedbackCard';
 
 /** One complaint: its particulars, the customer's rating once it is done, and the staff's updates. */
 export function ComplaintDetailScreen({ id }: { id: number }) {
+  const t = useTexts(customerTexts);
   const { state } = useLoad(() => loadComplaint(id));
   return (
     <Page id="complaint-detail">
-      <AppBar title="Complaint" back />
+      <AppBar title={t.complaints.detailTitle} back />
       <FocusableContent>
-        <AsyncView state={state}>{(detail) => <Detail detail={detail} />}</AsyncView>
+        <AsyncView state={state}>{(reply) => <Detail reply={reply} />}</AsyncView>
       </FocusableContent>
     </Page>
   );
 }
 
-function Detail({ detail }: { detail: ComplaintDetail }) {
+function Detail({ reply }: { reply: JsonRecord }) {
+  const t = useTexts(customerTexts);
+  const detail = complaintDetail(reply, t);
   return (
     <div className="complaint-detail">
       <AppCard>
@@ -36,30 +42,30 @@ function Detail({ detail }: { detail: ComplaintDetail }) {
         <hr className="complaint-divider" />
         <dl className="complaint-facts">
           <div>
-            <dt>Category</dt>
+            <dt>{t.complaints.category}</dt>
             <dd>{detail.category}</dd>
           </div>
           <div>
-            <dt>Priority</dt>
+            <dt>{t.complaints.priority}</dt>
             <dd>{detail.priority}</dd>
           </div>
           <div>
-            <dt>Raised on</dt>
+            <dt>{t.complaints.raisedOn}</dt>
             <dd>{detail.raisedOn}</dd>
           </div>
         </dl>
         {detail.description !== '' && (
           <>
-            <h3 className="complaint-description-title">Description</h3>
+            <h3 className="complaint-description-title">{t.complaints.description}</h3>
             <p className="complaint-description">{detail.description}</p>
           </>
         )}
       </AppCard>
       {detail.feedback && <FeedbackCard start={detail.feedback} />}
-      <h2 className="complaint-progress-title">Progress</h2>
+      <h2 className="complaint-progress-title">{t.complaints.progress}</h2>
       {detail.updates.length === 0 ? (
         <AppCard>
-          <p className="complaint-no-updates">No updates yet. Our team will respond soon.</p>
+          <p className="complaint-no-updates">{t.complaints.noUpdates}</p>
         </AppCard>
       ) : (
         detail.updates.map((update, index) => <UpdateCard key={index} update={update} />)
@@ -69,10 +75,14 @@ function Detail({ detail }: { detail: ComplaintDetail }) {
 }
 
 function UpdateCard({ update }: { update: ComplaintUpdate }) {
+  const t = useTexts(customerTexts);
   return (
     <AppCard>
       <div className="complaint-update-head">
-        <StatusChip word={update.status} />
+        <StatusChip
+          word={update.status}
+          label={update.status === PLAIN_UPDATE ? t.complaints.plainUpdate : undefined}
+        />
         <span className="complaint-update-time">{update.postedAt}</span>
       </div>
       {update.note !== '' && <p className="complaint-update-note">{update.note}</p>}
@@ -80,7 +90,7 @@ function UpdateCard({ update }: { update: ComplaintUpdate }) {
         <div className="complaint-update-photo">
           <NetworkImage
             src={update.photo}
-            alt="Photo from our team"
+            alt={t.complaints.teamPhoto}
             height={150}
             radius={10}
             onFailure="nothing"

@@ -4,13 +4,15 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { useLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { EmptyState } from '../../common/views/EmptyState';
 import { LoadedContent } from '../../common/views/LoadedContent';
 import { StatusChip } from '../../common/views/StatusChip';
 import { customerIcons } from '../customerIcons';
+import { customerTexts } from '../texts/en';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
-import { type ComplaintRow } from './complaints';
+import { complaintRow, type ComplaintRow } from './complaints';
 import { loadMyComplaints } from './complaintsApi';
 import './complaints.css';
 import { NewComplaintScreen } from './NewComplaintScreen';
@@ -20,6 +22,7 @@ import { NewComplaintScreen } from './NewComplaintScreen';
  * The list reloads on a pull and after a complaint was raised from it, never on its own.
  */
 export function ComplaintListScreen() {
+  const t = useTexts(customerTexts);
   const nav = useNavigator();
   const load = useLoad(loadMyComplaints);
   const reload = useReloadAfterChanges(['my_complaints'], load.reload);
@@ -33,33 +36,33 @@ export function ComplaintListScreen() {
     <div slot="fixed" className="floating-place">
       <IonButton className="complaints-new" shape="round" onClick={() => void raise()}>
         <IonIcon slot="start" src={customerIcons.add} aria-hidden="true" />
-        New
+        {t.complaints.newButton}
       </IonButton>
     </div>
   );
 
   return (
     <>
-      <AppBar title="My Complaints" />
+      <AppBar title={t.complaints.listTitle} />
       <LoadedContent state={state} onRefresh={reload} overlay={newButton}>
-        {(rows) =>
-          rows.length === 0 ? (
+        {(complaints) =>
+          complaints.length === 0 ? (
             <div className="complaints-empty">
-              <EmptyState
-                message={'No complaints yet.\nTap + to raise a service request.'}
-                icon={icons.buildCircle}
-              />
+              <EmptyState message={t.complaints.empty} icon={icons.buildCircle} />
             </div>
           ) : (
             <ul className="card-list complaint-list">
-              {rows.map((row, index) => (
-                <li key={index}>
-                  <ComplaintCard
-                    row={row}
-                    onOpen={() => void nav.push(<ComplaintDetailScreen id={row.id} />)}
-                  />
-                </li>
-              ))}
+              {complaints.map((complaint, index) => {
+                const row = complaintRow(complaint, t);
+                return (
+                  <li key={index}>
+                    <ComplaintCard
+                      row={row}
+                      onOpen={() => void nav.push(<ComplaintDetailScreen id={row.id} />)}
+                    />
+                  </li>
+                );
+              })}
             </ul>
           )
         }

@@ -2,12 +2,14 @@ import { IonIcon } from '../../common/ionic/icon';
 import { useState } from 'react';
 import { useAction } from '../../common/hooks/useAction';
 import { useFieldMarks } from '../../common/hooks/useFieldMarks';
+import { useTexts } from '../../common/i18n/texts';
 import { AppCard } from '../../common/views/AppCard';
 import { MarkedField } from '../../common/views/MarkedField';
 import { BusyButton } from '../../common/views/BusyButton';
 import { TextArea } from '../../common/views/FormFields';
 import { ApiClient } from '../../core/api';
 import { customerIcons } from '../customerIcons';
+import { customerTexts } from '../texts/en';
 import type { FeedbackStart } from './complaints';
 import { feedbackBody, ratingProblem, starsText } from './feedback';
 
@@ -18,6 +20,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
  * given. A rating sent from here switches the card over without reloading the complaint.
  */
 export function FeedbackCard({ start }: { start: FeedbackStart }) {
+  const t = useTexts(customerTexts);
   const [rating, setRating] = useState(start.rating);
   const [rated, setRated] = useState(start.rating >= 1);
   const [comment, setComment] = useState('');
@@ -32,7 +35,7 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
   });
 
   const send = () => {
-    const problem = ratingProblem(rating);
+    const problem = ratingProblem(rating, t);
     if (problem) {
       marks.refuse(problem);
       return;
@@ -43,10 +46,10 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
   if (rated) {
     return (
       <AppCard>
-        <h2 className="feedback-title">Your Feedback</h2>
+        <h2 className="feedback-title">{t.feedback.given}</h2>
         <p className="feedback-stars">
           <span aria-hidden="true">{starsText(rating)}</span>
-          <span className="visually-hidden">Rated {rating} of 5</span>
+          <span className="visually-hidden">{t.feedback.rated(rating)}</span>
         </p>
         {start.note !== '' && <p className="feedback-note">{start.note}</p>}
       </AppCard>
@@ -54,17 +57,17 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
   }
   return (
     <AppCard>
-      <h2 className="feedback-title">Rate this service</h2>
-      <p className="feedback-lead">Please rate so the ticket can be closed.</p>
+      <h2 className="feedback-title">{t.feedback.title}</h2>
+      <p className="feedback-lead">{t.feedback.lead}</p>
       <MarkedField mark={marks.markOf('rating')}>
         {(wiring) => (
-          <div className="feedback-star-row" role="group" aria-label="Rating" {...wiring}>
+          <div className="feedback-star-row" role="group" aria-label={t.feedback.rating} {...wiring}>
             {STARS.map((n) => (
               <button
                 key={n}
                 type="button"
                 className="feedback-star"
-                aria-label={n === 1 ? '1 star' : `${n} stars`}
+                aria-label={t.feedback.stars(n)}
                 aria-pressed={rating === n}
                 onClick={() => {
                   setRating(n);
@@ -80,9 +83,9 @@ export function FeedbackCard({ start }: { start: FeedbackStart }) {
           </div>
         )}
       </MarkedField>
-      <TextArea label="Comment (optional)" rows={2} value={comment} onChange={setComment} />
+      <TextArea label={t.feedback.comment} rows={2} value={comment} onChange={setComment} />
       <div className="feedback-submit">
-        <BusyButton label="Submit Feedback" busy={submit.busy} onClick={send} />
+        <BusyButton label={t.feedback.submit} busy={submit.busy} onClick={send} />
       </div>
     </AppCard>
   );

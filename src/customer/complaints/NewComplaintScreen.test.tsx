@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import type { Language } from '../../common/i18n/language';
+import { textsIn } from '../../common/i18n/texts';
 import { SessionStore } from '../../core/session/sessionStore';
 import { ok, refuse, type FakePlatform, type FakeReply } from '../../platform/fakes';
 import { OpenerScreen, renderApp, startSignedOut, visibleScreens } from '../../test/harness';
 import { expectMarked, expectUnmarked, scrollToEnd } from '../../test/fieldMarks';
+import { speak } from '../../test/languages';
+import { customerTexts } from '../texts/en';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
 let fakes: FakePlatform;
@@ -167,5 +171,52 @@ describe('NewComplaintScreen', () => {
       'set_location',
       'complaint_create',
     ]);
+  });
+});
+
+describe('NewComplaintScreen in Hindi and Marathi', () => {
+  it.each<Language>(['hi', 'mr'])(
+    'in %s shows the translated choices and sends their English words',
+    async (language) => {
+      speak(language);
+      const t = textsIn(customerTexts, language).newComplaint;
+      await renderApp(
+        <OpenerScreen id="complaints" screen={<NewComplaintScreen />} onClosed={(r) => closedWith.push(r)} />,
+      );
+      await page.getByRole('button', { name: 'Open' }).click();
+      await expect.element(page.getByRole('heading', { name: t.title })).toBeVisible();
+      await expect
+        .element(page.getByLabelText(t.category))
+        .toHaveDisplayValue(t.categories['Not Generating']);
+      await choose(t.type, t.types.non_technical);
+      await choose(t.category, t.categories['Inverter Fault']);
+      await choose(t.priority, t.priorities.urgent);
+      await page.getByLabelText(t.subject).fill('इन्वर्टर बीप करता है');
+      await page.getByRole('button', { name: t.submit }).click();
+
+      await expect.poll(() => closedWith).toEqual([true]);
+      expect(shown).toEqual([t.submitted]);
+      expect(fakes.http.callsOf('complaint_create')[0]?.body).toEqual({
+        category: 'Inverter Fault',
+        priority: 'urgent',
+        ctype: 'non_technical',
+        subject: 'इन्वर्टर बीप करता है',
+        description: '',
+      });
+    },
+  );
+
+  it('switches language in place, keeping what was typed and chosen', async () => {
+    await openForm();
+    await choose('Category', 'Meter Issue');
+    await subject().fill('Meter shows zero');
+    speak('hi');
+    const t = textsIn(customerTexts, 'hi').newComplaint;
+    await expect.element(page.getByRole('heading', { name: t.title })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: t.subject })).toHaveValue('Meter shows zero');
+    await expect.element(page.getByLabelText(t.category)).toHaveDisplayValue(t.categories['Meter Issue']);
+    await page.getByRole('button', { name: t.submit }).click();
+    await expect.poll(() => closedWith).toEqual([true]);
+    expect(fakes.http.callsOf('complaint_create')[0]?.body).toMatchObject({ category: 'Meter Issue' });
   });
 });

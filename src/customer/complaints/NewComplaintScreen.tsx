@@ -5,12 +5,14 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { useAction } from '../../common/hooks/useAction';
+import { textsOf, useTexts } from '../../common/i18n/texts';
 import { useFieldMarks } from '../../common/hooks/useFieldMarks';
 import { showMessage } from '../../common/messages/showMessage';
 import { BusyButton } from '../../common/views/BusyButton';
 import { SelectField, TextArea, TextInput } from '../../common/views/FormFields';
 import { createComplaint } from './complaintsApi';
 import { verifyPlantLocation } from '../location/verifyPlantLocation';
+import { customerTexts } from '../texts/en';
 import './complaints.css';
 import {
   CATEGORIES,
@@ -27,6 +29,7 @@ import {
  * complaint goes again by itself; the form keeps everything typed through any failure.
  */
 export function NewComplaintScreen() {
+  const t = useTexts(customerTexts);
   const nav = useNavigator();
   const [form, setForm] = useState<ComplaintForm>(NEW_COMPLAINT);
   const latest = useRef(form);
@@ -55,14 +58,14 @@ export function NewComplaintScreen() {
         continue;
       }
       if (!shown()) return;
-      showMessage('Complaint submitted');
+      showMessage(textsOf(customerTexts).newComplaint.submitted);
       nav.pop(true);
       return;
     }
   });
 
   const send = () => {
-    const problem = complaintProblem(form);
+    const problem = complaintProblem(form, t);
     if (problem) {
       marks.refuse(problem);
       return;
@@ -72,41 +75,41 @@ export function NewComplaintScreen() {
 
   return (
     <Page id="new-complaint">
-      <AppBar title="Raise Complaint" back />
+      <AppBar title={t.newComplaint.title} back />
       <IonContent>
         <div className="complaint-form">
           <SelectField
-            label="Type"
+            label={t.newComplaint.type}
             value={form.complaintType}
             options={COMPLAINT_TYPES}
             onChange={change('complaintType')}
           />
           <SelectField
-            label="Category"
+            label={t.newComplaint.category}
             value={form.category}
             options={CATEGORIES}
             onChange={change('category')}
           />
           <SelectField
-            label="Priority"
+            label={t.newComplaint.priority}
             value={form.priority}
             options={PRIORITIES}
             onChange={change('priority')}
           />
           <TextInput
-            label="Subject"
+            label={t.newComplaint.subject}
             required
             mark={marks.markOf('subject')}
             value={form.subject}
             onChange={change('subject')}
           />
           <TextArea
-            label="Describe the issue"
+            label={t.newComplaint.describe}
             rows={4}
             value={form.description}
             onChange={change('description')}
           />
-          <BusyButton label="Submit Complaint" busy={submit.busy} onClick={send} />
+          <BusyButton label={t.newComplaint.submit} busy={submit.busy} onClick={send} />
         </div>
       </IonContent>
     </Page>

@@ -1,7 +1,10 @@
 import { formatDate, formatDateTime } from '../../common/format/dates';
 import type { JsonRecord } from '../../common/json';
 import { asInt, readOptionalRecord, readOptionalRecords, readRecords, readText } from '../../common/records';
+import { textsOf } from '../../common/i18n/texts';
 import { ApiException, SERVER_ERROR } from '../../core/api';
+import { customerTexts, type CustomerTexts } from '../texts/en';
+import { knownWord } from '../texts/serverWords';
 
 /** The ticket as the customer knows it: its number, or "#" and the id when it has none. */
 export function ticketText(complaint: JsonRecord): string {
@@ -22,11 +25,16 @@ export interface ComplaintRow {
   status: string;
 }
 
-export function complaintRow(complaint: JsonRecord): ComplaintRow {
+/** A category as sent (the English name) in the reader's language; another one as received. */
+function categoryText(category: string, t: CustomerTexts): string {
+  return knownWord(t.newComplaint.categories, category) ?? category;
+}
+
+export function complaintRow(complaint: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): ComplaintRow {
   return {
     id: complaintId(complaint),
     subject: readText(complaint, 'subject'),
-    reference: `${ticketText(complaint)} · ${readText(complaint, 'category')}`,
+    reference: `${ticketText(complaint)} · ${categoryText(readText(complaint, 'category'), t)}`,
     raisedOn: formatDate(readText(complaint, 'created_at')),
     status: readText(complaint, 'status'),
   };
@@ -60,8 +68,11 @@ export interface ComplaintDetail {
   updates: ComplaintUpdate[];
 }
 
+/** The status word of an update that comes without one. */
+export const PLAIN_UPDATE = 'update';
+
 export interface ComplaintUpdate {
-  /** "update" for an update without a status. */
+  /** PLAIN_UPDATE for an update without a status. */
   status: string;
   postedAt: string;
   note: string;
@@ -83,23 +94,33 @@ function feedbackStart(complaint: JsonRecord): FeedbackStart | null {
 
 function complaintUpdate(update: JsonRecord): ComplaintUpdate {
   return {
-    status: readText(update, 'status') || 'update',
+    status: readText(update, 'status') || PLAIN_UPDATE,
     postedAt: formatDateTime(readText(update, 'created_at')),
     note: readText(update, 'note'),
     photo: readText(update, 'photo'),
   };
 }
 
-/** A "complaint_get" reply as the detail shows it; a reply without the complaint is the server's error. */
-export function complaintDetail(reply: JsonRecord): ComplaintDetail {
+/** The complaint of a "complaint_get" reply; a reply without it is the server's error. */
+export function readComplaint(reply: JsonRecord): JsonRecord {
   const complaint = readOptionalRecord(reply, 'complaint');
   if (!complaint) throw new ApiException(SERVER_ERROR, false);
+  return complaint;
+}
+
+/** A "complaint_get" reply as the detail shows it; a reply without the complaint is the server's error. */
+export function complaintDetail(
+  reply: JsonRecord,
+  t: CustomerTexts = textsOf(customerTexts),
+): ComplaintDetail {
+  const complaint = readComplaint(reply);
+  const priority = readText(complaint, 'priority');
   return {
     subject: readText(complaint, 'subject'),
     status: readText(complaint, 'status'),
     ticket: ticketText(complaint),
-    category: readText(complaint, 'category') || '-',
-    priority: readText(complaint, 'priority'),
+    category: categoryText(readText(complaint, 'category'), t) || '-',
+    priority: knownWord(t.complaints.priorities, priority) ?? priority,
     raisedOn: formatDateTime(readText(complaint, 'created_at')),
     description: readText(complaint, 'description'),
     feedback: feedbackStart(complaint),

@@ -1,4 +1,6 @@
+import { textsOf } from '../../common/i18n/texts';
 import { fieldProblem, type FieldProblem } from '../../common/views/fieldMarks';
+import { customerTexts, type CustomerTexts } from '../texts/en';
 
 /** The rating as a line of stars: filled ones, then outlined ones up to five ("★★★☆☆"). */
 export function starsText(rating: number): string {
@@ -7,8 +9,11 @@ export function starsText(rating: number): string {
 }
 
 /** Why a rating cannot be sent yet, naming the stars, or null. */
-export function ratingProblem(rating: number): FieldProblem<'rating'> | null {
-  return rating <= 0 ? fieldProblem('rating', 'Please tap a star to rate') : null;
+export function ratingProblem(
+  rating: number,
+  t: CustomerTexts = textsOf(customerTexts),
+): FieldProblem<'rating'> | null {
+  return rating <= 0 ? fieldProblem('rating', t.feedback.tapStar) : null;
 }
 
 /** The "complaint_feedback" body: id and rating as decimal text, the comment trimmed. */

@@ -1,34 +1,46 @@
+import { textsOf } from '../../common/i18n/texts';
 import { fieldProblem, type FieldProblem } from '../../common/views/fieldMarks';
+import { customerTexts, type CustomerTexts } from '../texts/en';
 
 /** An option of the form's drop-downs: what it shows, and what is sent. */
 interface Choice {
-  label: string;
-  value: string;
+  readonly label: string;
+  readonly value: string;
 }
 
-export const COMPLAINT_TYPES: readonly Choice[] = [
-  { label: 'Technical (system / generation)', value: 'technical' },
-  { label: 'Non-technical (billing / query)', value: 'non_technical' },
-];
+type FormTexts = CustomerTexts['newComplaint'];
 
-// One list whatever the type: the label is also what is sent.
-export const CATEGORIES: readonly Choice[] = [
-  'Not Generating',
-  'Low Generation',
-  'Inverter Fault',
-  'Panel Damage',
-  'Cleaning Required',
-  'Wiring Issue',
-  'Meter Issue',
-  'Other',
-].map((category) => ({ label: category, value: category }));
+/** Choices sending `values`, each labelled in the language current when the label is read. */
+function choices<K extends string>(
+  values: readonly K[],
+  labels: (texts: FormTexts) => Readonly<Record<K, string>>,
+): readonly Choice[] {
+  return values.map((value) => ({
+    value,
+    get label() {
+      return labels(textsOf(customerTexts).newComplaint)[value];
+    },
+  }));
+}
 
-export const PRIORITIES: readonly Choice[] = [
-  { label: 'Low', value: 'low' },
-  { label: 'Medium', value: 'medium' },
-  { label: 'High', value: 'high' },
-  { label: 'Urgent', value: 'urgent' },
-];
+export const COMPLAINT_TYPES = choices(['technical', 'non_technical'], (texts) => texts.types);
+
+// One list whatever the type: the English name is also what is sent.
+export const CATEGORIES = choices(
+  [
+    'Not Generating',
+    'Low Generation',
+    'Inverter Fault',
+    'Panel Damage',
+    'Cleaning Required',
+    'Wiring Issue',
+    'Meter Issue',
+    'Other',
+  ],
+  (texts) => texts.categories,
+);
+
+export const PRIORITIES = choices(['low', 'medium', 'high', 'urgent'], (texts) => texts.priorities);
 
 export interface ComplaintForm {
   complaintType: string;
@@ -47,8 +59,11 @@ export const NEW_COMPLAINT: ComplaintForm = {
 };
 
 /** Why the form cannot be sent, naming the field, or null. */
-export function complaintProblem(form: ComplaintForm): FieldProblem<'subject'> | null {
-  return form.subject.trim() === '' ? fieldProblem('subject', 'Enter a subject') : null;
+export function complaintProblem(
+  form: ComplaintForm,
+  t: CustomerTexts = textsOf(customerTexts),
+): FieldProblem<'subject'> | null {
+  return form.subject.trim() === '' ? fieldProblem('subject', t.newComplaint.enterSubject) : null;
 }
 
 /** The "complaint_create" body: the choices' wire values and the texts trimmed (inner lines kept). */

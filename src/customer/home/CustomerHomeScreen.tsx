@@ -5,6 +5,7 @@ import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
 import { useCachedLoad } from '../../common/hooks/useLoad';
 import { useReloadAfterChanges } from '../../common/hooks/useReloadAfterChanges';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { GreetingRow } from '../../common/views/GreetingRow';
@@ -13,6 +14,7 @@ import { OfflineBanner } from '../../common/views/OfflineBanner';
 import type { StatusTone } from '../../common/status';
 import { SessionStore } from '../../core/session/sessionStore';
 import { customerIcons } from '../customerIcons';
+import { customerTexts } from '../texts/en';
 import { verifyPlantLocation } from '../location/verifyPlantLocation';
 import {
   counters,
@@ -38,12 +40,13 @@ const { Screen: MyServicesScreen } = lazyScreen(
   (module) => module.MyServicesScreen,
 );
 
-const COUNTER_ICONS: Record<string, string> = {
-  Open: customerIcons.pendingActions,
-  Total: customerIcons.confirmationNumber,
-  Unpaid: icons.receipt,
-  AMC: icons.shield,
-};
+// In the counters' order: open, total, unpaid, AMC.
+const COUNTER_ICONS: readonly string[] = [
+  customerIcons.pendingActions,
+  customerIcons.confirmationNumber,
+  icons.receipt,
+  icons.shield,
+];
 
 /**
  * The customer's first tab: greeting and bell, the plant, its location, the counters, the next
@@ -111,8 +114,9 @@ function Dashboard({
   onVerifyLocation: () => void;
   onOpenServices: () => void;
 }) {
+  const t = useTexts(customerTexts);
   const location = locationLine(reply);
-  const quote = pricing(reply);
+  const quote = pricing(reply, t);
   return (
     <div className="home">
       <Header reply={reply} unreadCount={extras.unreadCount} onBellReturn={extras.reload} />
@@ -123,8 +127,8 @@ function Dashboard({
             tone="danger"
             className="home-location-alert"
             icon={customerIcons.locationOff}
-            title="Plant location not verified"
-            line="Complaints are locked until you verify. Tap to verify now."
+            title={t.home.locationTitle}
+            line={t.home.locationLine}
             onClick={onVerifyLocation}
           />
         )}
@@ -136,8 +140,8 @@ function Dashboard({
         )}
 
         <ul className="home-counters">
-          {counters(reply).map((counter) => (
-            <CounterTile key={counter.label} counter={counter} />
+          {counters(reply, t).map((counter, index) => (
+            <CounterTile key={index} counter={counter} icon={COUNTER_ICONS[index] ?? icons.shield} />
           ))}
         </ul>
 
@@ -146,8 +150,8 @@ function Dashboard({
             tone="success"
             className="home-next-visit"
             icon={customerIcons.eventAvailable}
-            title="Upcoming Service"
-            line={nextVisitLine(extras.nextVisit)}
+            title={t.home.upcomingTitle}
+            line={nextVisitLine(extras.nextVisit, t)}
             chevron
             onClick={onOpenServices}
           />
@@ -156,7 +160,7 @@ function Dashboard({
         <div className="home-shortcuts">
           <IonButton fill="outline" className="home-shortcut" onClick={onOpenServices}>
             <IonIcon slot="start" src={customerIcons.history} aria-hidden="true" />
-            My Services
+            {t.home.myServices}
           </IonButton>
           <IonButton
             className="home-shortcut"
@@ -169,7 +173,7 @@ function Dashboard({
             ) : (
               <IonIcon slot="start" src={icons.shield} aria-hidden="true" />
             )}
-            Request AMC
+            {t.home.requestAmc}
           </IonButton>
         </div>
 
@@ -222,26 +226,25 @@ function Header({
   unreadCount: number;
   onBellReturn: () => void;
 }) {
-  const name = displayName(SessionStore.user);
-  const plant = plantCard(reply);
+  const t = useTexts(customerTexts);
+  const name = displayName(SessionStore.user, t);
+  const plant = plantCard(reply, t);
   return (
     <div className="home-header">
       <GreetingRow
-        letter={nameInitial(name)}
+        letter={nameInitial(name, t)}
         name={firstWord(name)}
         avatar="ringed"
         unread={unreadCount}
         onBellReturn={onBellReturn}
       />
-      <section className="home-plant" aria-label="Your solar system">
+      <section className="home-plant" aria-label={t.home.plantSection}>
         {plant.kind === 'unlinked' ? (
-          <p className="home-plant-unlinked">
-            Your solar system profile is not linked yet. Please contact support.
-          </p>
+          <p className="home-plant-unlinked">{t.home.plantUnlinked}</p>
         ) : (
           <>
             <IonIcon className="home-plant-sun" src={customerIcons.sunny} aria-hidden="true" />
-            <p className="home-plant-label">YOUR SOLAR SYSTEM</p>
+            <p className="home-plant-label">{t.home.plantLabel}</p>
             <p className="home-plant-size">{plant.size}</p>
             <p className="home-plant-dates">{plant.dates}</p>
           </>
@@ -251,11 +254,11 @@ function Header({
   );
 }
 
-function CounterTile({ counter }: { counter: Counter }) {
+function CounterTile({ counter, icon }: { counter: Counter; icon: string }) {
   return (
     <li className={`home-counter tone-${counter.tone}`}>
       <span className="home-counter-icon" aria-hidden="true">
-        <IonIcon src={COUNTER_ICONS[counter.label]} />
+        <IonIcon src={icon} />
       </span>
       <span className="home-counter-value">{counter.value}</span>
       <span className="home-counter-label">{counter.label}</span>
@@ -264,16 +267,17 @@ function CounterTile({ counter }: { counter: Counter }) {
 }
 
 function PricingCard({ pricing: { oneTime, plans } }: { pricing: Pricing }) {
+  const t = useTexts(customerTexts);
   return (
     <section className="home-pricing home-card-toned tone-primary" aria-labelledby="home-pricing-title">
       <h2 className="home-section-title" id="home-pricing-title">
-        Service Pricing for You
+        {t.home.pricingTitle}
       </h2>
-      <p className="home-card-line">You&apos;re not on an AMC plan yet — here&apos;s your pricing.</p>
+      <p className="home-card-line">{t.home.pricingLead}</p>
       <div className="home-prices">
         <p className="icon-row home-price">
           <IonIcon className="home-price-tools" src={customerIcons.handyman} aria-hidden="true" />
-          <span className="icon-row-text">One-time service</span>
+          <span className="icon-row-text">{t.home.oneTime}</span>
           <span className="home-price-amount">{oneTime}</span>
         </p>
         <hr className="home-divider" />
@@ -285,7 +289,7 @@ function PricingCard({ pricing: { oneTime, plans } }: { pricing: Pricing }) {
           </p>
         ))}
       </div>
-      <p className="home-note">Indicative prices. Raise a complaint or contact us to book.</p>
+      <p className="home-note">{t.home.pricingNote}</p>
     </section>
   );
 }
@@ -297,11 +301,12 @@ function Catalogue({
   entries: ServiceEntry[];
   onRequest: (entry: ServiceEntry) => void;
 }) {
+  const t = useTexts(customerTexts);
   return (
     <section className="home-catalogue" aria-labelledby="home-catalogue-title">
       <h2 className="home-catalogue-title" id="home-catalogue-title">
         <IonIcon src={icons.solarPower} aria-hidden="true" />
-        Our Services
+        {t.home.ourServices}
       </h2>
       <ul className="card-list home-services">
         {entries.map((entry, index) => (

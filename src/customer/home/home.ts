@@ -11,17 +11,20 @@ import {
   readText,
   readTrue,
 } from '../../common/records';
+import { textsOf } from '../../common/i18n/texts';
 import type { StatusTone } from '../../common/status';
+import { customerTexts, type CustomerTexts } from '../texts/en';
+import { visitKind } from '../texts/serverWords';
 
 /** The name the dashboard greets: the session user's, or "Customer" when it has none. */
-export function displayName(user: JsonRecord | undefined): string {
-  return user ? readText(user, 'name', 'Customer') : 'Customer';
+export function displayName(user: JsonRecord | undefined, t: CustomerTexts = textsOf(customerTexts)): string {
+  return user ? readText(user, 'name', t.home.noName) : t.home.noName;
 }
 
 /** The letter in the header's circle: the name's first character upper-cased, "C" for no name. */
-export function nameInitial(name: string): string {
+export function nameInitial(name: string, t: CustomerTexts = textsOf(customerTexts)): string {
   const first = Array.from(name.trim())[0];
-  return first === undefined ? 'C' : first.toUpperCase();
+  return first === undefined ? t.home.noNameInitial : first.toUpperCase();
 }
 
 /** The greeting's name: the first word of the display name. */
@@ -40,13 +43,16 @@ type PlantCard =
       dates: string;
     };
 
-export function plantCard(home: JsonRecord): PlantCard {
+export function plantCard(home: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): PlantCard {
   const plant = readOptionalRecord(home, 'customer');
   if (!plant) return { kind: 'unlinked' };
   return {
     kind: 'linked',
     size: `${readText(plant, 'system_kw', '-')} kW ${readText(plant, 'system_type')}`.trimEnd(),
-    dates: `Installed ${formatDate(readText(plant, 'install_date'))} · Warranty till ${formatDate(readText(plant, 'warranty_end'))}`,
+    dates: t.home.plantDates(
+      formatDate(readText(plant, 'install_date')),
+      formatDate(readText(plant, 'warranty_end')),
+    ),
   };
 }
 
@@ -75,17 +81,22 @@ export interface Counter {
   tone: StatusTone;
 }
 
-const COUNTERS: readonly { label: string; key: string; tone: StatusTone }[] = [
-  { label: 'Open', key: 'open_complaints', tone: 'warning' },
-  { label: 'Total', key: 'total_complaints', tone: 'primary' },
-  { label: 'Unpaid', key: 'unpaid_invoices', tone: 'danger' },
-  { label: 'AMC', key: 'active_amc', tone: 'success' },
-];
+const COUNTERS: readonly { label: keyof CustomerTexts['home']['counters']; key: string; tone: StatusTone }[] =
+  [
+    { label: 'open', key: 'open_complaints', tone: 'warning' },
+    { label: 'total', key: 'total_complaints', tone: 'primary' },
+    { label: 'unpaid', key: 'unpaid_invoices', tone: 'danger' },
+    { label: 'amc', key: 'active_amc', tone: 'success' },
+  ];
 
 /** The four counters, in their order, each 0 when the reply lacks it. */
-export function counters(home: JsonRecord): Counter[] {
+export function counters(home: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): Counter[] {
   const stats = readRecord(home, 'stats');
-  return COUNTERS.map(({ label, key, tone }) => ({ label, value: readText(stats, key, '0'), tone }));
+  return COUNTERS.map(({ label, key, tone }) => ({
+    label: t.home.counters[label],
+    value: readText(stats, key, '0'),
+    tone,
+  }));
 }
 
 /** The next visit from a "my_services" reply: the first upcoming one, or null. */
@@ -95,11 +106,11 @@ export function firstUpcoming(services: JsonRecord): JsonRecord | null {
 }
 
 /** "amc service · 12 Mar 2025 at 10:30": the kind, the day and, when there is one, the time. */
-export function nextVisitLine(visit: JsonRecord): string {
-  const kind = (readText(visit, 'type') || 'service').replaceAll('_', ' ');
-  const day = `${kind} · ${formatDate(readText(visit, 'scheduled_date'))}`;
+export function nextVisitLine(visit: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): string {
+  const kind = visitKind(readText(visit, 'type') || 'service', t);
+  const day = formatDate(readText(visit, 'scheduled_date'));
   const time = readNullableText(visit, 'visit_time');
-  return time === '' ? day : `${day} at ${time}`;
+  return time === '' ? t.home.nextVisit(kind, day) : t.home.nextVisitAt(kind, day, time);
 }
 
 export interface Pricing {
@@ -109,14 +120,14 @@ export interface Pricing {
 }
 
 /** The pricing card of a customer without a contract, or null when the reply quotes nothing. */
-export function pricing(home: JsonRecord): Pricing | null {
+export function pricing(home: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): Pricing | null {
   const quote = readOptionalRecord(home, 'quote');
   if (!quote) return null;
   return {
     oneTime: formatAmount(readDecimal(quote, 'one_time')),
     plans: Object.entries(readRecord(quote, 'amc')).map(([name, price]) => ({
       name,
-      price: `${formatAmount(price)} / yr`,
+      price: t.home.perYear(formatAmount(price)),
     })),
   };
 }

@@ -2,8 +2,10 @@ import { IonButton, IonSpinner } from '../../common/ionic/controls';
 import { IonIcon } from '../../common/ionic/icon';
 import { useRef, useState } from 'react';
 import { useShown } from '../../app/navigation/navigator';
+import { useTexts } from '../../common/i18n/texts';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { customerIcons } from '../customerIcons';
+import { customerTexts } from '../texts/en';
 import { capturePlantLocation } from './capturePlantLocation';
 import './location.css';
 
@@ -13,6 +15,7 @@ import './location.css';
  * answers); its icon turns into a spinner meanwhile so the wait is visible.
  */
 export function LocationVerifyDialog({ onDone }: { onDone: (recorded: boolean) => void }) {
+  const t = useTexts(customerTexts);
   const shown = useShown();
   const [capturing, setCapturing] = useState(0);
   const answered = useRef(false);
@@ -35,18 +38,15 @@ export function LocationVerifyDialog({ onDone }: { onDone: (recorded: boolean) =
       <DialogTitle>
         <span className="location-dialog-title">
           <IonIcon className="location-dialog-pin" src={customerIcons.locationOnFilled} aria-hidden="true" />
-          Verify plant location
+          {t.location.title}
         </span>
       </DialogTitle>
       <DialogBody>
-        <p className="app-dialog-text">
-          Please stand at (or near) your solar plant and tap the button below. Our engineers use this to reach
-          the exact spot.
-        </p>
-        <p className="app-dialog-text">You can raise complaints and service requests only after verifying.</p>
+        <p className="app-dialog-text">{t.location.standThere}</p>
+        <p className="app-dialog-text">{t.location.onlyAfter}</p>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={() => onDone(false)}>Later</DialogButton>
+        <DialogButton onClick={() => onDone(false)}>{t.location.later}</DialogButton>
         <IonButton
           className="location-dialog-use"
           aria-busy={capturing > 0 || undefined}
@@ -57,7 +57,7 @@ export function LocationVerifyDialog({ onDone }: { onDone: (recorded: boolean) =
           ) : (
             <IonIcon slot="start" src={customerIcons.myLocation} aria-hidden="true" />
           )}
-          Use my location
+          {t.location.useMyLocation}
         </IonButton>
       </DialogActions>
     </>

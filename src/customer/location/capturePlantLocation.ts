@@ -1,8 +1,10 @@
 import { formatCoordinate } from '../../common/format/coordinate';
+import { textsOf } from '../../common/i18n/texts';
 import { showMessage } from '../../common/messages/showMessage';
 import { ApiClient } from '../../core/api';
 import { markChanged } from '../../core/changes/changes';
 import { platform } from '../../platform/registry';
+import { customerTexts } from '../texts/en';
 
 /** How long a fix may take before the capture gives up. */
 const FIX_TIME_LIMIT_MS = 15_000;
@@ -20,13 +22,13 @@ export async function capturePlantLocation(shown: () => boolean): Promise<boolea
   const location = platform().location;
   try {
     if (!(await location.isServiceEnabled())) {
-      say('Please turn on GPS / location services.');
+      say(textsOf(customerTexts).location.serviceOff);
       return false;
     }
     let permission = await location.checkPermission();
     if (permission === 'denied') permission = await location.requestPermission();
     if (permission !== 'granted') {
-      say('Location permission is required.');
+      say(textsOf(customerTexts).location.permissionNeeded);
       return false;
     }
     const { latitude, longitude } = await location.currentPosition({ timeoutMs: FIX_TIME_LIMIT_MS });
@@ -41,6 +43,6 @@ export async function capturePlantLocation(shown: () => boolean): Promise<boolea
     say(error instanceof Error ? error.message : String(error));
     return false;
   }
-  say('✓ Plant location verified. Thank you!');
+  say(textsOf(customerTexts).location.verified);
   return true;
 }

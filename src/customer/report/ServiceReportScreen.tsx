@@ -4,12 +4,14 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { useCachedLoad } from '../../common/hooks/useLoad';
+import { useTexts } from '../../common/i18n/texts';
 import { openOutside } from '../../common/links/links';
 import { AppCard } from '../../common/views/AppCard';
 import { AsyncView } from '../../common/views/AsyncView';
 import { NetworkImage } from '../../common/views/NetworkImage';
 import { OfflineBanner } from '../../common/views/OfflineBanner';
 import { servicesIcons } from '../servicesIcons';
+import { customerTexts } from '../texts/en';
 import { PhotoScreen } from './PhotoScreen';
 import './report.css';
 import { reportView, type ReportView } from './serviceReport';
@@ -19,16 +21,17 @@ import { reportView, type ReportView } from './serviceReport';
  * picture opens full screen; the site video opens outside the app.
  */
 export function ServiceReportScreen({ id }: { id: number }) {
+  const t = useTexts(customerTexts);
   const { state } = useCachedLoad('service_report', { id: String(id) });
   return (
     <Page id="service-report">
-      <AppBar title="Service Report" back />
+      <AppBar title={t.report.title} back />
       <IonContent className="list-content">
         <AsyncView state={state}>
           {(data, fromCache) => (
             <>
               {fromCache && <OfflineBanner />}
-              <Report report={reportView(data)} />
+              <Report report={reportView(data, t)} />
             </>
           )}
         </AsyncView>
@@ -38,6 +41,7 @@ export function ServiceReportScreen({ id }: { id: number }) {
 }
 
 function Report({ report }: { report: ReportView }) {
+  const t = useTexts(customerTexts);
   const nav = useNavigator();
   return (
     <>
@@ -55,7 +59,7 @@ function Report({ report }: { report: ReportView }) {
 
       {report.steps.length > 0 && (
         <AppCard>
-          <h2 className="report-heading">Work Checklist</h2>
+          <h2 className="report-heading">{t.report.checklist}</h2>
           <ul className="report-list">
             {report.steps.map((step, index) => (
               <li key={index} className="icon-row report-step">
@@ -65,7 +69,7 @@ function Report({ report }: { report: ReportView }) {
                   aria-hidden="true"
                 />
                 <span className="icon-row-text">
-                  <span className="visually-hidden">{step.done ? 'Done: ' : 'Not done: '}</span>
+                  <span className="visually-hidden">{step.done ? t.report.stepDone : t.report.stepOpen}</span>
                   {step.title}
                 </span>
               </li>
@@ -76,7 +80,7 @@ function Report({ report }: { report: ReportView }) {
 
       {report.parts.length > 0 && (
         <AppCard>
-          <h2 className="report-heading">Parts Used</h2>
+          <h2 className="report-heading">{t.report.parts}</h2>
           <ul className="report-list">
             {report.parts.map((part, index) => (
               <li key={index} className="icon-row report-part">
@@ -90,14 +94,14 @@ function Report({ report }: { report: ReportView }) {
       )}
 
       <AppCard>
-        <h2 className="report-heading">Photos &amp; Signatures</h2>
+        <h2 className="report-heading">{t.report.pictures}</h2>
         {report.pictures.map(({ label, url, fit }) => (
           <figure key={label} className="report-picture">
             <figcaption>{label}</figcaption>
             <button
               type="button"
               className="report-picture-open"
-              aria-label={`Open ${label.toLowerCase()} full screen`}
+              aria-label={t.report.openPicture(label)}
               onClick={() => void nav.push(<PhotoScreen title={label} url={url} />)}
             >
               <NetworkImage
@@ -119,7 +123,7 @@ function Report({ report }: { report: ReportView }) {
             onClick={() => void openOutside(report.video)}
           >
             <IonIcon slot="start" src={servicesIcons.playCircle} aria-hidden="true" />
-            Watch service video
+            {t.report.video}
           </IonButton>
         )}
       </AppCard>

@@ -1,8 +1,10 @@
 import { formatDate, formatDateTime } from '../../common/format/dates';
+import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
 import type { ImageFit } from '../../common/views/NetworkImage';
 import { readOneOrTrue, readRecord, readRecords, readText } from '../../common/records';
 import { visitTitle } from '../services/serviceCard';
+import { customerTexts, type CustomerTexts } from '../texts/en';
 
 /** A completed visit's report as the screen lays it out. */
 export interface ReportView {
@@ -17,25 +19,28 @@ export interface ReportView {
   video: string;
 }
 
-const PICTURES: readonly (readonly [key: string, label: string, fit: ImageFit])[] = [
-  ['before_photo', 'Before', 'cover'],
-  ['after_photo', 'After', 'cover'],
-  ['signature', 'Customer signature', 'contain'],
-  ['engineer_signature', 'Engineer signature', 'contain'],
+type PictureLabel = 'before' | 'after' | 'customerSignature' | 'engineerSignature';
+
+const PICTURES: readonly (readonly [key: string, label: PictureLabel, fit: ImageFit])[] = [
+  ['before_photo', 'before', 'cover'],
+  ['after_photo', 'after', 'cover'],
+  ['signature', 'customerSignature', 'contain'],
+  ['engineer_signature', 'engineerSignature', 'contain'],
 ];
 
 const orDash = (text: string) => (text === '' ? '—' : text);
 
-export function reportView(data: JsonRecord): ReportView {
+export function reportView(data: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): ReportView {
   const visit = readRecord(data, 'visit');
+  const texts = t.report;
   return {
-    title: visitTitle(visit),
+    title: visitTitle(visit, t),
     summary: [
-      { label: 'Date', value: formatDate(readText(visit, 'scheduled_date')) },
-      { label: 'Engineer', value: orDash(readText(data, 'engineer')) },
-      { label: 'Started', value: formatDateTime(readText(visit, 'checkin_time')) },
-      { label: 'Completed', value: formatDateTime(readText(visit, 'checkout_time')) },
-      { label: 'Remarks', value: orDash(readText(visit, 'remarks')) },
+      { label: texts.date, value: formatDate(readText(visit, 'scheduled_date')) },
+      { label: texts.engineer, value: orDash(readText(data, 'engineer')) },
+      { label: texts.started, value: formatDateTime(readText(visit, 'checkin_time')) },
+      { label: texts.completed, value: formatDateTime(readText(visit, 'checkout_time')) },
+      { label: texts.remarks, value: orDash(readText(visit, 'remarks')) },
     ],
     steps: readRecords(data, 'steps').map((step) => ({
       title: readText(step, 'title'),
@@ -44,13 +49,18 @@ export function reportView(data: JsonRecord): ReportView {
     parts: readRecords(data, 'parts').map((part) => {
       const serial = readText(part, 'serial_no');
       return {
-        name: serial === '' ? readText(part, 'item_name') : `${readText(part, 'item_name')} (SN: ${serial})`,
+        name:
+          serial === ''
+            ? readText(part, 'item_name')
+            : texts.partWithSerial(readText(part, 'item_name'), serial),
         quantity: `× ${readText(part, 'qty', '1')}`,
       };
     }),
-    pictures: PICTURES.map(([key, label, fit]) => ({ label, url: readText(visit, key), fit })).filter(
-      (picture) => picture.url !== '',
-    ),
+    pictures: PICTURES.map(([key, label, fit]) => ({
+      label: texts[label],
+      url: readText(visit, key),
+      fit,
+    })).filter((picture) => picture.url !== ''),
     video: readText(visit, 'video'),
   };
 }

@@ -1,7 +1,10 @@
 import { IonIcon } from '../../common/ionic/icon';
+import { appTexts } from '../../app/texts/en';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
+import { customerTexts } from '../texts/en';
 import type { PlanView } from './requests';
 
 /**
@@ -15,13 +18,13 @@ export function AmcRequestDialog({
   plans: PlanView[];
   onAnswer: (yes: boolean) => void;
 }) {
+  const t = useTexts(customerTexts);
+  const dialog = useTexts(appTexts).dialog;
   return (
     <>
-      <DialogTitle>Request an AMC plan</DialogTitle>
+      <DialogTitle>{t.requests.amcTitle}</DialogTitle>
       <DialogBody>
-        <p className="app-dialog-text">
-          Our team will call you to set up the right Annual Maintenance Contract.
-        </p>
+        <p className="app-dialog-text">{t.requests.amcLead}</p>
         {plans.length > 0 && (
           <ul className="amc-plans">
             {plans.map((plan, index) => (
@@ -35,8 +38,8 @@ export function AmcRequestDialog({
         )}
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={() => onAnswer(false)}>Cancel</DialogButton>
-        <DialogMainButton label="Request AMC" onClick={() => onAnswer(true)} />
+        <DialogButton onClick={() => onAnswer(false)}>{dialog.cancel}</DialogButton>
+        <DialogMainButton label={t.requests.requestAmc} onClick={() => onAnswer(true)} />
       </DialogActions>
     </>
   );

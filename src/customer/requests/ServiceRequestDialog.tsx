@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { appTexts } from '../../app/texts/en';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useDialogSend } from '../../app/navigation/useDialogSend';
+import { useTexts } from '../../common/i18n/texts';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { TextArea } from '../../common/views/FormFields';
-
 import type { ServiceEntry } from '../home/home';
+import { customerTexts } from '../texts/en';
 
 /**
  * Asks for one service of the catalogue, with an optional note. "Request This Service" hands the
@@ -21,6 +23,8 @@ export function ServiceRequestDialog({
   onSend: (note: string) => Promise<void>;
   onClose: (sent: boolean) => void;
 }) {
+  const t = useTexts(customerTexts);
+  const dialog = useTexts(appTexts).dialog;
   const [note, setNote] = useState('');
   const { sending, send, unlessSending } = useDialogSend();
   const request = async () => {
@@ -31,11 +35,11 @@ export function ServiceRequestDialog({
       <DialogTitle>{entry.title}</DialogTitle>
       <DialogBody>
         {entry.summary !== '' && <p className="app-dialog-text">{entry.summary}</p>}
-        <TextArea label="Anything specific? (optional)" value={note} onChange={setNote} rows={2} />
+        <TextArea label={t.requests.serviceNote} value={note} onChange={setNote} rows={2} />
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(() => onClose(false))}>Cancel</DialogButton>
-        <DialogMainButton label="Request This Service" busy={sending} onClick={() => void request()} />
+        <DialogButton onClick={unlessSending(() => onClose(false))}>{dialog.cancel}</DialogButton>
+        <DialogMainButton label={t.requests.requestService} busy={sending} onClick={() => void request()} />
       </DialogActions>
     </>
   );

@@ -1,6 +1,8 @@
 import { formatAmount } from '../../common/format/amount';
 import type { JsonRecord } from '../../common/json';
+import { textsOf } from '../../common/i18n/texts';
 import { readDecimal, readRecords, readText } from '../../common/records';
+import { customerTexts, type CustomerTexts } from '../texts/en';
 import type { ServiceEntry } from '../home/home';
 
 /** An AMC plan as the request dialog lists it. */
@@ -23,11 +25,11 @@ export function serviceRequestBody(entry: ServiceEntry, note: string): JsonRecor
 }
 
 /** The confirmation of a service request; a reply without a number leaves a gap. */
-export function serviceReceivedText(reply: JsonRecord): string {
-  return `Your request number is ${readText(reply, 'req_no')}. Our team will contact you shortly.`;
+export function serviceReceivedText(reply: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): string {
+  return t.requests.serviceReceived(readText(reply, 'req_no'));
 }
 
 /** The confirmation of an AMC request. */
-export function amcReceivedText(reply: JsonRecord): string {
-  return `Your AMC request number is ${readText(reply, 'req_no')}. Our team will contact you shortly.`;
+export function amcReceivedText(reply: JsonRecord, t: CustomerTexts = textsOf(customerTexts)): string {
+  return t.requests.amcReceived(readText(reply, 'req_no'));
 }

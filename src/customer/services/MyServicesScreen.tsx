@@ -6,6 +6,7 @@ import { AppBar } from '../../app/navigation/AppBar';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Page } from '../../app/navigation/Page';
 import { useCachedLoad } from '../../common/hooks/useLoad';
+import { useTexts } from '../../common/i18n/texts';
 import { icons } from '../../common/icons';
 import type { JsonRecord } from '../../common/json';
 import { AppCard } from '../../common/views/AppCard';
@@ -16,6 +17,7 @@ import { RefreshableContent } from '../../common/views/RefreshableContent';
 import { SwipePages, SwipeTabBar, useSwipeTabs } from '../../common/views/SwipeTabs';
 import { customerIcons } from '../customerIcons';
 import { servicesIcons } from '../servicesIcons';
+import { customerTexts } from '../texts/en';
 import { readServices, serviceCard, type ServiceCardView } from './serviceCard';
 import './services.css';
 import { useReschedule } from './useReschedule';
@@ -25,23 +27,22 @@ const { Screen: ServiceReportScreen } = lazyScreen(
   (module) => module.ServiceReportScreen,
 );
 
-const TABS = ['Upcoming', 'History'] as const;
-
 /**
  * The customer's visits, upcoming and past, from the saved copy when offline. An upcoming visit
  * can be moved to another day; a past one that has a report opens it.
  */
 export function MyServicesScreen() {
+  const t = useTexts(customerTexts);
   const nav = useNavigator();
   const { state, reload } = useCachedLoad('my_services');
-  const tabs = useSwipeTabs(TABS);
+  const tabs = useSwipeTabs([t.services.upcoming, t.services.history], ['Upcoming', 'History']);
   const reschedule = useReschedule(reload);
 
   const openReport = (id: number) => void nav.push(<ServiceReportScreen id={id} />);
 
   return (
     <Page id="my-services">
-      <AppBar title="My Services" back bottom={<SwipeTabBar tabs={tabs} />} />
+      <AppBar title={t.services.title} back bottom={<SwipeTabBar tabs={tabs} />} />
       <AsyncView state={state}>
         {(data, fromCache) => {
           const { upcoming, history } = readServices(data);
@@ -53,7 +54,7 @@ export function MyServicesScreen() {
                     visits={upcoming}
                     fromCache={fromCache}
                     onRefresh={reload}
-                    empty={{ icon: customerIcons.eventAvailable, message: 'No upcoming services scheduled.' }}
+                    empty={{ icon: customerIcons.eventAvailable, message: t.services.noUpcoming }}
                     end={(card) =>
                       card.canReschedule && <RescheduleButton onTap={() => reschedule(card.id)} />
                     }
@@ -63,7 +64,7 @@ export function MyServicesScreen() {
                     visits={history}
                     fromCache={fromCache}
                     onRefresh={reload}
-                    empty={{ icon: servicesIcons.inbox, message: 'No service history yet.' }}
+                    empty={{ icon: servicesIcons.inbox, message: t.services.noHistory }}
                     end={(card) => card.hasReport && <ReportButton onTap={() => openReport(card.id)} />}
                   />
                 )
@@ -89,6 +90,7 @@ function ServicesPage({
   empty: { icon: string; message: string };
   end: (card: ServiceCardView) => ReactNode;
 }) {
+  const t = useTexts(customerTexts);
   return (
     <RefreshableContent onRefresh={onRefresh} className="list-content">
       {visits.length === 0 ? (
@@ -101,7 +103,7 @@ function ServicesPage({
           <ul className="services-list">
             {visits.map((visit, index) => (
               <li key={index}>
-                <ServiceCard card={serviceCard(visit)} end={end} />
+                <ServiceCard card={serviceCard(visit, t)} end={end} />
               </li>
             ))}
           </ul>
@@ -136,21 +138,23 @@ function ServiceCard({ card, end }: { card: ServiceCardView; end: (card: Service
 }
 
 function RescheduleButton({ onTap }: { onTap: () => void }) {
+  const t = useTexts(customerTexts);
   return (
     <IonButton className="service-card-reschedule" fill="clear" size="small" onClick={onTap}>
       <IonIcon slot="start" src={servicesIcons.eventRepeat} aria-hidden="true" />
-      Reschedule
+      {t.services.reschedule}
     </IonButton>
   );
 }
 
 function ReportButton({ onTap }: { onTap: () => void }) {
+  const t = useTexts(customerTexts);
   return (
     <IonButton
       className="service-card-report"
       fill="clear"
-      aria-label="View report"
-      title="View report"
+      aria-label={t.services.viewReport}
+      title={t.services.viewReport}
       onClick={onTap}
     >
       <IonIcon slot="icon-only" src={servicesIcons.description} aria-hidden="true" />

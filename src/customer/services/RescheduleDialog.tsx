@@ -1,11 +1,14 @@
 import { useState } from 'react';
+import { appTexts } from '../../app/texts/en';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '../../app/navigation/Dialog';
 import { useDialogSend } from '../../app/navigation/useDialogSend';
 import { DateField } from '../../common/datePicker/DateField';
 import { useFieldMarks } from '../../common/hooks/useFieldMarks';
+import { useTexts } from '../../common/i18n/texts';
 import { DialogMainButton } from '../../common/views/DialogMainButton';
 import { TextArea } from '../../common/views/FormFields';
 import { servicesIcons } from '../servicesIcons';
+import { customerTexts } from '../texts/en';
 import { rescheduleProblem } from './reschedule';
 
 /**
@@ -21,25 +24,27 @@ export function RescheduleDialog({
   onSend: (newDate: Date, reason: string) => Promise<void>;
   onClose: (sent: boolean) => void;
 }) {
+  const t = useTexts(customerTexts);
+  const back = useTexts(appTexts).navigation.back;
   const [newDate, setNewDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const { sending, send, unlessSending } = useDialogSend();
   const marks = useFieldMarks<'date' | 'reason'>();
 
   const submit = async () => {
-    const problem = rescheduleProblem(newDate, reason);
+    const problem = rescheduleProblem(newDate, reason, t);
     if (problem !== null) marks.refuse(problem);
     else if (newDate !== null && (await send(() => onSend(newDate, reason.trim())))) onClose(true);
   };
 
   return (
     <>
-      <DialogTitle>Reschedule visit</DialogTitle>
+      <DialogTitle>{t.reschedule.title}</DialogTitle>
       <DialogBody>
         <div className="reschedule-fields">
           <DateField
-            label="New date *"
-            emptyText="Tap to select a date"
+            label={t.reschedule.newDate}
+            emptyText={t.reschedule.tapToSelect}
             icon={servicesIcons.calendarMonth}
             value={newDate}
             disabled={sending}
@@ -50,7 +55,7 @@ export function RescheduleDialog({
             }}
           />
           <TextArea
-            label="Reason *"
+            label={t.reschedule.reason}
             value={reason}
             mark={marks.markOf('reason')}
             onChange={(typed) => {
@@ -62,8 +67,8 @@ export function RescheduleDialog({
         </div>
       </DialogBody>
       <DialogActions>
-        <DialogButton onClick={unlessSending(() => onClose(false))}>Back</DialogButton>
-        <DialogMainButton label="Reschedule" busy={sending} onClick={() => void submit()} />
+        <DialogButton onClick={unlessSending(() => onClose(false))}>{back}</DialogButton>
+        <DialogMainButton label={t.reschedule.send} busy={sending} onClick={() => void submit()} />
       </DialogActions>
     </>
   );

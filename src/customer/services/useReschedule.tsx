@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { useNavigator, useShown } from '../../app/navigation/navigator';
+import { textsOf } from '../../common/i18n/texts';
 import { showMessage } from '../../common/messages/showMessage';
+import { customerTexts } from '../texts/en';
 import { RescheduleDialog } from './RescheduleDialog';
 import { rescheduleVisit } from './servicesApi';
 
@@ -28,7 +30,7 @@ export function useReschedule(onRescheduled: () => void): (visitId: number) => v
         )
         .then((rescheduled) => {
           if (!rescheduled || !shown()) return;
-          showMessage('Visit rescheduled. Our team has been notified.');
+          showMessage(textsOf(customerTexts).services.done);
           onRescheduled();
         });
     },
