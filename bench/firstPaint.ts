@@ -40,6 +40,13 @@ const SIGN_IN_AFTER_MINIMUM_TARGET_MS = 500;
 const LOAD_TIMEOUT_MS = 30_000;
 const KB = 1024;
 const INITIAL_GZIP_TARGET = 130 * KB;
+/**
+ * What the first load weighed before the app spoke Hindi and Marathi (125.4 KB); the languages
+ * may add at most 5 KB to it (English texts and the language machinery: the other languages
+ * are chunks of their own).
+ */
+const BEFORE_LANGUAGES_GZIP = 125.4 * KB;
+const LANGUAGES_GROWTH_TARGET = 5 * KB;
 const BLANK_PATH = '/__bench/blank.html';
 const BLANK_HTML = '<!doctype html><p>blank</p>';
 const FLOOR_DIR = '__floor';
@@ -298,8 +305,13 @@ async function main(): Promise<boolean> {
       'Initial JS+CSS the app starts with, from the build manifest (gzip, default level; 1 KB = 1024 B)',
       initial,
     );
-    const sizeMet = total <= INITIAL_GZIP_TARGET;
-    console.log(`  target ≤ ${kb(INITIAL_GZIP_TARGET)}: ${verdict(sizeMet)}`);
+    const growth = total - BEFORE_LANGUAGES_GZIP;
+    const sizeMet = total <= INITIAL_GZIP_TARGET && growth <= LANGUAGES_GROWTH_TARGET;
+    console.log(`  target ≤ ${kb(INITIAL_GZIP_TARGET)}: ${verdict(total <= INITIAL_GZIP_TARGET)}`);
+    console.log(
+      `  languages' growth ${kb(growth)} over ${kb(BEFORE_LANGUAGES_GZIP)} before them ` +
+        `(≤ ${kb(LANGUAGES_GROWTH_TARGET)}): ${verdict(growth <= LANGUAGES_GROWTH_TARGET)}`,
+    );
 
     const missing = requested.filter((path) => !existsSync(join(webDir, path)));
     printSizes(

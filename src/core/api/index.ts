@@ -4,7 +4,7 @@ import { SessionStore } from '../session/sessionStore';
 import { createApiClient } from './apiClient';
 
 export { ApiException } from './apiException';
-export { SERVER_ERROR, serverError } from './apiClient';
+export { serverError } from './apiClient';
 export type { UploadLimit, UploadProgress } from './apiClient';
 
 /** The app's one way to the company server. */

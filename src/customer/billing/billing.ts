@@ -3,7 +3,7 @@ import { formatDate } from '../../common/format/dates';
 import { textsOf } from '../../common/i18n/texts';
 import type { JsonRecord } from '../../common/json';
 import { readDecimal, readOptionalRecords, readText } from '../../common/records';
-import { ApiException, SERVER_ERROR } from '../../core/api';
+import { serverError } from '../../core/api';
 import { customerTexts, type CustomerTexts } from '../texts/en';
 
 /** An invoice as its card shows it: amounts formatted, the balance coloured by what is still due. */
@@ -59,6 +59,6 @@ export function contractView(contract: JsonRecord, t: CustomerTexts = textsOf(cu
  */
 export function requiredList(data: JsonRecord, key: string): JsonRecord[] {
   const list = readOptionalRecords(data, key);
-  if (!list) throw new ApiException(SERVER_ERROR, false);
+  if (!list) throw serverError();
   return list;
 }

@@ -2,7 +2,7 @@ import { formatDate, formatDateTime } from '../../common/format/dates';
 import type { JsonRecord } from '../../common/json';
 import { asInt, readOptionalRecord, readOptionalRecords, readRecords, readText } from '../../common/records';
 import { textsOf } from '../../common/i18n/texts';
-import { ApiException, SERVER_ERROR } from '../../core/api';
+import { serverError } from '../../core/api';
 import { customerTexts, type CustomerTexts } from '../texts/en';
 import { knownWord } from '../texts/serverWords';
 
@@ -43,7 +43,7 @@ export function complaintRow(complaint: JsonRecord, t: CustomerTexts = textsOf(c
 /** The complaints of a "my_complaints" reply; a reply without the list is the server's error. */
 export function readComplaintList(reply: JsonRecord): JsonRecord[] {
   const complaints = readOptionalRecords(reply, 'complaints');
-  if (!complaints) throw new ApiException(SERVER_ERROR, false);
+  if (!complaints) throw serverError();
   return complaints;
 }
 
@@ -104,7 +104,7 @@ function complaintUpdate(update: JsonRecord): ComplaintUpdate {
 /** The complaint of a "complaint_get" reply; a reply without it is the server's error. */
 export function readComplaint(reply: JsonRecord): JsonRecord {
   const complaint = readOptionalRecord(reply, 'complaint');
-  if (!complaint) throw new ApiException(SERVER_ERROR, false);
+  if (!complaint) throw serverError();
   return complaint;
 }
 
