@@ -1,11 +1,11 @@
-import { expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../../server/src/seed/demoLogins.ts';
 import type { Language } from '../../src/common/i18n/language.ts';
 import { AppPage } from './appPage.ts';
 import { openComplaint, openTab, signIn, signInWithCode, swipePages, takePhoto } from './journeys.ts';
 import { SMALL_PHONE } from './phone.ts';
 import { jobsTab, openVisitFromBoard } from './visits.ts';
-import type { World } from './world.ts';
+import { MID_MONTH_NOW, setUpWorld, type World } from './world.ts';
 
 // Every screen and dialog on the smallest phone, where targets and text are tightest, in any of
 // the app's languages: names are the English app's, through `app.tr` (server data as it is).
@@ -40,7 +40,7 @@ async function back(app: AppPage, to: string): Promise<void> {
 }
 
 /** Signed out: splash, sign-in, registration, password reset, the code screen and the privacy page. */
-export async function signedOutTour(world: World, language: Language): Promise<void> {
+async function signedOutTour(world: World, language: Language): Promise<void> {
   const app = await world.open({ phone: SMALL_PHONE, language });
   await app.showsScreen('splash');
   await look(app, 'splash');
@@ -78,7 +78,7 @@ export async function signedOutTour(world: World, language: Language): Promise<v
 }
 
 /** As a customer: every tab, screen and dialog. */
-export async function customerTour(world: World, language: Language): Promise<void> {
+async function customerTour(world: World, language: Language): Promise<void> {
   const app = await world.open({ phone: SMALL_PHONE, language });
   await app.showsScreen('login');
   await signIn(app, customer.email, customer.password);
@@ -198,7 +198,7 @@ export async function customerTour(world: World, language: Language): Promise<vo
 }
 
 /** As an engineer: every tab, a visit in each state and its dialogs, the close-out and the pad. */
-export async function engineerTour(world: World, language: Language): Promise<void> {
+async function engineerTour(world: World, language: Language): Promise<void> {
   const app = await world.open({ phone: SMALL_PHONE, language });
   await signInWithCode(app, world, engineer, 'engineer-shell');
   const home = app.tabPage('Home');
@@ -314,4 +314,24 @@ export async function engineerTour(world: World, language: Language): Promise<vo
   await openTab(app, 'Profile');
   await app.page.getByRole('heading', { name: engineer.name }).waitFor();
   await look(app, 'engineer-profile');
+}
+
+const LANGUAGE_NAMES_IN_ENGLISH = { en: 'English', hi: 'Hindi', mr: 'Marathi' } as const;
+
+/**
+ * The tour's three journeys in `language`, on a world of their own (the engineer's checks in, the
+ * customer's signs out): one test file for each language, so the languages' tours run side by side.
+ */
+export function describeScreenTour(language: Language): void {
+  describe(`every screen in ${LANGUAGE_NAMES_IN_ENGLISH[language]} on a 360 × 740 phone`, () => {
+    const world = setUpWorld({ HELIOMARK_NOW: MID_MONTH_NOW });
+
+    it('signed out: splash, sign-in, registration, password reset, the code screen and the privacy page', () =>
+      signedOutTour(world, language));
+
+    it('as a customer: every tab, screen and dialog', () => customerTour(world, language));
+
+    it('as an engineer: every tab, a visit in each state and its dialogs, the close-out and the pad', () =>
+      engineerTour(world, language));
+  });
 }
