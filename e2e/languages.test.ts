@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../server/src/seed/demoLogins.ts';
-import { LANGUAGE_NAMES } from '../src/common/i18n/language.ts';
+import { LANGUAGE_NAMES, type Language } from '../src/common/i18n/language.ts';
 import type { AppPage } from './support/appPage.ts';
 import { exactly } from './support/catalogue.ts';
 import { openTab, signIn } from './support/journeys.ts';
@@ -17,6 +17,17 @@ async function showsChosen(app: AppPage): Promise<void> {
     .screen()
     .getByTestId('language-choice')
     .getByRole('button', { name: LANGUAGE_NAMES[app.language], pressed: true })
+    .waitFor();
+}
+
+/** Chooses a language on the sign-in screen and waits until the screen speaks it. */
+async function chooseOnSignIn(app: AppPage, language: Language): Promise<void> {
+  await app.screen().getByTestId(`language-${language}`).tap();
+  app.language = language;
+  await showsChosen(app);
+  await app
+    .screen()
+    .getByRole('heading', { name: app.tr('Welcome back') })
     .waitFor();
 }
 
@@ -42,13 +53,7 @@ describe("the app's language", () => {
     const app = await world.open();
     await app.showsScreen('login');
     await app.field(app.tr('Email')).fill(customer.email);
-    await app.screen().getByTestId('language-mr').tap();
-    app.language = 'mr';
-    await showsChosen(app);
-    await app
-      .screen()
-      .getByRole('heading', { name: app.tr('Welcome back') })
-      .waitFor();
+    await chooseOnSignIn(app, 'mr');
     expect(await app.field(app.tr('Email')).inputValue()).toBe(customer.email);
     await app.checkAccessibility();
     await app.checkLanguage();
@@ -72,13 +77,7 @@ describe("the app's language", () => {
     await showsChosen(app);
     await app.checkLanguage();
 
-    await app.screen().getByTestId('language-en').tap();
-    app.language = 'en';
-    await showsChosen(app);
-    await app
-      .screen()
-      .getByRole('heading', { name: app.tr('Welcome back') })
-      .waitFor();
+    await chooseOnSignIn(app, 'en');
     await app.checkLanguage();
   });
 });

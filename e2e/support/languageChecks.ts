@@ -34,18 +34,13 @@ async function shownWords(page: Page): Promise<{ text: string; where: string }[]
     if (!tools) throw new Error('The page tools are not installed');
     const shown = (element: Element) =>
       tools.onShow(element) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const words: { text: string; where: string }[] = [];
-    for (const root of tools.allRoots()) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const parent = tools.composedParent(node);
-        if (!(node instanceof Text) || !parent || parent.closest('script, style, template, noscript'))
-          continue;
-        const text = node.data.replace(/\s+/g, ' ').trim();
-        if (text !== '' && shown(parent) && tools.shownRects(node).length > 0)
-          words.push({ text, where: tools.describe(parent) });
-      }
-    }
+    const words = tools
+      .shownTextNodes()
+      .filter(({ node }) => tools.shownRects(node).length > 0)
+      .map(({ node, parent }) => ({
+        text: node.data.replace(/\s+/g, ' ').trim(),
+        where: tools.describe(parent),
+      }));
     for (const element of tools.allElements())
       for (const name of ['aria-label', 'placeholder'])
         if (element.hasAttribute(name) && shown(element))

@@ -20,6 +20,11 @@ export interface PageTools {
   /** Whether an element belongs to what is on show (not a covered or leaving screen). */
   onShow(element: Element): boolean;
   /**
+   * Every text node with words in it whose element is on show and visible (not hidden, not
+   * transparent), with that element; scripts and styles left out.
+   */
+  shownTextNodes(): { node: Text; parent: Element }[];
+  /**
    * The part of the viewport an element's content may show in: narrowed by every ancestor that
    * clips along an axis on which its content overflows (a scrolled list, side-by-side pages).
    */
@@ -93,6 +98,20 @@ export async function installPageTools(page: Page, notOnShow: readonly string[])
         return element;
       },
       onShow: (element) => composedClosest(element, notOnShow) === null,
+      shownTextNodes() {
+        const shown: { node: Text; parent: Element }[] = [];
+        for (const root of allRoots()) {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const parent = composedParent(node);
+            if (!(node instanceof Text) || node.data.trim() === '' || !parent) continue;
+            if (parent.closest('script, style, template, noscript, title') || !tools.onShow(parent)) continue;
+            if (parent.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+              shown.push({ node, parent });
+          }
+        }
+        return shown;
+      },
       visibleArea(node) {
         const area = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
         for (let ancestor = composedParent(node); ancestor; ancestor = composedParent(ancestor)) {

@@ -72,55 +72,39 @@ function noteShownTexts(page: Page): Promise<number> {
     // for these hit tests everything is solid.
     const removeSolid = tools.addStyle('*, *::before, *::after { pointer-events: auto !important; }');
     try {
-      for (const root of tools.allRoots()) {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!(node instanceof Text)) continue;
-          const text = tools.shorten(node.data);
-          const parent = tools.composedParent(node);
-          if (text === '' || !parent || parent.closest('script, style, template, noscript, title')) continue;
-          if (
-            !tools.onShow(parent) ||
-            !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-          )
-            continue;
-          // Disabled controls' text is exempt from contrast minimums.
-          if (tools.composedClosest(parent, ':disabled, [disabled], [aria-disabled="true"]')) continue;
-          const [red, green, blue, alpha] = rgba(getComputedStyle(parent).webkitTextFillColor);
-          const shownAlpha = (alpha / 255) * opacityOf(parent);
-          if (shownAlpha === 0) continue;
-          const rects = tools.shownRects(node);
-          // Only the pixels the text is on top at: not under a dialog's backdrop, the tab bar or
-          // anything else laid over it. Each row is tried across the middle and each column down it.
-          const ownsPoint = (x: number, y: number) => {
-            const hit = tools.deepElementAt(x, y);
-            return (
-              hit !== null && (tools.composedContains(parent, hit) || tools.composedContains(hit, parent))
-            );
+      for (const { node, parent } of tools.shownTextNodes()) {
+        const text = tools.shorten(node.data);
+        // Disabled controls' text is exempt from contrast minimums.
+        if (tools.composedClosest(parent, ':disabled, [disabled], [aria-disabled="true"]')) continue;
+        const [red, green, blue, alpha] = rgba(getComputedStyle(parent).webkitTextFillColor);
+        const shownAlpha = (alpha / 255) * opacityOf(parent);
+        if (shownAlpha === 0) continue;
+        const rects = tools.shownRects(node);
+        // Only the pixels the text is on top at: not under a dialog's backdrop, the tab bar or
+        // anything else laid over it. Each row is tried across the middle and each column down it.
+        const ownsPoint = (x: number, y: number) => {
+          const hit = tools.deepElementAt(x, y);
+          return hit !== null && (tools.composedContains(parent, hit) || tools.composedContains(hit, parent));
+        };
+        const pixels = rects.map((rect) => {
+          const middleX = Math.floor((rect.left + rect.right) / 2);
+          const middleY = Math.floor((rect.top + rect.bottom) / 2);
+          const span = (from: number, to: number) =>
+            Array.from({ length: Math.ceil(to) - Math.floor(from) }, (_, index) => Math.floor(from) + index);
+          return {
+            rows: span(rect.top, rect.bottom).filter((y) => ownsPoint(middleX, y)),
+            columns: span(rect.left, rect.right).filter((x) => ownsPoint(x, middleY)),
           };
-          const pixels = rects.map((rect) => {
-            const middleX = Math.floor((rect.left + rect.right) / 2);
-            const middleY = Math.floor((rect.top + rect.bottom) / 2);
-            const span = (from: number, to: number) =>
-              Array.from(
-                { length: Math.ceil(to) - Math.floor(from) },
-                (_, index) => Math.floor(from) + index,
-              );
-            return {
-              rows: span(rect.top, rect.bottom).filter((y) => ownsPoint(middleX, y)),
-              columns: span(rect.left, rect.right).filter((x) => ownsPoint(x, middleY)),
-            };
-          });
-          if (pixels.every(({ rows, columns }) => rows.length === 0 || columns.length === 0)) continue;
-          texts.push({
-            node,
-            text,
-            colour: [red, green, blue, shownAlpha * 255],
-            rects,
-            pixels,
-            selector: tools.describe(parent),
-          });
-        }
+        });
+        if (pixels.every(({ rows, columns }) => rows.length === 0 || columns.length === 0)) continue;
+        texts.push({
+          node,
+          text,
+          colour: [red, green, blue, shownAlpha * 255],
+          rects,
+          pixels,
+          selector: tools.describe(parent),
+        });
       }
     } finally {
       removeSolid();

@@ -26,59 +26,46 @@ export async function findOverflowingText(page: Page): Promise<string[]> {
       problems.set(`${where} ${text}`, `"${text}" (${where}) ${what}`);
     };
 
-    for (const root of tools.allRoots()) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!(node instanceof Text)) continue;
-        const text = tools.shorten(node.data);
-        const parent = tools.composedParent(node);
-        if (text === '' || !parent || parent.closest('script, style, template, noscript, title')) continue;
-        if (
-          !tools.onShow(parent) ||
-          !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        )
-          continue;
-        if (tools.shownRects(node).length === 0) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const lines = Array.from(range.getClientRects()).filter(
-          ({ width, height }) => width > 0 && height > 0,
-        );
-        if (lines.length === 0) continue;
-        const extent = {
-          across: [Math.min(...lines.map(({ left }) => left)), Math.max(...lines.map(({ right }) => right))],
-          down: [Math.min(...lines.map(({ top }) => top)), Math.max(...lines.map(({ bottom }) => bottom))],
-        } as const;
+    for (const { node, parent } of tools.shownTextNodes()) {
+      if (tools.shownRects(node).length === 0) continue;
+      const text = tools.shorten(node.data);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = Array.from(range.getClientRects()).filter(({ width, height }) => width > 0 && height > 0);
+      if (lines.length === 0) continue;
+      const extent = {
+        across: [Math.min(...lines.map(({ left }) => left)), Math.max(...lines.map(({ right }) => right))],
+        down: [Math.min(...lines.map(({ top }) => top)), Math.max(...lines.map(({ bottom }) => bottom))],
+      } as const;
 
-        for (const axis of ['across', 'down'] as const) {
-          const [first, last] = extent[axis];
-          for (let box: Element | null = parent; box; box = tools.composedParent(box)) {
-            if (!hasBox(box)) continue;
-            const style = getComputedStyle(box);
-            const overflow = overflowOn(style, axis);
-            // The page itself scrolls down on purpose; a page wider than the phone does not.
-            const pageScroll = box === document.documentElement && axis === 'down';
-            if (overflow === 'auto' || overflow === 'scroll' || pageScroll) break;
-            const outer = box.getBoundingClientRect();
-            const [start, size, contentSize] =
-              axis === 'across'
-                ? [outer.left + box.clientLeft, box.clientWidth, box.scrollWidth]
-                : [outer.top + box.clientTop, box.clientHeight, box.scrollHeight];
-            const past = Math.max(start - first, last - (start + size));
-            // The box's own measure agrees: a text's line reaching past a tight line height with
-            // its letters' full height is still inside the lines the box lays out.
-            if (past > rounding && contentSize - size > rounding) {
-              const clips = overflow !== 'visible';
-              if (clips && (last <= start || first >= start + size)) break;
-              const by = `by ${Math.round(past)} px ${axis}`;
-              if (!clips) note(box, text, `overflows its box ${by}`);
-              else if (axis === 'across' && style.textOverflow === 'ellipsis')
-                note(box, text, `is cut off with an ellipsis ${by}`);
-              else note(box, text, `is cut off ${by}`);
-              break;
-            }
-            if (overflow !== 'visible') break;
+      for (const axis of ['across', 'down'] as const) {
+        const [first, last] = extent[axis];
+        for (let box: Element | null = parent; box; box = tools.composedParent(box)) {
+          if (!hasBox(box)) continue;
+          const style = getComputedStyle(box);
+          const overflow = overflowOn(style, axis);
+          // The page itself scrolls down on purpose; a page wider than the phone does not.
+          const pageScroll = box === document.documentElement && axis === 'down';
+          if (overflow === 'auto' || overflow === 'scroll' || pageScroll) break;
+          const outer = box.getBoundingClientRect();
+          const [start, size, contentSize] =
+            axis === 'across'
+              ? [outer.left + box.clientLeft, box.clientWidth, box.scrollWidth]
+              : [outer.top + box.clientTop, box.clientHeight, box.scrollHeight];
+          const past = Math.max(start - first, last - (start + size));
+          // The box's own measure agrees: a text's line reaching past a tight line height with
+          // its letters' full height is still inside the lines the box lays out.
+          if (past > rounding && contentSize - size > rounding) {
+            const clips = overflow !== 'visible';
+            if (clips && (last <= start || first >= start + size)) break;
+            const by = `by ${Math.round(past)} px ${axis}`;
+            if (!clips) note(box, text, `overflows its box ${by}`);
+            else if (axis === 'across' && style.textOverflow === 'ellipsis')
+              note(box, text, `is cut off with an ellipsis ${by}`);
+            else note(box, text, `is cut off ${by}`);
+            break;
           }
+          if (overflow !== 'visible') break;
         }
       }
     }
