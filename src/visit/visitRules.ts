@@ -64,7 +64,8 @@ export function detailRows(job: JsonRecord, visit: JsonRecord, t: VisitTexts): D
     value: `${formatDate(readText(job, 'scheduled_date'))}${time ? ` · ${time}` : ''}`,
   });
   const priority = readNullableText(job, 'priority');
-  if (priority) rows.push({ label: labels.priority, value: priority });
+  if (priority)
+    rows.push({ label: labels.priority, value: knownWord(labels.priorities, priority, priority) });
   const kw = readNullableText(job, 'system_kw');
   if (kw) rows.push({ label: labels.system, value: `${kw} kW ${readText(job, 'plant_type')}`.trim() });
   const vendor = readNullableText(job, 'vendor');

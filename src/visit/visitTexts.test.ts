@@ -6,7 +6,7 @@ import { pendingStepsProblem, stepOf } from './checklist';
 import { summaryRows } from './serviceSummary';
 import { openIssuesText } from './siteBriefing';
 import { visitTexts } from './texts/en';
-import { statusUpdatedMessage } from './visitRules';
+import { detailRows, statusUpdatedMessage } from './visitRules';
 
 /** The app in `language`, and the visit texts in it. */
 function inLanguage(language: Language) {
@@ -87,5 +87,19 @@ describe('the server words on the visit screen', () => {
     });
     expect(rows.find((row) => row.icon === 'timer')?.value).toBe(t.report.span(1, '45'));
     expect(rows.find((row) => row.icon === 'checklist')?.value).toBe(t.report.stepsDone(1, 2));
+  });
+});
+
+describe('the priority on the details card', () => {
+  it.each([
+    ['en', 'high', 'high'],
+    ['hi', 'urgent', 'बहुत ज़रूरी'],
+    ['mr', 'medium', 'मध्यम'],
+    // A word the app does not know is shown as the server wrote it.
+    ['hi', 'P1', 'P1'],
+  ] as const)('%s: %s reads %j', (language, priority, text) => {
+    const t = inLanguage(language);
+    const rows = detailRows({ customer_name: 'Meera Iyer', priority }, {}, t);
+    expect(rows.find((row) => row.label === t.details.priority)?.value).toBe(text);
   });
 });

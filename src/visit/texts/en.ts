@@ -8,6 +8,8 @@ export const visitTexts = defineTexts('visit', {
     restoring: 'Restoring unsent work',
   },
   details: {
+    /** The priority words known here, as the details card shows them; any other as the server wrote it. */
+    priorities: { low: 'low', medium: 'medium', high: 'high', urgent: 'urgent' },
     /** The heading for a job type, its first letter raised ("Amc Visit"). */
     heading: (type: string) => `${type} Visit`,
     /** The type a job without one is headed by. */

@@ -9,6 +9,7 @@ export const visitHi: Translation<typeof visitTexts.en> = {
     restoring: 'बिना भेजा काम वापस लाया जा रहा है',
   },
   details: {
+    priorities: { low: 'कम', medium: 'मध्यम', high: 'ज़्यादा', urgent: 'बहुत ज़रूरी' },
     heading: (type) => `${type} विज़िट`,
     noType: 'सर्विस',
     customer: 'ग्राहक',

@@ -9,6 +9,7 @@ export const visitMr: Translation<typeof visitTexts.en> = {
     restoring: 'न पाठवलेले काम परत आणत आहे',
   },
   details: {
+    priorities: { low: 'कमी', medium: 'मध्यम', high: 'जास्त', urgent: 'तातडीचे' },
     heading: (type) => `${type} भेट`,
     noType: 'सर्व्हिस',
     customer: 'ग्राहक',
