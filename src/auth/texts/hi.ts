@@ -13,7 +13,7 @@ export const authHi: Translation<typeof authTexts.en> = {
     resendCode: 'कोड फिर से भेजें',
   },
   login: {
-    tagline: 'सोलर सर्विस का पूरा हाल, शुरू से आख़िर तक',
+    tagline: 'सोलर सर्विस, शुरू से आख़िर तक आपकी नज़र में',
     customer: 'ग्राहक',
     engineer: 'सर्विस इंजीनियर',
     welcome: 'फिर से स्वागत है',

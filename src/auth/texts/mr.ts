@@ -13,7 +13,7 @@ export const authMr: Translation<typeof authTexts.en> = {
     resendCode: 'कोड पुन्हा पाठवा',
   },
   login: {
-    tagline: 'सोलर सर्व्हिसची पूर्ण माहिती, सुरुवातीपासून शेवटपर्यंत',
+    tagline: 'सोलर सर्व्हिस, सुरुवातीपासून शेवटपर्यंत तुमच्या नजरेत',
     customer: 'ग्राहक',
     engineer: 'सर्व्हिस इंजिनिअर',
     welcome: 'पुन्हा स्वागत आहे',

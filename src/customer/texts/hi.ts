@@ -7,7 +7,7 @@ export const customerHi: Translation<typeof customerTexts.en> = {
   tabs: {
     home: 'होम',
     complaints: 'शिकायतें',
-    billing: 'बिल',
+    billing: 'बिलिंग',
     profile: 'प्रोफ़ाइल',
   },
   home: {

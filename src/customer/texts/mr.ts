@@ -7,7 +7,7 @@ export const customerMr: Translation<typeof customerTexts.en> = {
   tabs: {
     home: 'होम',
     complaints: 'तक्रारी',
-    billing: 'बिल',
+    billing: 'बिलिंग',
     profile: 'प्रोफाइल',
   },
   home: {
